@@ -1,0 +1,99 @@
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH; install it or set CHROMIUM_PATH');
+}
+
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen in this test. */
+  errors: string[];
+  baseURL: string;
+  /** Opens a path of the app; `kv` seeds the key-value store before the app starts. */
+  open(pathname?: string, kv?: Record<string, string>): Promise<Page>;
+}
+
+/** Capacitor Preferences keeps its keys in localStorage under this prefix on the web. */
+export const KV_PREFIX = 'CapacitorStorage.';
+
+/**
+ * One Chromium per test file and a fresh phone context per test. A failing test
+ * leaves a screenshot under e2e-artifacts/.
+ */
+export function usePhone(): Phone {
+  const phone = { errors: [] as string[] } as unknown as Phone;
+  beforeAll(async () => {
+    phone.baseURL = inject('baseURL');
+    phone.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  afterAll(async () => {
+    await phone.browser?.close();
+  });
+  beforeEach(async () => {
+    phone.errors = [];
+    phone.context = await phone.browser.newContext({ ...PHONE, baseURL: phone.baseURL, serviceWorkers: 'allow' });
+    phone.page = await phone.context.newPage();
+    phone.page.on('pageerror', (e) => phone.errors.push(String(e)));
+    phone.page.on('console', (m) => {
+      if (m.type() === 'error') phone.errors.push(m.text());
+    });
+    phone.open = async (pathname = '/', kv?: Record<string, string>) => {
+      if (kv) {
+        await phone.context.addInitScript(
+          ({ entries, prefix }) => {
+            if (sessionStorage.getItem('__kvSeeded')) return;
+            sessionStorage.setItem('__kvSeeded', '1');
+            for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
+          },
+          { entries: Object.entries(kv), prefix: KV_PREFIX },
+        );
+      }
+      await phone.page.goto(pathname);
+      return phone.page;
+    };
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && phone.page) {
+      const dir = path.resolve('e2e-artifacts');
+      mkdirSync(dir, { recursive: true });
+      const name = `${path.basename(ctx.task.file?.name ?? 'test')}-${ctx.task.name}`.replace(/[^\w.-]+/g, '_');
+      await phone.page.screenshot({ path: path.join(dir, `${name}.png`) }).catch(() => undefined);
+    }
+    await phone.context?.close();
+  });
+  return phone;
+}

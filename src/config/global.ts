@@ -1,0 +1,49 @@
+// Compiled-in configuration. Every value is a Vite setting (see README); the
+// defaults are harmless placeholders so a fresh checkout runs on the mock server.
+
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const v = (env as Record<string, unknown>)[name];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function sameOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost';
+}
+
+/** Base path the embedded mock server answers when no server is configured. */
+export const MOCK_API_PATH = '/mock-api/v5.0.7/';
+/** Base path of the mock server-hosted pages. */
+export const MOCK_H5_PATH = '/mock-h5/';
+
+const serverSetting = setting('VITE_SERVER_URL', '');
+
+export class Global {
+  /** True when the app runs on the embedded mock server. */
+  static readonly mockMode: boolean = serverSetting === '';
+  static readonly serverUrl: string = serverSetting === '' ? `${sameOrigin()}${MOCK_API_PATH}` : withSlash(serverSetting);
+  static readonly h5Url: string = withSlash(setting('VITE_H5_URL', `${sameOrigin()}${MOCK_H5_PATH}`));
+  static readonly imageHost: string = withSlash(setting('VITE_IMAGE_HOST', `${sameOrigin()}/mock-img/`));
+  static readonly webSite: string = withSlash(setting('VITE_WEB_SITE', 'https://www.example.com/'));
+  static readonly customerServiceHost: string = withSlash(setting('VITE_CS_HOST', `${sameOrigin()}/mock-cs/`));
+  static readonly customerServiceSign: string = setting('VITE_CS_SIGN', '0'.repeat(104));
+  static readonly customerServicePhone: string = setting('VITE_CS_PHONE', '400-000-0000');
+  static readonly weixinAppId: string = setting('VITE_WECHAT_APP_ID', 'wx0000000000000000');
+  static readonly miniProgramId: string = setting('VITE_MINI_PROGRAM_ID', 'gh_000000000000');
+  static readonly rongCloudAppKey: string = setting('VITE_IM_APP_KEY', '0000000000000');
+  static readonly captchaId: string = setting('VITE_CAPTCHA_ID', 'captcha-demo-id');
+  static readonly pushAppKey: string = setting('VITE_PUSH_APP_KEY', 'push-demo-key');
+  static readonly analyticsKey: string = setting('VITE_ANALYTICS_KEY', 'analytics-demo-key');
+  static readonly channel: string = setting('VITE_CHANNEL', 'web');
+  static readonly uploadHost: string = withSlash(setting('VITE_UPLOAD_HOST', `${sameOrigin()}/mock-upload/`));
+  static readonly retryEnable: boolean = setting('VITE_RETRY_ENABLE', 'true') === 'true';
+  static readonly logPrint: boolean = setting('VITE_LOG_PRINT', 'false') === 'true';
+  static readonly netLogPrint: boolean = setting('VITE_NET_LOG_PRINT', 'false') === 'true';
+}

@@ -1,0 +1,32 @@
+// Process-wide map from key to one callback: adding a listener replaces the previous one.
+
+export type EventCallback = (arg?: unknown) => void;
+
+class EventBusImpl {
+  private map = new Map<string, EventCallback>();
+
+  addListener(key: string, cb: EventCallback): void {
+    this.map.set(key, cb);
+  }
+
+  /** Removes the key's callback; with `cb`, only if it is still the registered one. */
+  removeListener(key: string, cb?: EventCallback): void {
+    if (cb && this.map.get(key) !== cb) return;
+    this.map.delete(key);
+  }
+
+  commit(key: string, arg?: unknown): void {
+    this.map.get(key)?.(arg);
+  }
+
+  hasListener(key: string): boolean {
+    return this.map.has(key);
+  }
+
+  reset(): void {
+    this.map.clear();
+  }
+}
+
+export const EventBus = new EventBusImpl();
+export type { EventBusImpl };

@@ -1,0 +1,49 @@
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { server } from '@mock/node';
+import { resetMockDb } from '@mock/db';
+import { KV, memoryBackend } from '@/platform/kv/kv_store';
+import { Broadcast } from '@/platform/broadcast/broadcast';
+import { EventBus } from '@/utils/event_bus';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+beforeEach(async () => {
+  await KV.init(memoryBackend());
+  Broadcast.reset();
+  EventBus.reset();
+});
+
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  resetMockDb();
+});
+
+afterAll(() => server.close());
+
+// jsdom lacks a few browser APIs that antd-mobile touches.
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+  class NoopObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  window.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
+  window.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+  window.scrollTo = () => {};
+}
