@@ -15,11 +15,12 @@ function freePort(): Promise<number> {
   });
 }
 
-// Serves the mock-mode build (dist/) on a free local port for the whole run.
+// Serves the mock-mode build (dist/, or $E2E_DIST) on a free local port for the whole run.
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run "npm run build" first (or "npm run e2e")');
+  const outDir = process.env.E2E_DIST ?? 'dist';
+  if (!existsSync(`${outDir}/index.html`)) throw new Error(`${outDir}/ is missing: run "npm run build" first (or "npm run e2e")`);
   const port = await freePort();
-  const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true, open: false }, logLevel: 'warn' });
+  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true, open: false }, logLevel: 'warn' });
   const url = `http://127.0.0.1:${port}`;
   project.provide('baseURL', url);
   return async () => {
