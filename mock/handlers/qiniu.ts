@@ -1,0 +1,51 @@
+import { http, HttpResponse } from 'msw';
+import { api, ok } from '../envelope';
+import { mockState } from '../db';
+
+// Object storage: the upload token of the API and the upload host itself
+// (a form upload of "token", "key" and "file", answered with {key, hash}).
+
+interface Stored {
+  key: string;
+  name: string;
+  size: number;
+  type: string;
+}
+
+const state = mockState(() => ({ issued: [] as string[], stored: [] as Stored[], serial: 0 }));
+
+export function storedUploads(): Stored[] {
+  return [...state.value.stored];
+}
+
+export const handlers = [
+  http.get(api('QiNiu/GetToken'), () => {
+    state.value.serial += 1;
+    const token = `mock-qiniu-token-${state.value.serial}:${Date.now().toString(36)}`;
+    state.value.issued.push(token);
+    return ok(token);
+  }),
+  http.post('*/mock-upload/', async ({ request }) => {
+    let form: FormData;
+    try {
+      form = await request.formData();
+    } catch {
+      return HttpResponse.json({ error: 'invalid multipart' }, { status: 400 });
+    }
+    const token = form.get('token');
+    const key = form.get('key');
+    const file = form.get('file');
+    if (typeof token !== 'string' || !state.value.issued.includes(token)) {
+      return HttpResponse.json({ error: 'bad token' }, { status: 401 });
+    }
+    if (typeof key !== 'string' || key === '' || !(file instanceof Blob)) {
+      return HttpResponse.json({ error: 'key and file are required' }, { status: 400 });
+    }
+    if (state.value.stored.some((s) => s.key === key)) {
+      return HttpResponse.json({ error: 'file exists' }, { status: 409 });
+    }
+    const name = file instanceof File ? file.name : 'blob';
+    state.value.stored.push({ key, name, size: file.size, type: file.type });
+    return HttpResponse.json({ key, hash: `Fh${state.value.stored.length.toString(16).padStart(6, '0')}` });
+  }),
+];

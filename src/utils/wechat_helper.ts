@@ -1,0 +1,108 @@
+import { Global } from '@/config/global';
+import { QVShareType } from '@/components/share/qv_share_type';
+import {
+  wechat,
+  WeChatScene,
+  WXMiniProgramType,
+  type WeChatAuthResponse,
+  type WeChatPayRequest,
+  type WeChatPayResponse,
+  type WeChatResponse,
+  type WeChatSdk,
+  type WeChatShareResponse,
+} from '@/platform/wechat/wechat';
+
+export interface WeChatShareArgs {
+  shareType: QVShareType;
+  scene: WeChatScene;
+  webPage?: string;
+  title?: string;
+  description?: string;
+  /** Address of the thumbnail; for an image share also the image itself. */
+  thumbnail?: string;
+  miniProgramType?: WXMiniProgramType;
+  miniWechatPath?: string;
+}
+
+export const AUTH_SCOPE = 'snsapi_userinfo';
+export const AUTH_STATE = 'phdzjd_evb_epamlmr';
+
+// Share, pay and login authorisation through WeChat. Each call waits for the
+// first answer of its own kind on the SDK's response stream: a late payment
+// answer never completes a share, nor a share answer an authorisation.
+export class WechatHelper {
+  constructor(private readonly sdk: WeChatSdk = wechat) {}
+
+  private nextAnswer<T extends WeChatResponse['type']>(type: T): Promise<Extract<WeChatResponse, { type: T }>> {
+    return new Promise((resolve) => {
+      const off = this.sdk.onResponse((r) => {
+        if (r.type !== type) return;
+        off();
+        resolve(r as Extract<WeChatResponse, { type: T }>);
+      });
+    });
+  }
+
+  weChatShare(args: WeChatShareArgs): Promise<WeChatShareResponse> {
+    const answer = this.nextAnswer('share');
+    switch (args.shareType) {
+      case QVShareType.Image:
+        this.shareImage(args);
+        break;
+      case QVShareType.MiniProgram:
+        this.shareMiniProgram(args);
+        break;
+      default:
+        this.shareWebPage(args);
+    }
+    return answer;
+  }
+
+  shareWebPage(args: WeChatShareArgs): void {
+    const webPage = args.webPage ?? '';
+    void this.sdk.share({
+      kind: 'webPage',
+      webPage,
+      title: args.title ?? '',
+      description: args.description ? args.description : webPage,
+      thumbnail: args.thumbnail ?? '',
+      scene: args.scene,
+      compressThumbnail: true,
+    });
+  }
+
+  /** Mini-program cards go to chats only: the scene is not passed on. */
+  shareMiniProgram(args: WeChatShareArgs): void {
+    void this.sdk.share({
+      kind: 'miniProgram',
+      webPageUrl: args.webPage ?? '',
+      userName: Global.miniProgramId,
+      path: args.miniWechatPath ?? '',
+      miniProgramType: args.miniProgramType ?? WXMiniProgramType.RELEASE,
+      title: args.title ?? '',
+      description: args.description ?? '',
+      thumbnail: args.thumbnail ?? '',
+      withShareTicket: false,
+      compressThumbnail: true,
+    });
+  }
+
+  shareImage(args: WeChatShareArgs): void {
+    const image = args.thumbnail ?? '';
+    void this.sdk.share({ kind: 'image', image, thumbnail: image, scene: args.scene, compressThumbnail: true });
+  }
+
+  /** Rejects when the SDK refuses the request; otherwise resolves with WeChat's answer (0 paid, -1 failed, -2 cancelled). */
+  async weChatPay(request: WeChatPayRequest): Promise<WeChatPayResponse> {
+    await this.sdk.pay(request);
+    return this.nextAnswer('pay');
+  }
+
+  /** Resolves with the authorisation answer; an empty code means the user refused. */
+  async weChatAuth(): Promise<WeChatAuthResponse> {
+    await this.sdk.sendAuth(AUTH_SCOPE, AUTH_STATE);
+    return this.nextAnswer('auth');
+  }
+}
+
+export { WeChatScene, WXMiniProgramType };
