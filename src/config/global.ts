@@ -46,4 +46,9 @@ export class Global {
   static readonly retryEnable: boolean = setting('VITE_RETRY_ENABLE', 'true') === 'true';
   static readonly logPrint: boolean = setting('VITE_LOG_PRINT', 'false') === 'true';
   static readonly netLogPrint: boolean = setting('VITE_NET_LOG_PRINT', 'false') === 'true';
+  /** The operating system reported as "platform" on the web: 'android' (default) or 'ios'. */
+  static readonly platform: string = setting('VITE_PLATFORM', 'android');
+  /** Application ids of the carrier one-key login service, one per OS. */
+  static readonly oneKeyAppIdIos: string = setting('VITE_ONEKEY_APP_ID_IOS', 'QvIos001');
+  static readonly oneKeyAppIdAndroid: string = setting('VITE_ONEKEY_APP_ID_ANDROID', 'QvAnd001');
 }
