@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { QVModalBottomSheet, QVModalBottomSheetHost, useSheetRoute, type BottomSheetOptions } from './qv_modal_bottom_sheet';
+
+function CloseButton() {
+  const route = useSheetRoute();
+  return <button onClick={() => route.pop()}>关闭</button>;
+}
+
+function open(opts: BottomSheetOptions = {}, content = <p>内容</p>) {
+  render(<QVModalBottomSheetHost />);
+  let handle!: ReturnType<typeof QVModalBottomSheet.show>;
+  act(() => {
+    handle = QVModalBottomSheet.show(
+      <div>
+        {content}
+        <CloseButton />
+      </div>,
+      opts,
+    );
+  });
+  return handle;
+}
+
+const sheet = () => screen.getByRole('dialog');
+
+async function drag(dy: number) {
+  const el = sheet();
+  fireEvent.pointerDown(el, { clientY: 100, pointerId: 1 });
+  fireEvent.pointerMove(el, { clientY: 100 + dy, pointerId: 1 });
+  await new Promise((r) => setTimeout(r, 400));
+  fireEvent.pointerUp(el, { clientY: 100 + dy, pointerId: 1 });
+}
+
+afterEach(() => act(() => QVModalBottomSheet.reset()));
+
+describe('QVModalBottomSheet.show', () => {
+  it('with defaults: white sheet, rounded top, grab handle, 9/16 high, closed by a tap above it', async () => {
+    const h = open();
+    expect(screen.getByText('内容')).toBeInTheDocument();
+    expect(screen.getByTestId('qv-sheet-handle')).toBeInTheDocument();
+    expect(sheet().style.height).toMatch(/56\.25%|9 \/ 16/);
+    expect(sheet().style.borderTopLeftRadius).toContain('30');
+    fireEvent.click(screen.getByTestId('qv-sheet-barrier'));
+    await h.closed;
+    await waitFor(() => expect(screen.queryByText('内容')).not.toBeInTheDocument());
+  });
+
+  it('without handle and height: as high as its content', () => {
+    open({ showsSidelabel: false });
+    expect(screen.queryByTestId('qv-sheet-handle')).not.toBeInTheDocument();
+    expect(sheet().style.height).toBe('');
+    expect(screen.getByTestId('qv-sheet-box').style.height).toBe('');
+  });
+
+  it('with a height and no handle: a box of exactly that height holding only the content', () => {
+    open({ showsSidelabel: false, height: 240 });
+    const box = screen.getByTestId('qv-sheet-box');
+    expect(box.style.height).toBe('240px');
+    expect(box).toContainElement(screen.getByText('内容'));
+    expect(screen.queryByTestId('qv-sheet-handle')).not.toBeInTheDocument();
+  });
+
+  it('scroll-controlled sheets may take the full height', () => {
+    open({ isScrollControlled: true });
+    expect(sheet().style.maxHeight).toBe('100%');
+  });
+
+  it('full custom content is used unchanged', () => {
+    open({ fullCustomWidget: true, showsSidelabel: true, height: 100 });
+    expect(screen.queryByTestId('qv-sheet-box')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('qv-sheet-handle')).not.toBeInTheDocument();
+  });
+
+  it('the outer wrap holds full custom content in a scroll box above the keyboard', () => {
+    open({ fullCustomWidget: true, isouterWrap: true }, <input aria-label="备注" />);
+    expect(screen.getByTestId('qv-sheet-outer-wrap')).toContainElement(screen.getByLabelText('备注'));
+  });
+
+  it('not dismissible and not draggable: neither a tap above nor a drag closes it', async () => {
+    open({ isDismissible: false, enableDrag: false });
+    fireEvent.click(screen.getByTestId('qv-sheet-barrier'));
+    await drag(500);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.getByText('内容')).toBeInTheDocument();
+    expect(QVModalBottomSheet.isShowing()).toBe(true);
+  });
+
+  it('a long downward drag closes a draggable sheet; a short one does not', async () => {
+    const h = open({ showsSidelabel: false, height: 200 });
+    Object.defineProperty(sheet(), 'offsetHeight', { value: 200 });
+    await drag(40);
+    expect(QVModalBottomSheet.isShowing()).toBe(true);
+    await drag(150);
+    await h.closed;
+    expect(QVModalBottomSheet.isShowing()).toBe(false);
+  });
+
+  it('the content closes its own route; the back button closes the newest sheet', async () => {
+    const h = open();
+    fireEvent.click(screen.getByText('关闭'));
+    await h.closed;
+    act(() => void QVModalBottomSheet.show(<p>第二个</p>));
+    const h2 = { closed: new Promise((r) => setTimeout(r, 300)) };
+    expect(QVModalBottomSheet.handleBack()).toBe(true);
+    await h2.closed;
+    expect(QVModalBottomSheet.handleBack()).toBe(false);
+  });
+});
