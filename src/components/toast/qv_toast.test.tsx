@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackButtonBehavior, IconType, QvToast } from './qv_toast';
+import { BackButtonBehavior, IconType, QvToast, qvToastRouteObserver } from './qv_toast';
 
 const overlayOf = (text: string) => screen.getByText(text).closest('[data-qv-kind]') as HTMLElement;
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -53,6 +53,17 @@ describe('QvToast', () => {
       run(() => QvToast.showToast('提示', { icon }));
       const box = screen.getByText('提示').parentElement!;
       expect(box.querySelector(`[data-icon="${name}"]`)).not.toBeNull();
+    });
+
+    it.each([
+      ['showSuccessToast', 'select'],
+      ['showErrorToast', 'close'],
+      ['showInfoToast', 'prompt'],
+    ] as const)('%s shows the %s icon and takes a duration', (op, name) => {
+      run(() => QvToast[op]('快捷', 400));
+      expect(overlayOf('快捷').querySelector(`[data-icon="${name}"]`)).not.toBeNull();
+      advance(600);
+      expect(screen.queryByText('快捷')).toBeNull();
     });
 
     it('a toast without icon has no icon', () => {
@@ -234,6 +245,15 @@ describe('QvToast', () => {
   });
 
   describe('page changes', () => {
+    it('the route observer closes them on push, pop and replace', () => {
+      for (const hook of ['didPush', 'didPop', 'didReplace'] as const) {
+        run(() => QvToast.showLoading());
+        run(() => qvToastRouteObserver[hook]());
+        advance(200);
+        expect(QvToast.isShowing('loading'), hook).toBe(false);
+      }
+    });
+
     it('close toasts and loading; keep cross-page toasts, dialogs and notifications', () => {
       run(() => QvToast.showLoading());
       run(() => QvToast.showDialog(false, <div>对话框</div>));

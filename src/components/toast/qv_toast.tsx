@@ -81,10 +81,6 @@ function clearTimers(id: number): void {
   timers.delete(id);
 }
 
-function isOpen(id: number): boolean {
-  return entries.some((e) => e.id === id && !e.leaving);
-}
-
 /** Removes at once, without the exit effect. */
 function removeNow(ids: readonly number[]): void {
   if (!ids.length) return;
@@ -536,6 +532,21 @@ export class QvToast {
     );
   }
 
+  /** A toast with the success icon. */
+  static showSuccessToast(message: string, duration?: number): void {
+    QvToast.showToast(message, { icon: IconType.success, duration });
+  }
+
+  /** A toast with the error icon. */
+  static showErrorToast(message: string, duration?: number): void {
+    QvToast.showToast(message, { icon: IconType.error, duration });
+  }
+
+  /** A toast with the info icon. */
+  static showInfoToast(message: string, duration?: number): void {
+    QvToast.showToast(message, { icon: IconType.info, duration });
+  }
+
   static showLoading(opts: ShowLoadingOptions = {}): void {
     add(
       {
@@ -690,7 +701,11 @@ export class QvToast {
   }
 }
 
-/** For tests: is an entry with this id still open. */
-export const __overlay = { isOpen, entries: () => entries };
+/** A navigation observer that tells the overlays about page changes. */
+export const qvToastRouteObserver = {
+  didPush: () => QvToast.routeChanged(),
+  didPop: () => QvToast.routeChanged(),
+  didReplace: () => QvToast.routeChanged(),
+};
 
 export default QvToast;
