@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
+import { BaseState } from './view_state';
+import { ViewStateBusyWidget } from './view_state_widget';
+
+// Picks what a data screen shows from its model's state.
+
+export interface MultiStateWidgetProps {
+  state: BaseState;
+  builder: () => ReactNode;
+  loadingWidget?: ReactNode;
+  emptyWidget?: ReactNode;
+  failWidget?: ReactNode;
+  /** Accepted; the default empty view is always of kind noData. */
+  emptyType?: EmptyType;
+}
+
+export function MultiStateWidget({ state, builder, loadingWidget, emptyWidget, failWidget }: MultiStateWidgetProps) {
+  switch (state) {
+    case BaseState.CONTENT:
+      return <>{builder()}</>;
+    case BaseState.EMPTY:
+      return <>{emptyWidget ?? <EmptyDataPage type={EmptyType.noData} />}</>;
+    case BaseState.FAIL:
+      return <>{failWidget ?? <EmptyDataPage type={EmptyType.page500} />}</>;
+    default:
+      return <>{loadingWidget ?? <ViewStateBusyWidget />}</>;
+  }
+}

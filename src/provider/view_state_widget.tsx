@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { sp } from '@/styles/units';
+import './view_state_widget.css';
+
+// The state views: the busy view, and the frame that shows an empty-state illustration.
+
+/** The loading view: a pulsing animation centred on the page background. */
+export function ViewStateBusyWidget() {
+  return (
+    <div className="qv-state-page" role="status" aria-label="加载中">
+      <div className="qv-busy" style={{ width: sp(600), height: sp(600) }} aria-hidden>
+        <svg viewBox="0 0 120 120" width="40%" height="40%">
+          {[0, 1, 2].map((i) => (
+            <circle key={i} className={`qv-busy-dot qv-busy-dot-${i}`} cx={30 + i * 30} cy="60" r="9" fill="#167FFF" />
+          ))}
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+/** The frame of an empty-state illustration: a blank band above, the picture, 80 px below. No text. */
+export function ViewStateWidget({ image }: { image: ReactNode }) {
+  return (
+    <div className="qv-state-page">
+      <div className="qv-state-column">
+        <div style={{ height: sp(150), minHeight: sp(150), maxHeight: sp(400) }} />
+        <div className="qv-state-image">{image}</div>
+        <div style={{ height: 80 }} />
+      </div>
+    </div>
+  );
+}
+
+/** A ViewStateWidget with its illustration. */
+export function ViewStateEmptyWidget({ image }: { image: ReactNode }) {
+  return <ViewStateWidget image={image} />;
+}

@@ -1,0 +1,273 @@
+import type { ReactNode } from 'react';
+import { feedback } from '@/utils/http/feedback';
+
+// Our stack navigator: pages stay mounted under the top page, each with its
+// transition; the browser history keeps one entry per page so the system back pops.
+
+export type TransitionType = 'native' | 'inFromRight' | 'inFromBottom' | 'fadeIn' | 'cupertino' | 'none';
+
+/** The slides' own duration; a duration passed with a slide has no effect. */
+export const SLIDE_DURATION_MS = 300;
+/** The fade's duration when the caller passes none. */
+export const DEFAULT_FADE_MS = 250;
+
+export function transitionDurationOf(transition: TransitionType, passed?: number): number {
+  if (transition === 'none') return 0;
+  if (transition === 'fadeIn') return passed !== undefined && passed >= 0 ? passed : DEFAULT_FADE_MS;
+  return SLIDE_DURATION_MS;
+}
+
+export interface PushOptions {
+  /** The path as navigated (for the page's name); pages pushed directly have none. */
+  name?: string;
+  /** The page below stays visible (overlays, previews). */
+  transparent?: boolean;
+  transition?: TransitionType;
+  transitionDuration?: number;
+}
+
+export type RoutePhase = 'entering' | 'shown' | 'exiting';
+
+export interface PageRoute {
+  readonly key: string;
+  readonly name?: string;
+  readonly element: ReactNode;
+  readonly transparent: boolean;
+  readonly transition: TransitionType;
+  readonly duration: number;
+  phase: RoutePhase;
+  /** Resolves with the value given to pop. */
+  readonly popped: Promise<unknown>;
+}
+
+interface RouteRecord extends PageRoute {
+  complete(result: unknown): void;
+}
+
+let seq = 0;
+
+interface HistoryState {
+  qvNav?: { nav: string; depth: number };
+}
+
+export class StackNavigator {
+  private records: RouteRecord[] = [];
+  private snapshot: readonly PageRoute[] = [];
+  private listeners = new Set<() => void>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly id = `nav${++seq}`;
+  // History binding
+  private win: Window | null = null;
+  private depth = 0;
+  private suppress = 0;
+
+  subscribe = (cb: () => void): (() => void) => {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  };
+
+  getSnapshot = (): readonly PageRoute[] => this.snapshot;
+
+  /** Pages that are not leaving, bottom first. */
+  get stack(): readonly PageRoute[] {
+    return this.records.filter((r) => r.phase !== 'exiting');
+  }
+
+  get top(): PageRoute | undefined {
+    const s = this.stack;
+    return s[s.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private emit(routeChange = false): void {
+    if (routeChange) feedback.routeChanged();
+    this.snapshot = this.records.map((r) => ({ ...r }));
+    for (const cb of [...this.listeners]) cb();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private make(element: ReactNode, opts: PushOptions, animate: boolean): RouteRecord {
+    const transition = opts.transition ?? 'native';
+    const duration = animate ? transitionDurationOf(transition, opts.transitionDuration) : 0;
+    let complete: (v: unknown) => void = () => undefined;
+    const popped = new Promise<unknown>((resolve) => {
+      complete = resolve;
+    });
+    const record: RouteRecord = {
+      key: `${this.id}-${++seq}`,
+      name: opts.name,
+      element,
+      transparent: opts.transparent ?? false,
+      transition,
+      duration,
+      phase: duration > 0 ? 'entering' : 'shown',
+      popped,
+      complete,
+    };
+    if (duration > 0) {
+      this.later(duration, () => {
+        if (record.phase === 'entering') {
+          record.phase = 'shown';
+          this.emit();
+        }
+      });
+    }
+    return record;
+  }
+
+  private leave(record: RouteRecord, result: unknown): void {
+    record.complete(result);
+    const duration = record.duration;
+    if (duration > 0) {
+      record.phase = 'exiting';
+      this.later(duration, () => {
+        this.records = this.records.filter((r) => r !== record);
+        this.emit();
+      });
+    } else {
+      this.records = this.records.filter((r) => r !== record);
+    }
+  }
+
+  /** Pushes a page; resolves with the value it is popped with. */
+  push(element: ReactNode, opts: PushOptions = {}): Promise<unknown> {
+    const record = this.make(element, opts, this.records.length > 0);
+    this.records.push(record);
+    this.historyPush();
+    this.emit(true);
+    return record.popped;
+  }
+
+  /** Replaces the top page. */
+  replace(element: ReactNode, opts: PushOptions = {}): Promise<unknown> {
+    const old = this.top as RouteRecord | undefined;
+    const record = this.make(element, opts, this.records.length > 0);
+    this.records.push(record);
+    if (old) this.leave(old, undefined);
+    this.emit(true);
+    return record.popped;
+  }
+
+  /** Pushes a page and removes every page below it. */
+  pushAndRemoveAll(element: ReactNode, opts: PushOptions = {}): Promise<unknown> {
+    const old = [...this.stack] as RouteRecord[];
+    const record = this.make(element, opts, this.records.length > 0);
+    this.records.push(record);
+    for (const r of old) this.leave(r, undefined);
+    this.historyReset();
+    this.emit(true);
+    return record.popped;
+  }
+
+  /** Pops the top page; false when it is the only one. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.popTop(result);
+    this.historyBack();
+    return true;
+  }
+
+  /** Pops pages while `keep` says no for the top page. */
+  popUntil(keep: (route: PageRoute) => boolean): void {
+    while (this.canPop() && !keep(this.top as PageRoute)) this.pop();
+  }
+
+  private popTop(result?: unknown): void {
+    const top = this.top as RouteRecord | undefined;
+    if (top) this.leave(top, result);
+    this.emit(true);
+  }
+
+  /** Drops every page at once (tests, a new app root). */
+  reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const r of this.records) r.complete(undefined);
+    this.records = [];
+    this.depth = 0;
+    this.emit();
+  }
+
+  // ---- browser history ----
+
+  /** Keeps the browser history in step; returns the call that lets it go. */
+  attachHistory(win: Window = window): () => void {
+    this.win = win;
+    this.depth = Math.max(0, this.stack.length - 1);
+    win.history.replaceState(this.state(0), '');
+    for (let d = 1; d <= this.depth; d++) win.history.pushState(this.state(d), '');
+    const onPop = (e: PopStateEvent) => this.onPopState(e.state as HistoryState | null);
+    win.addEventListener('popstate', onPop);
+    return () => {
+      win.removeEventListener('popstate', onPop);
+      if (this.win === win) this.win = null;
+    };
+  }
+
+  private state(depth: number): HistoryState {
+    const prev = (this.win?.history.state ?? {}) as HistoryState;
+    return { ...prev, qvNav: { nav: this.id, depth } };
+  }
+
+  private historyPush(): void {
+    if (!this.win || this.records.length <= 1) return;
+    this.depth += 1;
+    this.win.history.pushState(this.state(this.depth), '');
+  }
+
+  private historyBack(): void {
+    if (!this.win || this.depth <= 0) return;
+    this.depth -= 1;
+    this.suppress += 1;
+    this.win.history.back();
+  }
+
+  private historyReset(): void {
+    if (!this.win || this.depth <= 0) return;
+    const steps = this.depth;
+    this.depth = 0;
+    this.suppress += 1;
+    this.win.history.go(-steps);
+  }
+
+  private onPopState(state: HistoryState | null): void {
+    if (!this.win) return;
+    if (this.suppress > 0) {
+      this.suppress -= 1;
+      return;
+    }
+    const nav = state?.qvNav;
+    const depth = nav && nav.nav === this.id ? nav.depth : 0;
+    if (depth >= this.depth) {
+      // Forward navigation has no page to show: step back to where we are.
+      if (depth > this.depth) {
+        this.suppress += 1;
+        this.win.history.go(this.depth - depth);
+      }
+      return;
+    }
+    // The system back: an open overlay takes it first, then the top page goes.
+    let steps = this.depth - depth;
+    if (feedback.handleBack()) {
+      this.win.history.go(steps);
+      this.suppress += 1;
+      return;
+    }
+    while (steps > 0 && this.canPop()) {
+      this.popTop();
+      this.depth -= 1;
+      steps -= 1;
+    }
+    this.depth = depth;
+  }
+}

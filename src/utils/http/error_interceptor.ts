@@ -1,0 +1,121 @@
+import { KV } from '@/platform/kv/kv_store';
+import { KeyGlobal } from '@/config/key_global';
+import { initPlatformState } from '@/utils/login/init_platform_state';
+import { AppException } from './app_exception';
+import { asMap, asString, isJsonMap } from '@/utils/json/as_t';
+import { HttpClient, type Interceptor } from './http_client';
+import { NetLogInterceptor } from './inspector/net_log_interceptor';
+
+// Maps failures to AppExceptions and walks the 401 road: replay without the
+// header, then refresh under the client's three locks and replay with the new token.
+
+export const REFRESH_TOKEN_PATH = 'api/V1/Cloud/Auth/RefreshToken';
+
+/** Counts refused refreshes; a request sent before the last refusal does not start a second sign-in. */
+let sessionEndings = 0;
+export const SESSION_EPOCH = 'sessionEpoch';
+
+export function currentSessionEpoch(): number {
+  return sessionEndings;
+}
+
+export interface ErrorInterceptorHost {
+  client: HttpClient;
+  setToken(token: string): void;
+  /** True for addresses of the API server's own origin. */
+  isApiRequest(path: string): boolean;
+}
+
+export class ErrorInterceptor implements Interceptor {
+  pendingRefresh: Promise<void> | null = null;
+
+  constructor(private readonly host: ErrorInterceptorHost) {}
+
+  onError: Interceptor['onError'] = async (error) => {
+    const { client } = this.host;
+    if (error.response?.status === 401 && this.host.isApiRequest(error.request.path)) {
+      const r = error.request;
+      if (client.errorLock.locked && this.pendingRefresh) await this.pendingRefresh;
+      const auth = r.headers['Authorization'];
+      if (auth !== null && auth !== undefined) {
+        const replay = { ...r, headers: { ...r.headers, Authorization: null } };
+        return { resolve: await client.fetch(replay) };
+      }
+      client.requestLock.lock();
+      client.responseLock.lock();
+      client.errorLock.lock();
+      let signal: () => void = () => undefined;
+      this.pendingRefresh = new Promise<void>((resolve) => {
+        signal = resolve;
+      });
+      let token: string | null = null;
+      try {
+        token = await refreshtoken(client, r.extra[SESSION_EPOCH]);
+        if (token !== null) this.host.setToken(token);
+      } catch (e) {
+        console.debug('refresh token failed', e);
+        token = null;
+      } finally {
+        client.requestLock.unlock();
+        client.responseLock.unlock();
+        client.errorLock.unlock();
+        signal();
+        this.pendingRefresh = null;
+      }
+      if (token !== null) {
+        return { resolve: await client.fetch({ ...r, headers: { ...r.headers, Authorization: `Bearer ${token}` } }) };
+      }
+    }
+    const x = AppException.create(error);
+    console.debug(x.toString());
+    error.error = x;
+    return { next: error };
+  };
+}
+
+/**
+ * Exchanges the stored refresh token for a new pair through a client of its own
+ * (same base options, only the inspector). Yields the new access token, or null when
+ * the server refused (then the stored login is removed and the sign-in starts);
+ * throws when the exchange itself fails.
+ */
+export async function refreshtoken(shared: HttpClient, sentInEpoch?: unknown): Promise<string | null> {
+  const client = new HttpClient({ ...shared.options, headers: { ...shared.options.headers } });
+  client.interceptors.push(new NetLogInterceptor(client));
+  const answer = await client.fetch({
+    method: 'GET',
+    path: REFRESH_TOKEN_PATH,
+    queryParameters: { refreshToken: KV.getString('refreshToken', '') },
+    headers: {},
+    extra: {},
+  });
+  let body: unknown = answer.data;
+  if (typeof body === 'string') {
+    try {
+      body = body.trim() === '' ? {} : (JSON.parse(body) as unknown);
+    } catch {
+      body = {};
+    }
+  }
+  const map = isJsonMap(body) ? body : {};
+  const result = asMap(map['result']);
+  const accessToken = asString(result?.['accessToken']);
+  if (Object.keys(map).length > 0 && map['code'] === 1000 && accessToken) {
+    KV.setString('accessToken', accessToken);
+    KV.setString('refreshToken', asString(result?.['refreshToken']) ?? '');
+    return accessToken;
+  }
+  KV.remove('accessToken');
+  KV.remove('refreshToken');
+  KV.remove('KEY_USERINFO');
+  // Several requests refused together end the session once.
+  const sameEnding = typeof sentInEpoch === 'number' && sentInEpoch < sessionEndings;
+  sessionEndings += 1;
+  if (!sameEnding) {
+    const nav = KeyGlobal.navigatorKey.currentState;
+    // Only a page above the main page is closed.
+    if (nav.canPop()) nav.pop();
+    void initPlatformState(nav);
+  }
+  return null;
+}

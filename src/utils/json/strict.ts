@@ -1,0 +1,45 @@
+// Strict reading of JSON values for the models that must not guess: a present
+// value of the wrong type is an error (JsonTypeError); absent values read as undefined.
+
+import { isJsonMap, type JsonMap } from './as_t';
+
+export class JsonTypeError extends TypeError {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${path}: expected ${expected}, got ${actual === null ? 'null' : Array.isArray(actual) ? 'list' : typeof actual}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function check<T>(value: unknown, ok: (v: unknown) => boolean, expected: string, path: string): T | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!ok(value)) throw new JsonTypeError(path, expected, value);
+  return value as T;
+}
+
+export const strictInt = (v: unknown, path = 'value'): number | undefined =>
+  check<number>(v, (x) => typeof x === 'number' && Number.isInteger(x), 'int', path);
+export const strictDouble = (v: unknown, path = 'value'): number | undefined =>
+  check<number>(v, (x) => typeof x === 'number', 'double', path);
+export const strictString = (v: unknown, path = 'value'): string | undefined =>
+  check<string>(v, (x) => typeof x === 'string', 'string', path);
+export const strictBool = (v: unknown, path = 'value'): boolean | undefined =>
+  check<boolean>(v, (x) => typeof x === 'boolean', 'bool', path);
+export const strictMap = (v: unknown, path = 'value'): JsonMap | undefined =>
+  check<JsonMap>(v, isJsonMap, 'map', path);
+export const strictList = (v: unknown, path = 'value'): unknown[] | undefined =>
+  check<unknown[]>(v, Array.isArray, 'list', path);
+
+/** A value that must be present. */
+export function required<T>(value: T | undefined, path = 'value'): T {
+  if (value === undefined) throw new JsonTypeError(path, 'a value', value);
+  return value;
+}
+
+/** A JSON object that must be a map (answers that are not objects fail here). */
+export function strictObject(v: unknown, path = 'body'): JsonMap {
+  return required(strictMap(v, path), path);
+}
