@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { ListAvatarView, UserAvatarView } from './list_avatar';
+import { Broadcast } from '@/platform/broadcast/broadcast';
+import { KV } from '@/platform/kv/kv_store';
+
+describe('ListAvatarView marks', () => {
+  it.each([
+    ['1', '1', 'svip', 'SVIP', '#E89680', true],
+    ['0', '1', 'svip', 'SVIP', '#E89680', true],
+    ['1', '0', 'vip', 'VIP', '#E8B912', false],
+    ['1', '', 'vip', 'VIP', '#E8B912', false],
+    ['0', '0', 'none', null, '', false],
+    ['', '', 'none', null, '', false],
+    [undefined, undefined, 'none', null, '', false],
+  ])('isVIP %s, isSVIP %s: %s', (isVIP, isSVIP, level, pill, ring, crown) => {
+    render(<ListAvatarView avatar="https://img.example/a.png" isVIP={isVIP} isSVIP={isSVIP} width={96} height={96} />);
+    expect(screen.getByTestId('qv-avatar')).toHaveAttribute('data-level', level);
+    expect(screen.getByTestId('qv-avatar-circle')).toHaveAttribute('data-ring', ring);
+    if (pill) expect(screen.getByTestId('qv-avatar-pill')).toHaveTextContent(new RegExp(`^${pill}$`));
+    else expect(screen.queryByTestId('qv-avatar-pill')).not.toBeInTheDocument();
+    expect(!!screen.queryByTestId('qv-avatar-crown')).toBe(crown);
+  });
+
+  it('asks the CDN for the avatar at its width', () => {
+    render(<ListAvatarView avatar="https://img.example/a.png" isVIP="0" isSVIP="0" width={96} height={96} />);
+    const img = screen.getByTestId('qv-avatar-circle').querySelector('img')!;
+    expect(img.getAttribute('src')).toMatch(/^https:\/\/img\.example\/a\.png\?imageView2\/4\/w\/\d+\/format\/png\/interlace\/1$/);
+  });
+});
+
+describe('UserAvatarView', () => {
+  it('before login: the error picture in a plain circle; after the login broadcast: the user with their marks', () => {
+    render(<UserAvatarView width={108} height={108} />);
+    expect(screen.getByTestId('qv-avatar')).toHaveAttribute('data-level', 'none');
+    expect(screen.getByTestId('qv-avatar-placeholder')).toBeInTheDocument();
+    act(() => {
+      KV.setJson('KEY_USERINFO', { avatar: 'https://img.example/me.png', isVIP: '1', isSVIP: '0' });
+      Broadcast.sticky('KEY_USERINFO', { avatar: 'https://img.example/me.png', isVIP: '1', isSVIP: '0' });
+    });
+    expect(screen.getByTestId('qv-avatar')).toHaveAttribute('data-level', 'vip');
+    expect(screen.getByTestId('qv-avatar-circle').querySelector('img')!.getAttribute('src')).toContain('me.png');
+    expect(screen.queryByTestId('qv-avatar-placeholder')).not.toBeInTheDocument();
+  });
+
+  it('starts from the stored user and stops listening once removed', () => {
+    KV.setJson('KEY_USERINFO', { avatar: 'a', isSVIP: '1' });
+    Broadcast.sticky('KEY_USERINFO', { avatar: 'a', isSVIP: '1' });
+    const { unmount } = render(<UserAvatarView width={108} height={108} />);
+    expect(screen.getByTestId('qv-avatar')).toHaveAttribute('data-level', 'svip');
+    unmount();
+    expect(() => Broadcast.sticky('KEY_USERINFO', { avatar: 'b' })).not.toThrow();
+  });
+});
