@@ -38,13 +38,13 @@ export const handlers = [
     if (typeof token !== 'string' || !state.value.issued.includes(token)) {
       return HttpResponse.json({ error: 'bad token' }, { status: 401 });
     }
-    if (typeof key !== 'string' || key === '' || !(file instanceof Blob)) {
+    if (typeof key !== 'string' || key === '' || file === null || typeof file === 'string') {
       return HttpResponse.json({ error: 'key and file are required' }, { status: 400 });
     }
     if (state.value.stored.some((s) => s.key === key)) {
       return HttpResponse.json({ error: 'file exists' }, { status: 409 });
     }
-    const name = file instanceof File ? file.name : 'blob';
+    const name = 'name' in file && typeof file.name === 'string' ? file.name : 'blob';
     state.value.stored.push({ key, name, size: file.size, type: file.type });
     return HttpResponse.json({ key, hash: `Fh${state.value.stored.length.toString(16).padStart(6, '0')}` });
   }),
