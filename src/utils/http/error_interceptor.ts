@@ -53,7 +53,7 @@ export class ErrorInterceptor implements Interceptor {
         token = await refreshtoken(client, r.extra[SESSION_EPOCH]);
         if (token !== null) this.host.setToken(token);
       } catch (e) {
-        console.debug('refresh token failed', e);
+        console.debug(`refresh token failed: ${String(e)}`);
         token = null;
       } finally {
         client.requestLock.unlock();

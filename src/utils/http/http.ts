@@ -36,7 +36,7 @@ export class Http {
   readonly cancelToken = new AbortController();
   readonly errorInterceptor: ErrorInterceptor;
   /** Files written by `download`, by save path. */
-  readonly savedFiles = new Map<string, Blob | ArrayBuffer | unknown>();
+  readonly savedFiles = new Map<string, unknown>();
 
   private constructor() {
     // The base address is the configured server until init sets it (requests made before init still reach it).

@@ -117,7 +117,7 @@ export class HttpClient {
         data: hasBody ? JSON.stringify(options.data) : undefined,
         timeout: this.options.connectTimeout + this.options.receiveTimeout,
         signal: options.signal,
-        responseType: binary ? (typeof Blob !== 'undefined' && typeof window !== 'undefined' ? 'blob' : 'arraybuffer') : 'text',
+        responseType: binary ? 'arraybuffer' : 'text',
         transformResponse: [(d: unknown) => d],
         validateStatus: (s) => s >= 200 && s < 300,
         onDownloadProgress: (e) => {

@@ -55,7 +55,7 @@ class NetLogPoolImpl {
   }
 
   answer(id: number, answer: HttpAnswer): void {
-    this.update(id, { status: answer.status, responseBody: typeof Blob !== 'undefined' && answer.data instanceof Blob ? '(binary)' : maskJson(answer.data) });
+    this.update(id, { status: answer.status, responseBody: answer.data instanceof ArrayBuffer ? `(${answer.data.byteLength} bytes)` : maskJson(answer.data) });
   }
 
   error(id: number, error: TransportError): void {

@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mock/node';
+import { api, bearer, ok } from '@mock/envelope';
+import { expireAccessToken, issueTokens, unauthorized, userIdForAccessToken } from '@mock/session';
+import { KV } from '@/platform/kv/kv_store';
+import { KeyGlobal } from '@/config/key_global';
+import { HttpUtils } from './http_utils';
+import { Http } from './http';
+import { getRequest } from './request';
+import { isTransportError, type TransportError } from './transport_error';
+import { AppException } from './app_exception';
+import { initPlatformState } from '@/utils/login/init_platform_state';
+
+vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
+
+const PROBE = 'api/V1/Cloud/Road/Probe';
+
+interface Exchange {
+  path: string;
+  auth: string | null;
+  refreshToken?: string | null;
+}
+
+let log: Exchange[] = [];
+
+function record({ request }: { request: Request }) {
+  const url = new URL(request.url);
+  const path = url.pathname.replace(/^.*\/api\/V1\/Cloud\//, '');
+  log.push({
+    path,
+    auth: request.headers.get('Authorization'),
+    ...(path === 'Auth/RefreshToken' ? { refreshToken: url.searchParams.get('refreshToken') } : {}),
+  });
+}
+
+/** A signed-in endpoint that tells which token it was served with. */
+const probe = http.get(api('Road/Probe'), ({ request }) => {
+  const token = bearer(request);
+  return userIdForAccessToken(token) ? ok({ token }) : unauthorized();
+});
+
+function signIn(): { accessToken: string; refreshToken: string } {
+  const pair = issueTokens('u-1');
+  KV.setString('accessToken', pair.accessToken);
+  KV.setString('refreshToken', pair.refreshToken);
+  KV.setString('KEY_USERINFO', '{"result":{"id":"u-1"}}');
+  return pair;
+}
+
+async function failure(p: Promise<unknown>): Promise<TransportError> {
+  try {
+    await p;
+  } catch (e) {
+    if (isTransportError(e)) return e;
+    throw e;
+  }
+  throw new Error('request did not fail');
+}
+
+beforeEach(() => {
+  HttpUtils.init();
+  delete Http.instance().client.options.headers['Authorization'];
+  KeyGlobal.navigatorKey.currentState.reset();
+  log = [];
+  server.events.on('request:start', record);
+  server.use(probe);
+  vi.mocked(initPlatformState).mockClear();
+});
+
+afterEach(() => {
+  server.events.removeAllListeners();
+});
+
+describe('a 401 answer', () => {
+  it('with an expired token: old token, replay without header, refresh, replay with the new token', async () => {
+    const old = signIn();
+    expireAccessToken();
+
+    const body = (await HttpUtils.get(PROBE)) as { result: { token: string } };
+
+    const fresh = KV.getString('accessToken');
+    expect(fresh).not.toBe(old.accessToken);
+    expect(log).toEqual([
+      { path: 'Road/Probe', auth: `Bearer ${old.accessToken}` },
+      { path: 'Road/Probe', auth: null },
+      { path: 'Auth/RefreshToken', auth: null, refreshToken: old.refreshToken },
+      { path: 'Road/Probe', auth: `Bearer ${fresh}` },
+    ]);
+    expect(body.result.token).toBe(fresh);
+    expect(KV.getString('refreshToken')).not.toBe(old.refreshToken);
+    expect(Http.instance().client.options.headers['Authorization']).toBe(`Bearer ${fresh}`);
+    expect(initPlatformState).not.toHaveBeenCalled();
+  });
+
+  it('with no stored token: replay, refresh with an empty token, refusal removes the login and starts the sign-in', async () => {
+    const removed: string[] = [];
+    const remove = KV.remove.bind(KV);
+    vi.spyOn(KV, 'remove').mockImplementation((k: string) => {
+      removed.push(k);
+      remove(k);
+    });
+
+    const r = await getRequest(PROBE, undefined, (j) => j);
+
+    expect(log.map((e) => [e.path, e.auth?.trim() ?? null, e.refreshToken])).toEqual([
+      ['Road/Probe', 'Bearer', undefined],
+      ['Road/Probe', null, undefined],
+      ['Auth/RefreshToken', null, ''],
+    ]);
+    expect(removed).toEqual(['accessToken', 'refreshToken', 'KEY_USERINFO']);
+    expect(initPlatformState).toHaveBeenCalledTimes(1);
+    expect(r.exception).toBeInstanceOf(AppException);
+    expect([r.exception?.code, r.exception?.message]).toEqual([401, '没有权限']);
+  });
+
+  it('whose replay without header succeeds is not refreshed', async () => {
+    const old = signIn();
+    server.use(
+      http.get(api('Road/Guest'), ({ request }) => (request.headers.get('Authorization') ? unauthorized() : ok('guest'))),
+    );
+
+    const body = await HttpUtils.get('api/V1/Cloud/Road/Guest');
+
+    expect(body).toMatchObject({ result: 'guest' });
+    expect(log.map((e) => e.path)).toEqual(['Road/Guest', 'Road/Guest']);
+    expect(KV.getString('accessToken')).toBe(old.accessToken);
+    expect(KV.getString('refreshToken')).toBe(old.refreshToken);
+  });
+
+  it('of two requests at once: two refreshes one after the other, each replay with its own token', async () => {
+    const old = signIn();
+    expireAccessToken();
+
+    const [a, b] = (await Promise.all([HttpUtils.get(PROBE), HttpUtils.get(PROBE)])) as { result: { token: string } }[];
+
+    const refreshes = log.filter((e) => e.path === 'Auth/RefreshToken');
+    expect(refreshes).toHaveLength(2);
+    expect(refreshes[0]?.refreshToken).toBe(old.refreshToken);
+    // The second refresh went out only after the first had stored its pair.
+    expect(refreshes[1]?.refreshToken).not.toBe(old.refreshToken);
+    expect(a?.result.token).not.toBe(b?.result.token);
+    expect(a?.result.token).not.toBe(old.accessToken);
+    // The later refresh's token is the one kept.
+    expect([a?.result.token, b?.result.token]).toContain(KV.getString('accessToken'));
+    expect(initPlatformState).not.toHaveBeenCalled();
+  });
+
+  it('refused for several requests at once starts the sign-in once and pops only a page above the main page', async () => {
+    const nav = KeyGlobal.navigatorKey.currentState;
+    nav.push('main');
+    nav.push('detail');
+    signIn();
+    expireAccessToken();
+    server.use(http.get(api('Auth/RefreshToken'), () => HttpResponse.json({ code: 1004, message: 'expired', result: null })));
+
+    const results = await Promise.all([getRequest(PROBE, undefined, (j) => j), getRequest(PROBE, undefined, (j) => j)]);
+
+    expect(results.map((r) => r.exception?.code)).toEqual([401, 401]);
+    expect(initPlatformState).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((r) => r.element)).toEqual(['main']);
+    expect(KV.containsKey('KEY_USERINFO')).toBe(false);
+
+    // Alone on the main page, a later refusal pops nothing and starts the sign-in again.
+    await getRequest(PROBE, undefined, (j) => j);
+    expect(nav.stack.map((r) => r.element)).toEqual(['main']);
+    expect(initPlatformState).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['answered 500', () => HttpResponse.json({}, { status: 500 })],
+    ['answered 401', () => unauthorized()],
+    ['without an answer', () => HttpResponse.error()],
+  ])('when the refresh request itself fails (%s) nothing changes', async (_name, answer) => {
+    const old = signIn();
+    expireAccessToken();
+    server.use(http.get(api('Auth/RefreshToken'), answer));
+
+    const e = await failure(HttpUtils.get(PROBE));
+
+    expect(e.response?.status).toBe(401);
+    expect(e.error).toBeInstanceOf(AppException);
+    expect((e.error as AppException).toString()).toBe('401没有权限');
+    expect(KV.getString('accessToken')).toBe(old.accessToken);
+    expect(KV.getString('refreshToken')).toBe(old.refreshToken);
+    expect(KV.containsKey('KEY_USERINFO')).toBe(true);
+    expect(initPlatformState).not.toHaveBeenCalled();
+    expect(log.filter((x) => x.path === 'Auth/RefreshToken')).toHaveLength(1);
+    // The locks are free again: the next request goes out.
+    server.use(http.get(api('Road/Free'), () => ok(1)));
+    await expect(HttpUtils.get('api/V1/Cloud/Road/Free')).resolves.toMatchObject({ result: 1 });
+  });
+});
+
+describe('the bearer token', () => {
+  it('is sent as "Bearer " with nothing after it when none is stored', async () => {
+    const seen: RequestOptionsHeaders[] = [];
+    type RequestOptionsHeaders = Record<string, string | null | undefined>;
+    Http.instance().client.interceptors.unshift({ onRequest: (o) => (seen.push(o.headers), o) });
+    try {
+      server.use(http.get(api('Road/Open'), () => ok(1)));
+      await HttpUtils.get('api/V1/Cloud/Road/Open');
+    } finally {
+      Http.instance().client.interceptors.shift();
+    }
+    expect(seen[0]?.['Authorization']).toBe('Bearer ');
+  });
+
+  it('goes to the API server only: a download from another host carries none', async () => {
+    signIn();
+    Http.instance().setToken('client-wide');
+    const auths: (string | null)[] = [];
+    server.use(
+      http.get('https://cdn.example.com/app.apk', ({ request }) => {
+        auths.push(request.headers.get('Authorization'));
+        return new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'application/octet-stream' } });
+      }),
+      http.get(api('Road/Full'), ({ request }) => (auths.push(request.headers.get('Authorization')), ok(1))),
+    );
+    const progress: number[] = [];
+
+    await HttpUtils.download('https://cdn.example.com/app.apk', 'Download/app.apk', (received) => progress.push(received));
+    await HttpUtils.get(`${Http.instance().client.options.baseUrl}api/V1/Cloud/Road/Full`);
+
+    expect(auths).toEqual([null, `Bearer ${KV.getString('accessToken')}`]);
+    expect(Http.instance().savedFiles.has('Download/app.apk')).toBe(true);
+    expect(progress.at(-1)).toBe(3);
+  });
+
+  it('a 401 from another host is not a reason to refresh', async () => {
+    signIn();
+    server.use(http.get('https://other.example.com/x', () => unauthorized()));
+    const e = await failure(HttpUtils.get('https://other.example.com/x'));
+    expect((e.error as AppException).code).toBe(401);
+    expect(log.map((x) => x.path)).toEqual(['https://other.example.com/x'.replace(/^.*\/\/[^/]+/, '')]);
+  });
+});
