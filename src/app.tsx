@@ -1,6 +1,121 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Global } from '@/config/global';
+import { KeyGlobal } from '@/config/key_global';
+import { AppLocalizationDelegate, parseLocale, resolveLocale, type AppLocale } from '@/config/localization';
+import { NoScaleTextWidget } from '@/config/text_scale';
+import { QvToastHost, qvToastRouteObserver } from '@/components/toast/qv_toast';
+import { analytics } from '@/platform/analytics/analytics';
+import { analyticsPageObserver } from '@/platform/analytics/page_observer';
+import { captcha } from '@/platform/captcha/captcha';
+import { SystemChrome, SystemNavigator } from '@/platform/system/system_chrome';
+import { AppProviders, useAppInfo } from '@/provider/app_providers';
+import { initEasyRefresh } from '@/provider/easy_refresh';
+import { Application, Router } from '@/routers/application';
+import { NavigatorHost } from '@/routers/navigator/navigator_host';
+import { observeNavigator } from '@/routers/route_observer';
+import { Routers } from '@/routers/routers';
+import { QvTheme, whiteBuildThemeData } from '@/styles/theme';
+import { HttpUtils } from '@/utils/http/http_utils';
+import { Consent } from '@/pages/splash/consent';
+import { SplashPage } from '@/pages/splash/splash_page';
 
-// Start-up after the key-value store is loaded.
+// Start-up after the key-value store is loaded, and the root view.
+
+/** Analytics with its crash handler: only once the user has agreed to the privacy terms. */
+export function startAnalytics(): void {
+  analytics.init(Global.analyticsKey, Global.channel);
+  analytics.setDebugMode(false);
+  analytics.startCrashHandler();
+  analytics.setReportPeriod(60);
+}
+
+function quietly(p: Promise<unknown>): void {
+  p.catch((e: unknown) => console.debug('start-up call failed', e));
+}
+
+/** The services, in their order; nothing here is awaited. */
+export function startServices(): void {
+  HttpUtils.init();
+  quietly(SystemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']));
+  quietly(SystemChrome.setStatusBarColor('transparent'));
+  try {
+    captcha.init(Global.captchaId);
+  } catch (e) {
+    console.debug('captcha set-up failed', e);
+  }
+  Consent.whenGiven(startAnalytics);
+  initEasyRefresh();
+}
+
+/** The root's colour filter: hue and saturation of the filter colour over the app's luminosity. */
+function ColorFilter({ children }: { children: ReactNode }) {
+  const { filterColor } = useAppInfo();
+  const transparent = /^rgba\(.*,\s*0\)$|^transparent$/.test(filterColor.replace(/\s+/g, ' '));
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      {children}
+      {!transparent && (
+        <div
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, background: filterColor, mixBlendMode: 'color', pointerEvents: 'none', zIndex: 10000 }}
+        />
+      )}
+    </div>
+  );
+}
+
+function deviceLocales(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+export function MyApp({ locales = deviceLocales() }: { locales?: readonly string[] }) {
+  // The router is filled before the first screen is built, so the splash can navigate at once.
+  useState(() => {
+    const router = new Router();
+    Routers.configureRouters(router);
+    Application.router = router;
+    return router;
+  });
+  const [locale] = useState<AppLocale>(() => resolveLocale(locales));
+  const [exited, setExited] = useState(false);
+
+  useEffect(() => {
+    document.title = 'Qorvia5.0';
+    void AppLocalizationDelegate.load(parseLocale(locale) ?? { languageCode: locale });
+  }, [locale]);
+  useEffect(
+    () => observeNavigator(KeyGlobal.navigatorKey.currentState, [analyticsPageObserver, qvToastRouteObserver]),
+    [],
+  );
+  useEffect(() => SystemNavigator.onExit(() => setExited(true)), []);
+
+  if (exited) return <div data-testid="app-exited" style={{ height: '100%', background: '#000' }} />;
+  return (
+    <AppProviders>
+      <ColorFilter>
+        <ConfigProvider locale={locale === 'zh' ? zhCN : enUS}>
+          <QvTheme theme={whiteBuildThemeData()} style={{ height: '100%' }}>
+            <NavigatorHost
+              home={
+                <NoScaleTextWidget>
+                  <SplashPage />
+                </NoScaleTextWidget>
+              }
+            />
+            <QvToastHost />
+          </QvTheme>
+        </ConfigProvider>
+      </ColorFilter>
+    </AppProviders>
+  );
+}
+
 export async function bootstrap(root: Root): Promise<void> {
-  root.render(<div style={{ padding: 16 }}>Qorvia</div>);
+  startServices();
+  root.render(<MyApp />);
 }

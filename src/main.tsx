@@ -19,8 +19,15 @@ async function start(): Promise<void> {
     const { startMockWorker } = await import('@mock/browser');
     await startMockWorker();
   }
-  await KV.init();
   const root = createRoot(document.getElementById('root')!);
+  // The key-value store first: start-up waits for it and goes no further without it.
+  try {
+    await KV.init();
+  } catch (e) {
+    console.error('key-value store unavailable', e);
+    root.render(<div style={{ padding: 24, textAlign: 'center', color: '#666' }}>存储不可用，请重新启动应用</div>);
+    return;
+  }
   const Dev = await devPage();
   if (Dev) {
     root.render(<Dev />);

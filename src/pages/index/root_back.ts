@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+import { KeyGlobal } from '@/config/key_global';
+import { QvToast } from '@/components/toast/qv_toast';
+import { usePageRoute } from '@/routers/navigator/navigator_host';
+
+// The system back on the root page. The browser (and the Android back button, which
+// walks the web history) has no entry below the root page, so the root page keeps a
+// guard entry above its own: a back press lands on the root entry and is handed to
+// `onBack`; the guard is put back unless the app leaves.
+
+let seq = 0;
+
+interface GuardState {
+  qvRootGuard?: string;
+}
+
+export function useRootBack(onBack: () => boolean): void {
+  const page = usePageRoute();
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  const pageKey = page?.route.key;
+
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const nav = KeyGlobal.navigatorKey.currentState;
+    const guard = `guard${++seq}`;
+    const pushGuard = () => window.history.pushState({ ...((window.history.state as object | null) ?? {}), qvRootGuard: guard }, '');
+    pushGuard();
+    const onPop = (e: PopStateEvent) => {
+      // Only while this page is the one page left.
+      if (nav.stack.length !== 1 || (pageKey !== undefined && nav.top?.key !== pageKey)) return;
+      if ((e.state as GuardState | null)?.qvRootGuard === guard) return;
+      if (QvToast.handleBack()) {
+        pushGuard();
+        return;
+      }
+      if (!handler.current()) pushGuard();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [pageKey]);
+}

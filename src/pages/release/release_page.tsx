@@ -1,0 +1,201 @@
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import investmentImage from '@/assets/images/investment.svg';
+import reagentImage from '@/assets/images/reagent.svg';
+import { IconFont } from '@/components/icon_font/icon_font';
+import { IconType, QvToast } from '@/components/toast/qv_toast';
+import { Global } from '@/config/global';
+import { KeyGlobal } from '@/config/key_global';
+import { KV } from '@/platform/kv/kv_store';
+import { HapticFeedback } from '@/platform/system/system_chrome';
+import { Application } from '@/routers/application';
+import { TextStyleTitle } from '@/styles/theme';
+import { w } from '@/styles/units';
+import { initPlatformState } from '@/utils/login/init_platform_state';
+import { useCurrentUser } from '@/pages/im/use_current_user';
+import { RELEASE_ENTRIES, dateLine, releaseDecision, type ReleaseEntry } from './release_rules';
+import { requestCameraPermission } from './camera_permission';
+
+// The publishing sheet over the current tab: today's date, "发布产品" and "发布需求",
+// and the turning close button.
+
+export const OPEN_MS = 150;
+const BOUNCE_IN_OUT = 'cubic-bezier(0.68, -0.55, 0.27, 1.55)';
+
+const roleLoaders = import.meta.glob<Record<string, unknown>>('/src/pages/mine/role_type_select_page.tsx');
+const RoleTypeSelectPage = lazy(async () => {
+  const load = Object.values(roleLoaders)[0];
+  const mod = load ? await load() : {};
+  const c = (mod.RoleTypeSelectPage ?? mod.default) as (() => ReactNode) | undefined;
+  return { default: c ?? (() => <div style={{ padding: 16 }}>RoleTypeSelectPage</div>) };
+});
+
+function showRolePicker(): void {
+  QvToast.showDialog(
+    true,
+    <div
+      style={{
+        width: `calc(min(100%, ${w(750)}) - 2 * ${w(40)})`,
+        height: '60vh',
+        margin: w(40),
+        background: '#fff',
+        borderRadius: w(16),
+        overflow: 'hidden',
+      }}
+    >
+      <Suspense fallback={null}>
+        <RoleTypeSelectPage />
+      </Suspense>
+    </div>,
+  );
+}
+
+function confirmRole(entry: ReleaseEntry): void {
+  const spec = RELEASE_ENTRIES[entry];
+  const button = (label: string, color: string, onClick: () => void) => (
+    <button
+      key={label}
+      type="button"
+      onClick={onClick}
+      style={{ background: 'none', border: 'none', padding: 0, color, fontWeight: 600, fontSize: TextStyleTitle.titleFontSize30 }}
+    >
+      {label}
+    </button>
+  );
+  QvToast.showConfirm(
+    [
+      button('取消', '#999999', () => QvToast.hideDialog()),
+      button('修改', '#167FFF', () => {
+        QvToast.hideDialog();
+        showRolePicker();
+      }),
+    ],
+    spec.confirmText,
+    spec.confirmTitle,
+  );
+}
+
+function ReleaseItem(props: { image: string; title: string; subtitle: string; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      aria-label={props.title}
+      onClick={props.onTap}
+      style={{
+        width: w(450),
+        height: w(300),
+        borderRadius: w(8),
+        marginBottom: w(84),
+        background: '#fff',
+        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.06)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={props.image} alt="" style={{ width: w(160), height: w(160), marginBottom: w(20) }} />
+      <div style={{ fontSize: TextStyleTitle.titleFontSize32, fontWeight: 700, color: '#333' }}>{props.title}</div>
+      <div style={{ height: w(12) }} />
+      <div style={{ fontSize: TextStyleTitle.titleFontSize26, color: '#666' }}>{props.subtitle}</div>
+    </div>
+  );
+}
+
+export function ReleasePage() {
+  const user = useCurrentUser();
+  const closeIcon = useRef<HTMLDivElement>(null);
+  const turn = useRef<Animation | null>(null);
+  const closing = useRef(false);
+
+  useEffect(() => {
+    const el = closeIcon.current;
+    if (el && typeof el.animate === 'function') {
+      turn.current = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(0.25turn)' }], {
+        duration: OPEN_MS,
+        easing: BOUNCE_IN_OUT,
+        fill: 'forwards',
+      });
+    }
+    void requestCameraPermission();
+    return () => {
+      turn.current?.cancel();
+      turn.current = null;
+    };
+  }, []);
+
+  const closePop = () => {
+    if (closing.current) return;
+    closing.current = true;
+    HapticFeedback.heavyImpact();
+    const anim = turn.current;
+    if (anim) {
+      // Turns back from wherever the opening turn stands.
+      anim.reverse();
+      void anim.finished.then(
+        () => Application.router.pop(),
+        () => Application.router.pop(),
+      );
+    } else {
+      setTimeout(() => Application.router.pop(), OPEN_MS);
+    }
+  };
+
+  const tap = (entry: ReleaseEntry) => {
+    const decision = releaseDecision(entry, KV.getString('accessToken'), user?.result?.roleType);
+    if (decision === 'signIn') {
+      QvToast.showToast('请登录', { icon: IconType.info });
+      setTimeout(() => void initPlatformState(KeyGlobal.navigatorKey.currentContext), 1000);
+    } else if (decision === 'open') {
+      const url = `${Global.h5Url}${RELEASE_ENTRIES[entry].page}`;
+      void Application.router.navigateTo(`/web?url=${encodeURIComponent(url)}`, { transition: 'cupertino' });
+    } else {
+      confirmRole(entry);
+    }
+  };
+
+  const today = dateLine(new Date());
+  return (
+    <div
+      data-testid="release-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(255, 255, 255, 0.4)',
+        backdropFilter: 'blur(30px)',
+        WebkitBackdropFilter: 'blur(30px)',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ margin: `${w(40)} ${w(64)} 0`, color: '#333' }}>
+        <div style={{ fontSize: TextStyleTitle.titleFontSize52, fontWeight: 700, lineHeight: 2 }}>今天是</div>
+        <div style={{ fontFamily: "WeChatSans, 'DIN Alternate', var(--adm-font-family)", fontWeight: 600 }}>
+          <span style={{ fontSize: TextStyleTitle.titleFontSize58 }}>{today.date} </span>
+          <span style={{ fontSize: TextStyleTitle.titleFontSize48 }}>{today.weekday}</span>
+        </div>
+        <div style={{ fontSize: TextStyleTitle.titleFontSize32, fontWeight: 500, lineHeight: 2 }}>美好的一天从发布开始</div>
+      </div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${w(120)} 0 ${w(50)}` }}>
+        <ReleaseItem image={investmentImage} title={RELEASE_ENTRIES.product.title} subtitle={RELEASE_ENTRIES.product.subtitle} onTap={() => tap('product')} />
+        <ReleaseItem image={reagentImage} title={RELEASE_ENTRIES.demand.title} subtitle={RELEASE_ENTRIES.demand.subtitle} onTap={() => tap('demand')} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(88), display: 'flex', justifyContent: 'center' }}>
+        <div ref={closeIcon} style={{ width: w(100), height: w(100), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={closePop}
+            style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
+          >
+            <IconFont name="close_bold" size={w(60)} color="#333333" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default ReleasePage;

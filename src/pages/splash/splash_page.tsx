@@ -1,0 +1,153 @@
+import { useEffect } from 'react';
+import { Swiper } from 'antd-mobile';
+import launchImage from '@/assets/images/launch.svg';
+import adLogo from '@/assets/images/adlogo.svg';
+import welcome1 from '@/assets/images/welcome/welcome_1.svg';
+import welcome2 from '@/assets/images/welcome/welcome_2.svg';
+import welcome3 from '@/assets/images/welcome/welcome_3.svg';
+import welcome4 from '@/assets/images/welcome/welcome_4.svg';
+import welcome5 from '@/assets/images/welcome/welcome_5.svg';
+import { Application } from '@/routers/application';
+import { startPush } from './start_push';
+import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
+import { DotsIndicator, type DotsDecorator } from '@/components/banner/dots_indicator';
+import { useTextScale } from '@/config/text_scale';
+import { useModel } from '@/provider/provider_widget';
+import { appHeight, appWidth, h, hPx, w } from '@/styles/units';
+import { Consent } from './consent';
+import { ConsentDialog } from './consent_dialog';
+import { SplashMode, SplashViewModel, type SplashDeps } from './splash_view_model';
+
+export const WELCOME_IMAGES = [welcome1, welcome2, welcome3, welcome4, welcome5];
+
+const defaultDeps: SplashDeps = {
+  navigate: (path, options) => void Application.router.navigateTo(path, options),
+  startPush: () => void startPush(),
+};
+
+const WELCOME_DOTS: DotsDecorator = {
+  color: '#9E9E9E',
+  activeColor: '#167FFF',
+  size: [7, 7],
+  activeSize: [16, 7],
+  activeShape: 7,
+  spacing: 6,
+};
+
+const layer = { position: 'absolute', inset: 0 } as const;
+
+export function SplashPage({ deps = defaultDeps }: { deps?: SplashDeps }) {
+  const vm = useModel(() => new SplashViewModel(deps));
+  const scale = useTextScale();
+  const px = (n: number) => `${n * scale}px`;
+
+  useEffect(() => {
+    // After the first frame: the consent dialog, as long as consent has not been given.
+    const raf = requestAnimationFrame(() => {
+      if (!Consent.isGiven()) void Application.router.push(<ConsentDialog />, { transparent: true, transition: 'none' });
+    });
+    vm.init();
+    return () => cancelAnimationFrame(raf);
+  }, [vm]);
+
+  const ad = vm.ad;
+  const show = (mode: SplashMode) => (vm.mode === mode ? 'block' : 'none');
+
+  return (
+    <div data-testid="splash-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}>
+      <img
+        src={launchImage}
+        alt=""
+        style={{ ...layer, width: '100%', height: '100%', objectFit: 'cover', display: show(SplashMode.start) }}
+      />
+
+      <div style={{ ...layer, display: show(SplashMode.welcome) }} data-testid="welcome-pages">
+        <Swiper
+          loop={false}
+          indicator={() => null}
+          style={{ height: '100%', ['--height' as string]: '100%' }}
+          onIndexChange={(i) => vm.setWelcomeIndex(i)}
+        >
+          {WELCOME_IMAGES.map((src, i) => (
+            <Swiper.Item key={src}>
+              <img src={src} alt={`欢迎页${i + 1}`} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 60, display: 'flex', justifyContent: 'center' }}>
+          <DotsIndicator dotsCount={WELCOME_IMAGES.length} position={vm.welcomeIndex} decorator={WELCOME_DOTS} />
+        </div>
+      </div>
+
+      <div
+        data-testid="splash-ad"
+        style={{ ...layer, display: show(SplashMode.ad), background: '#fff' }}
+        onClick={() => vm.tapAd()}
+      >
+        <div style={{ width: '100%', height: `calc(100% - ${h(200)})`, overflow: 'hidden' }}>
+          {vm.mode === SplashMode.ad && (
+            <QvCachedNetWorkImage
+              imageUrl={ad?.adImage ?? ''}
+              fit="cover"
+              width={appWidth()}
+              height={appHeight() - hPx(200)}
+              alt="广告"
+            />
+          )}
+        </div>
+        <div style={{ height: h(180), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img src={adLogo} alt="Qorvia" style={{ width: w(290) }} />
+        </div>
+      </div>
+
+      {vm.mode === SplashMode.ad && (
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            vm.skipEvent();
+          }}
+          style={{
+            position: 'absolute',
+            top: 60,
+            right: 15,
+            width: 60,
+            height: 30,
+            borderRadius: 20,
+            border: 'none',
+            padding: 0,
+            background: 'rgba(117, 117, 117, 0.6)',
+            color: '#fff',
+            fontSize: px(14),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {vm.countdown < 1 ? '跳过' : `${vm.countdown} 跳过`}
+        </button>
+      )}
+
+      {vm.isLastWelcomePage && vm.mode === SplashMode.welcome && (
+        <button
+          type="button"
+          onClick={() => vm.skipEvent()}
+          style={{
+            position: 'absolute',
+            left: 100,
+            right: 100,
+            bottom: 90,
+            height: 40,
+            borderRadius: 20,
+            border: 'none',
+            background: '#167FFF',
+            color: '#fff',
+            fontSize: px(16),
+          }}
+        >
+          开启Qorvia5.0
+        </button>
+      )}
+    </div>
+  );
+}
+
+export default SplashPage;

@@ -1,0 +1,150 @@
+import { KV } from '@/platform/kv/kv_store';
+import { SplashAdModel, type SplashAdItems } from '@/models/splash_ad_model';
+import { Global } from '@/config/global';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { Consent } from './consent';
+
+// The splash's start decision: consent, welcome pages or the stored advertisement
+// with its countdown, and the one way out to the main page.
+
+export const SplashMode = { start: 0, welcome: 1, ad: 2 } as const;
+export type SplashMode = (typeof SplashMode)[keyof typeof SplashMode];
+
+export const IS_FIRST_SPLASH_KEY = 'isFirstSplash';
+export const SPLASH_AD_KEY = 'SplashAdData';
+export const AD_COUNTDOWN_SECONDS = 5;
+export const WELCOME_PAGE_COUNT = 5;
+
+export interface NavigateOptions {
+  clearStack?: boolean;
+  transition?: 'native' | 'inFromRight' | 'inFromBottom' | 'fadeIn' | 'cupertino' | 'none';
+  transitionDuration?: number;
+}
+
+export interface SplashDeps {
+  navigate(path: string, options: NavigateOptions): void;
+  startPush(): void;
+}
+
+/** The stored advertisement, or undefined when none is stored or it cannot be read back. */
+export function readStoredAd(): SplashAdModel | undefined {
+  const stored = KV.getObject(SPLASH_AD_KEY);
+  if (!stored || Object.keys(stored).length === 0) return undefined;
+  try {
+    return SplashAdModel.fromJson(stored);
+  } catch (e) {
+    console.debug('stored splash advertisement unreadable', e);
+    return undefined;
+  }
+}
+
+/** Where a tap on an advertisement leads: an in-app route for type 3, else the web view. */
+export function adTarget(item: SplashAdItems | undefined): string | null {
+  const link = item?.adLink;
+  if (!link) return null;
+  return item.adType === 3 ? link : `/web?url=${encodeURIComponent(link)}`;
+}
+
+export function agreementPath(): string {
+  return `/web?url=${encodeURIComponent(`${Global.webSite}services-declarations.html`)}`;
+}
+
+export class SplashViewModel extends ChangeNotifier {
+  mode: SplashMode = SplashMode.start;
+  countdown = 0;
+  welcomeIndex = 0;
+  storedAd: SplashAdModel | undefined;
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private leaving = false;
+  private withdrawWait: (() => void) | null = null;
+  private withdrawPush: (() => void) | null = null;
+  constructor(private readonly deps: SplashDeps) {
+    super();
+  }
+
+  private notify(): void {
+    this.notifyListeners();
+  }
+
+  /** The first advertisement of the stored answer. */
+  get ad(): SplashAdItems | undefined {
+    return this.storedAd?.firstItem;
+  }
+
+  /** Start: read the stored advertisement, then decide what to show. */
+  init(): void {
+    this.storedAd = readStoredAd();
+    // Push collects device data: it waits for the consent.
+    this.withdrawPush = Consent.whenGiven(() => this.deps.startPush());
+    if (KV.getBool(IS_FIRST_SPLASH_KEY)) {
+      if (!this.ad) {
+        this.skipEvent();
+      } else {
+        this.mode = SplashMode.ad;
+        this.countdown = AD_COUNTDOWN_SECONDS;
+        this.startCountdownTimer();
+      }
+    } else {
+      this.mode = SplashMode.welcome;
+    }
+    this.notify();
+  }
+
+  startCountdownTimer(): void {
+    this.cancelTimer();
+    this.timer = setInterval(() => {
+      if (this.countdown > 1) {
+        this.countdown -= 1;
+      } else {
+        this.cancelTimer();
+        this.skipEvent();
+      }
+      this.notify();
+    }, 1000);
+  }
+
+  setWelcomeIndex(index: number): void {
+    if (index === this.welcomeIndex) return;
+    this.welcomeIndex = index;
+    this.notify();
+  }
+
+  get isLastWelcomePage(): boolean {
+    return this.welcomeIndex === WELCOME_PAGE_COUNT - 1;
+  }
+
+  /** The one way out of the splash; waits for the consent when it has not been given. */
+  skipEvent(then?: string | null): void {
+    this.cancelTimer();
+    KV.setBool(IS_FIRST_SPLASH_KEY, true);
+    if (this.withdrawWait) return;
+    this.withdrawWait = Consent.whenGiven(() => this.leave(then ?? null));
+  }
+
+  /** A tap on the advertisement: leave, then open its target above the main page. */
+  tapAd(): void {
+    this.skipEvent(adTarget(this.ad));
+  }
+
+  private leave(then: string | null): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    setTimeout(() => {
+      this.deps.navigate('/', { clearStack: true, transition: 'fadeIn', transitionDuration: 500 });
+      if (then) setTimeout(() => this.deps.navigate(then, { transition: 'inFromBottom' }), 0);
+    }, 0);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    this.withdrawWait?.();
+    this.withdrawPush?.();
+    super.dispose();
+  }
+}

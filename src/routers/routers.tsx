@@ -1,0 +1,69 @@
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { RouteParams, Router } from './application';
+import { firstParam } from './resolve_path';
+import { ROUTES, type RouteSpec } from './route_list';
+import { pickScreen, screenModules, type ScreenLoader } from './route_screens';
+
+// The route table: 67 paths and the not-found page. Every screen is loaded on first
+// use; a screen whose module is not in the build shows the placeholder naming its route.
+
+type ScreenProps = Record<string, string | undefined>;
+
+const Placeholder = lazy(() => import('@/pages/placeholder/placeholder_page'));
+
+/** The props a route's screen is built from: the first value of each key it reads. */
+export function routeProps(spec: RouteSpec, params: RouteParams): ScreenProps {
+  const props: ScreenProps = {};
+  for (const k of spec.req ?? []) props[k] = firstParam(params, k) ?? '';
+  for (const k of spec.opt ?? []) props[k] = firstParam(params, k);
+  for (const k of spec.kw ?? []) props[k] = firstParam(params, k) ?? '';
+  return props;
+}
+
+type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
+type ModuleMap = Record<string, ScreenLoader>;
+
+const lazyScreens = new WeakMap<ModuleMap, Map<string, LazyScreen>>();
+
+/** The lazily loaded screen of a route, or null when its module is not in the build. */
+export function screenOf(spec: RouteSpec, modules: ModuleMap = screenModules): LazyScreen | null {
+  const load = modules[spec.module];
+  if (!load) return null;
+  let cache = lazyScreens.get(modules);
+  if (!cache) {
+    cache = new Map();
+    lazyScreens.set(modules, cache);
+  }
+  let screen = cache.get(spec.path);
+  if (!screen) {
+    screen = lazy(async () => {
+      const mod = await load();
+      const c = pickScreen<ScreenProps>(mod, spec.screen);
+      if (!c) throw new Error(`${spec.module} exports no ${spec.screen}`);
+      return { default: c };
+    });
+    cache.set(spec.path, screen);
+  }
+  return screen;
+}
+
+function routeElement(spec: RouteSpec, params: RouteParams, modules: ModuleMap): ReactNode {
+  const props = routeProps(spec, params);
+  const Screen = screenOf(spec, modules);
+  return Screen ? <Screen {...props} /> : <Placeholder route={spec.path} params={props} />;
+}
+
+/** The empty page shown for a path that matches no route; the user leaves it with back. */
+export function NotFoundPage() {
+  return <div data-testid="not-found-page" style={{ width: '100%', height: '100%', background: '#fff' }} />;
+}
+
+export class Routers {
+  static readonly routes: readonly RouteSpec[] = ROUTES;
+
+  /** Fills `router`; `modules` (tests) replaces the screen modules found in the build. */
+  static configureRouters(router: Router, modules: ModuleMap = screenModules): void {
+    router.notFoundHandler = () => <NotFoundPage />;
+    for (const spec of ROUTES) router.define(spec.path, (params) => routeElement(spec, params, modules));
+  }
+}
