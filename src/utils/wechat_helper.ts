@@ -98,9 +98,12 @@ export class WechatHelper {
     return this.nextAnswer('pay');
   }
 
-  /** Resolves with the authorisation answer; an empty code means the user refused. */
-  async weChatAuth(): Promise<WeChatAuthResponse> {
-    await this.sdk.sendAuth(AUTH_SCOPE, AUTH_STATE);
+  /**
+   * Resolves with the authorisation answer; an empty code means the user refused.
+   * Sign-in passes a fresh `state` and accepts only an answer that carries it back.
+   */
+  async weChatAuth(state: string = AUTH_STATE): Promise<WeChatAuthResponse> {
+    await this.sdk.sendAuth(AUTH_SCOPE, state);
     return this.nextAnswer('auth');
   }
 }

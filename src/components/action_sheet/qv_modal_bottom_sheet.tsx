@@ -33,6 +33,8 @@ export interface BottomSheetOptions {
   fullCustomWidget?: boolean;
   /** With `fullCustomWidget`: the content rides above the keyboard and scrolls. */
   isouterWrap?: boolean;
+  /** The back button does nothing while the sheet shows (a choice the user must make). */
+  refuseBack?: boolean;
 }
 
 export interface SheetHandle {
@@ -303,6 +305,7 @@ export class QVModalBottomSheet {
       showsSidelabel: options.showsSidelabel ?? true,
       fullCustomWidget: options.fullCustomWidget ?? false,
       isouterWrap: options.isouterWrap ?? false,
+      refuseBack: options.refuseBack ?? false,
     };
     setSheets([...sheets, { id, content, opts, leaving: false, resolve }]);
     return { close: () => closeSheet(id), closed };
@@ -313,7 +316,7 @@ export class QVModalBottomSheet {
     const open = sheets.filter((s) => !s.leaving);
     const top = open[open.length - 1];
     if (!top) return false;
-    closeSheet(top.id);
+    if (!top.opts.refuseBack) closeSheet(top.id);
     return true;
   }
 

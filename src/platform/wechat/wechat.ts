@@ -27,7 +27,10 @@ export const wechatDev = {
   },
   /** Answers an authorisation: a code (empty: refused). */
   answerAuth(code: string, errCode: number = code ? WeChatErrCode.OK : WeChatErrCode.AUTH_DENIED): void {
-    wechat.respond({ type: 'auth', errCode, code, state: 'phdzjd_evb_epamlmr' });
+    // WeChat hands back the state of the request it answers.
+    const last = [...wechat.requests].reverse().find((r) => r.type === 'auth');
+    const state = last && last.type === 'auth' ? last.state : 'phdzjd_evb_epamlmr';
+    wechat.respond({ type: 'auth', errCode, code, state });
   },
   /** The SDK refuses the next pay or auth hand-over with this message. */
   refuseNext(message = 'WeChat refused the request'): void {

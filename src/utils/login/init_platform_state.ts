@@ -1,8 +1,126 @@
+import { QvToast, IconType } from '@/components/toast/qv_toast';
+import { Global } from '@/config/global';
+import { Broadcast } from '@/platform/broadcast/broadcast';
+import { device } from '@/platform/device/device';
+import { KV } from '@/platform/kv/kv_store';
+import { oneKeyLogin, ONEKEY_OK, type OneKeyResult } from '@/platform/onekey/onekey';
 import { Application } from '@/routers/application';
+import { appWidth } from '@/styles/units';
+import type { ApiResponse } from '@/utils/http/api_response';
+import type { JsonMap } from '@/utils/json/as_t';
+import { errorMessageOf, isOk, LoginPaths, postJson, rawCodeOf } from './login_api';
+import { currentOneKeyManager, setOneKeyManager } from './onekey_session';
 
-// The app-wide sign-in entry: after the call the user is taken to sign in.
-// The context argument is accepted and not read.
+// The app-wide sign-in entry. It offers the carrier's one-key login and falls back
+// to the SMS-code screen "/codelogin" whenever that cannot be offered.
+
+let appId: string | undefined;
+
+function toCodeLogin(transition: 'inFromBottom' | 'cupertino', transitionDuration?: number): void {
+  void Application.router.navigateTo('/codelogin', { transition, transitionDuration });
+}
+
+/** Starts sign-in; its argument is not read. Completes once the SDK start is requested. */
 export async function initPlatformState(_context?: unknown): Promise<void> {
-  await Promise.resolve();
-  void Application.router.navigateTo('/codelogin');
+  QvToast.showLoading();
+  setOneKeyManager(oneKeyLogin.createManager());
+  appId = device.isIOS ? Global.oneKeyAppIdIos : device.isAndroid ? Global.oneKeyAppIdAndroid : undefined;
+  void initShanYanSDK();
+}
+
+export async function initShanYanSDK(): Promise<void> {
+  const m = currentOneKeyManager();
+  if (!m) return;
+  QvToast.showLoading();
+  let r: OneKeyResult;
+  try {
+    r = await m.init(appId ?? '');
+  } catch (e) {
+    console.debug('one-key init failed', e);
+    r = { code: -1, message: String(e), innerCode: -1, innerDesc: '', token: '' };
+  }
+  QvToast.hideLoading();
+  if (r.code !== ONEKEY_OK) return toCodeLogin('inFromBottom');
+  if (KV.getString('accessToken') !== '') setAuthThemeConfig();
+  else await getPhoneInfoPlatformState();
+}
+
+export async function getPhoneInfoPlatformState(): Promise<void> {
+  const m = currentOneKeyManager();
+  if (!m) return;
+  let r: OneKeyResult;
+  try {
+    r = await m.getPhoneInfo();
+  } catch (e) {
+    console.debug('one-key prefetch failed', e);
+    r = { code: -1, message: String(e), innerCode: -1, innerDesc: '', token: '' };
+  }
+  if (r.code === ONEKEY_OK) return setAuthThemeConfig();
+  QvToast.hideLoading();
+  toCodeLogin('inFromBottom', 300);
+}
+
+/** Configures the page and its controls, then opens it. */
+export function setAuthThemeConfig(): void {
+  const m = currentOneKeyManager();
+  if (!m) return;
+  void import('./onekey_theme').then(({ buildOneKeyConfig, WidgetIds }) => {
+    const config = buildOneKeyConfig(Broadcast.value<boolean>('WeChatInstalled') === true, appWidth());
+    m.setCustomWidgetListener((id) => {
+      switch (id) {
+        case WidgetIds.codeLogin:
+          return void Application.router.navigateTo('/codelogin', { transition: 'cupertino' });
+        case WidgetIds.phoneLogin:
+          return void Application.router.navigateTo('/phonelogin', { transition: 'cupertino' });
+        case WidgetIds.weixin:
+          return void import('./third_login').then((t) => t.startWeChatSignIn({ shanyan: true }));
+        case WidgetIds.apple:
+          return void import('./third_login').then((t) => t.startAppleSignIn({ shanyan: true }));
+        default:
+          return undefined;
+      }
+    });
+    m.setAuthThemeConfig(config);
+    void openLoginAuthPlatformState();
+  });
+}
+
+export async function openLoginAuthPlatformState(): Promise<void> {
+  const m = currentOneKeyManager();
+  if (!m) return;
+  m.setOneKeyLoginListener((r) => {
+    if (r.code === ONEKEY_OK) {
+      QvToast.hideLoading();
+      void shanyanGetPhone(r.token);
+    }
+    m.finishAuthControllerCompletion();
+  });
+  let r: OneKeyResult;
+  try {
+    r = await m.openLoginAuth();
+  } catch (e) {
+    console.debug('one-key page failed', e);
+    r = { code: -1, message: String(e), innerCode: -1, innerDesc: '', token: '' };
+  }
+  // The page covers the screen now; nothing of ours may stay above or below it.
+  QvToast.hideLoading();
+  if (r.code !== ONEKEY_OK) toCodeLogin('cupertino');
+}
+
+/** Exchanges the one-time token for the account's token pair. */
+export async function shanyanGetPhone(token: string): Promise<ApiResponse<JsonMap> | undefined> {
+  QvToast.showLoading();
+  const r = await postJson(LoginPaths.flashLogin, { token, platform: device.platformCode });
+  QvToast.hideLoading();
+  if (!r.isCompleted) return r;
+  if (isOk(r.data)) {
+    const { storeTokenPair } = await import('./token_pair');
+    storeTokenPair(r.data);
+    const { afterLogin } = await import('./after_login');
+    await afterLogin(undefined, { shanyan: true });
+    return undefined;
+  }
+  QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+  if (rawCodeOf(r.data) === 5000) setTimeout(() => toCodeLogin('inFromBottom'), 2000);
+  return undefined;
 }

@@ -1,0 +1,67 @@
+import { QvToast, IconType } from '@/components/toast/qv_toast';
+import { KeyGlobal } from '@/config/key_global';
+import { KV } from '@/platform/kv/kv_store';
+import { KEY_USERINFO } from '@/utils/is_user_info';
+import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
+import { afterLogin, bindPushAlias, updateUserInfo } from '@/utils/login/after_login';
+import { errorMessageOf, isOk, isOkTrue, LoginPaths, postJson } from '@/utils/login/login_api';
+import { storeTokenPair } from '@/utils/login/token_pair';
+import { maskPhone } from './validate';
+
+// Binding a phone to a WeChat or Apple sign-in, and changing the bound phone:
+// the code is verified first, and only then the action is sent.
+
+async function verified(path: string, body: JsonMap): Promise<boolean> {
+  const r = await postJson(path, body);
+  if (!r.isCompleted) return false;
+  if (isOkTrue(r.data)) return true;
+  QvToast.showToast('短信验证失败', { icon: IconType.error });
+  return false;
+}
+
+async function bindAndSignIn(path: string, body: JsonMap): Promise<void> {
+  QvToast.showLoading({ text: '请稍候' });
+  const r = await postJson(path, body);
+  QvToast.hideLoading();
+  if (!r.isCompleted) return;
+  if (isOk(r.data)) {
+    storeTokenPair(r.data);
+    await afterLogin();
+  } else {
+    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+  }
+}
+
+/** WeChat account without phone: verify, then bind and sign in. */
+export async function weChatBindPhone(phone: string, code: string, unionId: string | null, nickName: string | null): Promise<void> {
+  if (!(await verified(LoginPaths.bindVerify, { phone, code }))) return;
+  await bindAndSignIn(LoginPaths.wxBindPhone, { phone, unionId, nickname: nickName });
+}
+
+/** Apple account without phone: verify, then bind (nickname: the masked number) and sign in. */
+export async function appleBindPhone(phone: string, code: string, appleUserId: string | null): Promise<void> {
+  if (!(await verified(LoginPaths.bindVerify, { phone, code }))) return;
+  await bindAndSignIn(LoginPaths.appleBindPhone, { phone, nickname: maskPhone(phone), appleUserId });
+}
+
+/** The signed-in user's id. */
+function signedInUserId(): string {
+  return asString(asMap(KV.getObject(KEY_USERINFO)?.result)?.id) ?? '';
+}
+
+/** Moves the account to a new number; the push alias follows it. */
+export async function updatePhone(phone: string, code: string): Promise<void> {
+  if (!(await verified(LoginPaths.updatePhoneVerify, { phone, code, type: 2 }))) return;
+  QvToast.showLoading();
+  const r = await postJson(LoginPaths.updatePhone, { userId: signedInUserId(), phone, code });
+  QvToast.hideLoading();
+  if (!r.isCompleted) return;
+  if (isOkTrue(r.data)) {
+    QvToast.showToast('手机号修改成功', { icon: IconType.success });
+    void updateUserInfo();
+    bindPushAlias(phone);
+    setTimeout(() => KeyGlobal.navigatorKey.currentState.pop(), 1000);
+  } else {
+    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+  }
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { QvToast, IconType } from '@/components/toast/qv_toast';
+import { Application } from '@/routers/application';
+import { afterLogin } from '@/utils/login/after_login';
+import { errorMessageOf, isOk } from '@/utils/login/login_api';
+import { PostUserNameLogin } from '@/utils/login/login_handler';
+import { storeTokenPair } from '@/utils/login/token_pair';
+import { sp, w } from '@/styles/units';
+import { PasswordField, PhoneField } from './components/fields';
+import { dropFocus, LoginFrame } from './components/login_frame';
+import { LoginButton } from './components/login_button';
+import { PrivacyLine } from './components/privacy_line';
+import { ThirdLoginPage } from './components/third_login_page';
+import { PASSWORD_MIN, PHONE_MAX, validateLoginPassword, validatePhone } from './validate';
+
+/** Signs in with phone and password. */
+export async function startLogin(phone: string, password: string): Promise<void> {
+  QvToast.showLoading();
+  const r = await PostUserNameLogin.login(phone, password);
+  QvToast.hideLoading();
+  if (!r.isCompleted) return;
+  if (isOk(r.data)) {
+    storeTokenPair(r.data);
+    await afterLogin();
+  } else {
+    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+  }
+}
+
+export default function PhoneLoginPage() {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({ phone: null, password: null });
+  // The password counts as it will be sent: trimmed.
+  const disabled = !(phone.length === PHONE_MAX && password.trim().length >= PASSWORD_MIN);
+  const submit = () => {
+    const next = { phone: validatePhone(phone), password: validateLoginPassword(password) };
+    setErrors(next);
+    if (next.phone || next.password) return;
+    dropFocus();
+    void startLogin(phone, password);
+  };
+  return (
+    <LoginFrame heading="帐号密码登录">
+      <PhoneField value={phone} onChange={(v) => setPhone(v.slice(0, PHONE_MAX))} showClear={phone !== ''} error={errors.phone} />
+      <PasswordField
+        label="密码"
+        value={password}
+        onChange={setPassword}
+        placeholder="请输入密码"
+        obscured={obscured}
+        onToggle={() => setObscured((o) => !o)}
+        error={errors.password}
+      />
+      <LoginButton label="登录" disabled={disabled} onPress={submit} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: w(30) }}>
+        <button
+          type="button"
+          className="qv-login-link"
+          style={{ color: '#999999', fontSize: sp(28) }}
+          onClick={() => void Application.router.navigateTo('/resetpassword', { transition: 'cupertino' })}
+        >
+          找回密码
+        </button>
+      </div>
+      <PrivacyLine />
+      <ThirdLoginPage />
+    </LoginFrame>
+  );
+}

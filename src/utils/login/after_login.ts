@@ -1,0 +1,87 @@
+import { QvToast, IconType } from '@/components/toast/qv_toast';
+import { Global } from '@/config/global';
+import { KeyGlobal } from '@/config/key_global';
+import { UserInfoModel } from '@/models/user_info_model';
+import { Broadcast } from '@/platform/broadcast/broadcast';
+import { KV } from '@/platform/kv/kv_store';
+import { push } from '@/platform/push/push';
+import { getRongCloudToken } from '@/utils/im/get_rong_cloud_token';
+import { asInt, asMap, asString } from '@/utils/json/as_t';
+import { saveUserInfo } from '@/utils/is_user_info';
+import { errorMessageOf, isOk } from './login_api';
+import { deleteAliases, LoginHandler } from './login_handler';
+import { removeTokenPair } from './token_pair';
+import { closeOneKeyPage } from './onekey_session';
+
+// What follows every sign-in once the token pair is stored: fetch the user and the
+// IM token, store and announce them, bind the push alias, leave the sign-in screen
+// and, for a user without a role, ask for one. A sign-in that cannot be completed
+// takes its token pair back out, so nobody is left half signed in.
+
+export const AFTER_LOGIN_TOKEN = 'AfterLoginToken';
+
+/** The portrait the IM gets for a user without avatar. */
+export function defaultPortrait(): string {
+  return `${Global.imageHost.replace(/\/+$/, '')}/UploadFile/avatar/avatar-male1.png`;
+}
+
+function failSignIn(message: string): void {
+  removeTokenPair();
+  QvToast.showToast(message, { icon: IconType.error });
+}
+
+/** Sets the push alias; on failure deletes it on the server and sets it once more. */
+export function bindPushAlias(phone: string): void {
+  push.setAlias(phone).catch(async (e: unknown) => {
+    console.debug('set alias failed', e);
+    const r = await deleteAliases(phone);
+    if (r.isCompleted && isOk(r.data)) push.setAlias(phone).catch((e2: unknown) => console.debug('set alias failed again', e2));
+  });
+}
+
+export interface AfterLoginOptions {
+  /** The sign-in started on the one-key authorisation page (close it instead of popping). */
+  shanyan?: boolean;
+}
+
+export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {}): Promise<void> {
+  QvToast.showLoading({ text: '请稍候' });
+  let userAnswer;
+  try {
+    userAnswer = await LoginHandler.loginAfterGetUserInfo();
+  } finally {
+    QvToast.hideLoading();
+  }
+  if (!userAnswer.isCompleted) return failSignIn(userAnswer.exception?.message || '获取用户信息失败');
+  const body = userAnswer.data;
+  if (!isOk(body)) return failSignIn(asString(body?.message) || errorMessageOf(body) || '获取用户信息失败');
+  const result = asMap(body?.result) ?? {};
+
+  const im = await getRongCloudToken(asString(result.id) ?? '', asString(result.nickName) ?? '', asString(result.avatar) || defaultPortrait());
+  const imToken = im.isCompleted && isOk(im.data) ? asString(asMap(im.data?.result)?.token) : undefined;
+  if (!imToken) {
+    const why = im.isCompleted ? errorMessageOf(im.data) : im.exception?.message;
+    return failSignIn(why ? `聊天服务登录失败：${why}` : '聊天服务登录失败');
+  }
+
+  KV.setString('rongcloudToken', imToken);
+  // Stored first, announced second: listeners already find the user in the store.
+  saveUserInfo(UserInfoModel.fromJson(body) ?? new UserInfoModel());
+  const phone = asString(result.phoneNumber);
+  if (phone) bindPushAlias(phone);
+  QvToast.showToast('登录成功', { icon: IconType.success });
+  Broadcast.sticky(AFTER_LOGIN_TOKEN, KV.getString('accessToken'));
+  if (opts.shanyan) closeOneKeyPage();
+  else KeyGlobal.navigatorKey.currentState.pop();
+  if (asInt(result.roleType) === undefined) {
+    const { showRoleTypeSheet } = await import('@/pages/mine/role_type_select_page');
+    showRoleTypeSheet({ dismissible: false });
+  }
+}
+
+/** Refetches the signed-in user; stores it first, then announces it. Failures change nothing. */
+export async function updateUserInfo(): Promise<void> {
+  const r = await LoginHandler.loginAfterGetUserInfo();
+  if (!r.isCompleted || !isOk(r.data)) return;
+  saveUserInfo(UserInfoModel.fromJson(r.data) ?? new UserInfoModel());
+}

@@ -1,0 +1,79 @@
+import { ApiResponse } from '@/utils/http/api_response';
+import { AppException } from '@/utils/http/app_exception';
+import { getRequest, isActionDone, isSuccess, postRequest, rawEnvelope, errorMessageOf as envelopeMessage } from '@/utils/http/request';
+import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
+
+// Small request functions of the sign-in area. Answers are read as raw envelope
+// maps; a transport failure comes back as an error response, and so does an
+// answer that is not an envelope at all (it never reaches the screens as a throw).
+
+export const OK = 1000;
+
+async function guarded(send: () => Promise<ApiResponse<JsonMap>>): Promise<ApiResponse<JsonMap>> {
+  try {
+    return await send();
+  } catch (e) {
+    console.debug('unreadable answer', e);
+    return ApiResponse.error<JsonMap>(new AppException('未知错误', -1));
+  }
+}
+
+export function postJson(path: string, data: JsonMap): Promise<ApiResponse<JsonMap>> {
+  return guarded(() => postRequest(path, data, rawEnvelope));
+}
+
+export function getJson(path: string, params?: JsonMap): Promise<ApiResponse<JsonMap>> {
+  return guarded(() => getRequest(path, params, rawEnvelope));
+}
+
+/** "code" is 1000 (a number). */
+export function isOk(body: JsonMap | undefined): boolean {
+  return isSuccess(body);
+}
+
+/** "code" 1000 with "result" true (the verify and change requests). */
+export function isOkTrue(body: JsonMap | undefined): boolean {
+  return isActionDone(body);
+}
+
+export function resultOf(body: JsonMap | undefined): JsonMap {
+  return asMap(body?.result) ?? {};
+}
+
+/** "result" → "error" → "message", the text of a refusal. */
+export function errorMessageOf(body: JsonMap | undefined): string {
+  return envelopeMessage(body);
+}
+
+/** "result" → "error" → "code", e.g. "App:9002". */
+export function errorCodeOf(body: JsonMap | undefined): string {
+  return asString(asMap(resultOf(body).error)?.code) ?? '';
+}
+
+/** "code" as the server sent it, for the few answers with their own codes (captcha 0, one-key 5000). */
+export function rawCodeOf(body: JsonMap | undefined): unknown {
+  return body?.code;
+}
+
+export const LoginPaths = {
+  flashLogin: 'api/V1/Cloud/Auth/Login/FlashLogin',
+  passwordLogin: 'api/V1/Cloud/Auth/Login',
+  userInfo: 'api/V1/Cloud/User/GetUserInfo',
+  deleteAlias: 'api/V1/Cloud/User/DeleteAlias',
+  wxAccessToken: 'api/V1/Cloud/Auth/GetAccessToken',
+  wxUserInfo: 'api/V1/Cloud/Auth/GetUserInfo',
+  wxLogin: 'api/V1/Cloud/Auth/Login/WeChat',
+  appleLogin: 'api/V1/Cloud/Auth/AppleLogin',
+  captchaValidate: 'api/V1/Cloud/Auth/YunPianValidate',
+  codeLogin: 'api/V1/Cloud/Auth/Login/Phone',
+  sendLoginCode: 'api/V1/Cloud/Auth/Login/Phone/SendVerifyCode',
+  sendForgotCode: 'api/V1/Cloud/Auth/Login/Phone/SendForgotPasswordVerifyCode',
+  resetPassword: 'api/V1/Cloud/User/ResetPassword',
+  sendBindCode: 'api/V1/Cloud/Auth/WeChatBindPhoneVerifyCode',
+  bindVerify: 'api/V1/Cloud/Auth/WeChatBindPhoneVerify',
+  wxBindPhone: 'api/V1/Cloud/Auth/WeChatBindPhone',
+  appleBindPhone: 'api/V1/Cloud/Auth/AppleBindPhone',
+  sendUpdatePhoneCode: 'api/V1/Cloud/User/UpdatePhoneSendSms',
+  updatePhoneVerify: 'api/V1/Cloud/User/UpdatePhoneSmsVerify',
+  updatePhone: 'api/V1/Cloud/User/UpdatePhone',
+} as const;

@@ -1,0 +1,127 @@
+import { QvToast, IconType } from '@/components/toast/qv_toast';
+import { apple } from '@/platform/apple/apple';
+import { device } from '@/platform/device/device';
+import { Application } from '@/routers/application';
+import { WechatHelper } from '@/utils/wechat_helper';
+import { asString } from '@/utils/json/as_t';
+import type { ApiResponse } from '@/utils/http/api_response';
+import type { JsonMap } from '@/utils/json/as_t';
+import { afterLogin } from './after_login';
+import { errorCodeOf, errorMessageOf, getJson, isOk, LoginPaths, postJson, rawCodeOf, resultOf } from './login_api';
+import { storeTokenPair } from './token_pair';
+
+// WeChat and Apple sign-in. An account without a bound phone number ("App:9002")
+// goes on to the phone-binding screens.
+
+export const NO_PHONE_BOUND = 'App:9002';
+
+export interface ThirdLoginOptions {
+  /** Started on the one-key authorisation page. */
+  shanyan?: boolean;
+}
+
+const wechatHelper = new WechatHelper();
+
+/** A fresh, unguessable state for one authorisation request. */
+export function newAuthState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function authFailed(): void {
+  QvToast.hideLoading();
+  QvToast.showToast('授权失败', { icon: IconType.info });
+}
+
+/** WeChat sign-in from its button: authorisation, then the token chain. */
+export async function startWeChatSignIn(opts: ThirdLoginOptions = {}): Promise<void> {
+  QvToast.showLoading();
+  const state = newAuthState();
+  let answer;
+  try {
+    answer = await wechatHelper.weChatAuth(state);
+  } catch (e) {
+    console.debug('wechat auth refused', e);
+    return authFailed();
+  }
+  // Only the answer to this very request counts: another state is not ours.
+  if (!answer.code || answer.state !== state) return authFailed();
+  await wxGetAccessToken(answer.code, opts);
+}
+
+export async function wxGetAccessToken(code: string, opts: ThirdLoginOptions = {}): Promise<ApiResponse<JsonMap> | undefined> {
+  const r = await getJson(LoginPaths.wxAccessToken, { code });
+  if (!r.isCompleted) {
+    QvToast.hideLoading();
+    return r;
+  }
+  const result = resultOf(r.data);
+  const accessToken = asString(result.access_token) ?? '';
+  if (isOk(r.data) && accessToken !== '') {
+    return wxGetUserInfo(accessToken, asString(result.openid) ?? '', opts);
+  }
+  QvToast.showToast(`获取失败${asString(result.errmsg) ?? ''}`, { icon: IconType.error });
+  QvToast.hideLoading();
+  return undefined;
+}
+
+export async function wxGetUserInfo(accessToken: string, openid: string, opts: ThirdLoginOptions = {}): Promise<ApiResponse<JsonMap> | undefined> {
+  const r = await getJson(LoginPaths.wxUserInfo, { accessToken, openid });
+  if (!r.isCompleted) {
+    QvToast.hideLoading();
+    return r;
+  }
+  const result = resultOf(r.data);
+  const unionid = asString(result.unionid) ?? '';
+  if (isOk(r.data) && unionid !== '') return wxWeChatLogin(unionid, asString(result.nickname) ?? '', opts);
+  QvToast.hideLoading();
+  QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+  return undefined;
+}
+
+export async function wxWeChatLogin(unionId: string, nickName: string, opts: ThirdLoginOptions = {}): Promise<ApiResponse<JsonMap> | undefined> {
+  QvToast.showLoading({ text: '请稍候' });
+  const r = await postJson(LoginPaths.wxLogin, { unionId, accountType: 0, platform: device.platformCode });
+  QvToast.hideLoading();
+  if (!r.isCompleted) return r;
+  if (isOk(r.data)) {
+    storeTokenPair(r.data);
+    await afterLogin(undefined, { shanyan: opts.shanyan });
+  } else if (errorCodeOf(r.data) === NO_PHONE_BOUND) {
+    void Application.router.navigateTo(`/bindphone?unionId=${encodeURIComponent(unionId)}&nickName=${encodeURIComponent(nickName)}`, {
+      transition: 'cupertino',
+    });
+  } else {
+    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+  }
+  return undefined;
+}
+
+/** Sign in with Apple from its button (iOS). A cancelled credential request does nothing. */
+export async function startAppleSignIn(opts: ThirdLoginOptions = {}): Promise<void> {
+  let userIdentifier: string;
+  try {
+    userIdentifier = (await apple.getAppleIDCredential(['email', 'fullName'])).userIdentifier;
+  } catch (e) {
+    console.debug('apple sign-in not completed', e);
+    return;
+  }
+  QvToast.showLoading();
+  await appleLogin(userIdentifier, opts);
+}
+
+export async function appleLogin(appleUserId: string, opts: ThirdLoginOptions = {}): Promise<ApiResponse<JsonMap> | undefined> {
+  const r = await postJson(LoginPaths.appleLogin, { appleUserId, accountType: 0, platform: device.platformCode });
+  QvToast.hideLoading();
+  if (!r.isCompleted) return r;
+  if (isOk(r.data)) {
+    storeTokenPair(r.data);
+    await afterLogin(undefined, { shanyan: opts.shanyan });
+  } else if (rawCodeOf(r.data) === 5000 && errorCodeOf(r.data) === NO_PHONE_BOUND) {
+    void Application.router.navigateTo(`/bindphoneapple?appUserId=${encodeURIComponent(appleUserId)}`, { transition: 'cupertino' });
+  } else {
+    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+  }
+  return undefined;
+}
