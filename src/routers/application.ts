@@ -52,7 +52,14 @@ export class Router {
   generate(path: string, context?: unknown): ReactNode {
     const { name, params } = resolvePath(path);
     const handler = name !== null ? this.routes.get(name) : undefined;
-    if (handler) return handler(params, context);
+    if (handler) {
+      try {
+        return handler(params, context);
+      } catch (e) {
+        // A handler that cannot build its page (a link from outside without its parameters) shows the empty page.
+        console.debug(`route ${path} failed: ${String(e)}`);
+      }
+    }
     console.debug('路由页面不存在 !!!');
     return this.notFoundHandler ? this.notFoundHandler(params, context) : notFoundPage();
   }

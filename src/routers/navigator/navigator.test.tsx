@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { StackNavigator, transitionDurationOf, DEFAULT_FADE_MS, SLIDE_DURATION_MS } from './navigator';
+import { NavigatorHost, usePageRoute } from './navigator_host';
+import { setFeedback } from '@/utils/http/feedback';
+import { KeyGlobal } from '@/config/key_global';
+import { Application } from '@/routers/application';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const page = usePageRoute();
+  return (
+    <div>
+      <button onClick={() => setN(n + 1)}>
+        {label} {n}
+      </button>
+      <span>{page?.isCurrent ? `${label} on top` : `${label} below`}</span>
+    </div>
+  );
+}
+
+const popstate = () => new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
+
+describe('transition durations', () => {
+  it.each([
+    ['fadeIn', 500, 500],
+    ['fadeIn', undefined, DEFAULT_FADE_MS],
+    ['inFromRight', 900, SLIDE_DURATION_MS],
+    ['inFromBottom', undefined, SLIDE_DURATION_MS],
+    ['cupertino', 10, SLIDE_DURATION_MS],
+    ['native', 10, SLIDE_DURATION_MS],
+    ['none', 500, 0],
+  ] as const)('%s with %s ms runs %i ms', (t, passed, ms) => {
+    expect(transitionDurationOf(t, passed)).toBe(ms);
+  });
+
+  it('a fade of 500 ms keeps the page entering for 500 ms, and the page leaving for as long', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new StackNavigator();
+      nav.push('home');
+      nav.push('next', { transition: 'fadeIn', transitionDuration: 500 });
+      vi.advanceTimersByTime(499);
+      expect(nav.top?.phase).toBe('entering');
+      vi.advanceTimersByTime(1);
+      expect(nav.top?.phase).toBe('shown');
+      nav.pop();
+      expect(nav.getSnapshot()).toHaveLength(2);
+      vi.advanceTimersByTime(500);
+      expect(nav.getSnapshot()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('NavigatorHost', () => {
+  let restoreFeedback: () => void;
+  let overlayOpen: boolean;
+  beforeEach(() => {
+    overlayOpen = false;
+    restoreFeedback = setFeedback({
+      hideLoading: () => undefined,
+      errorToast: () => undefined,
+      handleBack: () => {
+        const consumed = overlayOpen;
+        overlayOpen = false;
+        return consumed;
+      },
+      routeChanged: () => undefined,
+    });
+    KeyGlobal.navigatorKey.currentState.reset();
+  });
+  afterEach(() => restoreFeedback());
+
+  it('keeps the page below mounted with its state and hides it under an opaque page', async () => {
+    const user = userEvent.setup();
+    const nav = new StackNavigator();
+    render(<NavigatorHost navigator={nav} home={<Counter label="home" />} history={false} />);
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => void nav.push(<Counter label="detail" />, { transition: 'none' }));
+    expect(screen.getByText('home below')).toBeInTheDocument();
+    expect(screen.getByText('detail on top')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+    expect(screen.queryByText(/detail/)).toBeNull();
+  });
+
+  it('leaves the page under a transparent page visible', () => {
+    const nav = new StackNavigator();
+    const { container } = render(<NavigatorHost navigator={nav} home={<p>home</p>} history={false} />);
+    act(() => void nav.push(<p>sheet</p>, { transparent: true, transition: 'none' }));
+    const pages = container.querySelectorAll('.qv-page');
+    expect(pages[0]?.classList.contains('qv-covered')).toBe(false);
+    expect(pages[1]?.classList.contains('qv-transparent')).toBe(true);
+  });
+
+  it('the system back pops the top page; an open overlay takes it first', async () => {
+    const nav = KeyGlobal.navigatorKey.currentState;
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => void Application.router.push(<p>detail</p>, { transition: 'none' }));
+    expect(window.history.state.qvNav.depth).toBe(1);
+
+    overlayOpen = true;
+    const first = popstate();
+    window.history.back();
+    await act(() => first);
+    // The overlay consumed the back: the page stays and the history entry is restored.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByText('detail')).toBeInTheDocument();
+    expect(nav.stack).toHaveLength(2);
+
+    const second = popstate();
+    window.history.back();
+    await act(() => second);
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.queryByText('detail')).toBeNull();
+  });
+
+  it('a pop from code steps the history back too', async () => {
+    const nav = KeyGlobal.navigatorKey.currentState;
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => void nav.push(<p>a</p>, { transition: 'none' }));
+    act(() => void nav.push(<p>b</p>, { transition: 'none' }));
+    expect(window.history.state.qvNav.depth).toBe(2);
+    const back = popstate();
+    act(() => void nav.pop());
+    await act(() => back);
+    expect(window.history.state.qvNav.depth).toBe(1);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('a page that throws shows an error page and leaves the others running', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = new StackNavigator();
+    function Broken(): never {
+      throw new Error('bad data');
+    }
+    render(<NavigatorHost navigator={nav} home={<p>home</p>} history={false} />);
+    act(() => void nav.push(<Broken />, { transition: 'none' }));
+    expect(screen.getByRole('alert', { hidden: true })).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+});
