@@ -94,6 +94,12 @@ describe('QvToast', () => {
       expect(screen.queryByText('提交中')).toBeNull();
     });
 
+    it('closes by itself after a given duration', () => {
+      run(() => QvToast.showLoading({ duration: 1000 }));
+      advance(1200);
+      expect(QvToast.isShowing('loading')).toBe(false);
+    });
+
     it('stays until hidden', () => {
       run(() => QvToast.showLoading());
       advance(60_000);
@@ -177,6 +183,19 @@ describe('QvToast', () => {
       expect(QvToast.isShowing('dialog')).toBe(true);
       fireEvent.pointerDown(overlayOf('内容'));
       expect(QvToast.isShowing('dialog')).toBe(staysOpen);
+    });
+
+    it('the tap that closes a dialog from outside does not click the page beneath', () => {
+      const onClick = vi.fn();
+      render(<button onClick={onClick}>页面按钮</button>);
+      run(() => QvToast.showDialog(true, <div>外部关闭</div>));
+      fireEvent.pointerDown(overlayOf('外部关闭'));
+      fireEvent.click(screen.getByRole('button', { name: '页面按钮' }));
+      expect(onClick).not.toHaveBeenCalled();
+      // the next tap is a new gesture and goes through
+      fireEvent.pointerDown(screen.getByRole('button', { name: '页面按钮' }));
+      fireEvent.click(screen.getByRole('button', { name: '页面按钮' }));
+      expect(onClick).toHaveBeenCalledOnce();
     });
 
     it('a confirmation ignores taps outside', () => {
