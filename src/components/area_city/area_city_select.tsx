@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPoi
 import { pinyin } from 'pinyin-pro';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { useSheetRoute } from '@/components/action_sheet/qv_modal_bottom_sheet';
-import { sp, w } from '@/styles/units';
+import { MyUnderlineTabIndicator, UnderlineBar } from '@/components/app_bar/my_underline_tab_indicator';
+import { sp, w, wPx } from '@/styles/units';
 import bubble from '@/assets/images/icons/ic_index_bar_bubble_gray.svg';
 import { getArea } from './area_city_api';
 import { ResultAreaModel, Province, type AreaLevelKey } from './area_data_model';
@@ -72,6 +73,7 @@ export function AreaCitySelect({ maxLevel, isTag = false, onSelect }: AreaCitySe
   const loadSeq = useRef(0);
   const listRef = useRef<HTMLDivElement>(null);
   const [touched, setTouched] = useState<string | null>(null);
+  const [indicator] = useState(() => new MyUnderlineTabIndicator({ borderSide: { color: '#167FFF', width: wPx(6) } }));
 
   const loadData = useCallback(
     async ({ layer = 1, parentId = '' }: { layer?: number; parentId?: string } = {}) => {
@@ -176,10 +178,10 @@ export function AreaCitySelect({ maxLevel, isTag = false, onSelect }: AreaCitySe
             key={`${i}-${t}`}
             aria-selected={i === currentIndex}
             className="qv-area-tab"
-            style={{ borderBottom: `${w(6)} solid ${i === currentIndex ? '#167FFF' : 'transparent'}` }}
             onClick={() => tapTab(i)}
           >
             {t}
+            {i === currentIndex && <UnderlineBar indicator={indicator} />}
           </button>
         ))}
       </div>
