@@ -6,6 +6,8 @@ import { StackNavigator } from '@/routers/navigator/navigator';
 import { QvTheme, defaultBuildThemeData } from '@/styles/theme';
 import { AppBarCustom, AppBarCustomText } from './app_bar_custom';
 import { MyUnderlineTabIndicator } from './my_underline_tab_indicator';
+import { QvSliverAppBarDelegate } from './qv_sliver_app_bar_delegate';
+import { VgTab } from './vg_tab';
 
 function page(title: string, props: Partial<Parameters<typeof AppBarCustom>[0]> = {}) {
   return <AppBarCustom title={<AppBarCustomText title={title} />} {...props} />;
@@ -83,5 +85,22 @@ describe('MyUnderlineTabIndicator', () => {
       '--active-line-height': '4px',
       '--active-line-color': '#167FFF',
     });
+  });
+});
+
+describe('tab labels and the pinned header', () => {
+  it('a long VgTab text stays on one line in a 40 px box', () => {
+    render(<VgTab text="非常非常长的标签文字不会换行" />);
+    const text = screen.getByText('非常非常长的标签文字不会换行');
+    expect(text.style.whiteSpace).toBe('nowrap');
+    expect(text.parentElement!.style.height).toBe('40px');
+  });
+
+  it('the pinned header holds the tab bar on white and sticks to the top', () => {
+    render(<QvSliverAppBarDelegate tabBar={<div role="tablist">周榜</div>} />);
+    const header = screen.getByRole('tablist').parentElement!;
+    expect(header.style.position).toBe('sticky');
+    expect(header.style.top).toBe('0px');
+    expect(header.style.background).toBe('rgb(255, 255, 255)');
   });
 });

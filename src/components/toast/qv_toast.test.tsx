@@ -320,6 +320,14 @@ describe('QvToast', () => {
       expect(screen.getByText('下拉')).toBeInTheDocument();
     });
 
+    it('with slide-off disabled an upward swipe leaves it', () => {
+      run(() => QvToast.showCustomNotification(<div>不可滑走</div>, { enableSlideOff: false }));
+      const card = screen.getByText('不可滑走').closest('[data-qv-notification]')!;
+      fireEvent.pointerDown(card, { clientY: 100 });
+      fireEvent.pointerMove(card, { clientY: 20 });
+      expect(screen.getByText('不可滑走')).toBeInTheDocument();
+    });
+
     it('one at a time', () => {
       run(() => QvToast.showCustomNotification(<div>旧通知</div>));
       run(() => QvToast.showCustomNotification(<div>新通知</div>));

@@ -43,6 +43,8 @@ interface Entry {
   back: BackButtonBehavior;
   enterMs: number;
   leaveMs: number;
+  /** Notifications: an upward swipe dismisses. */
+  slideOff?: boolean;
   leaving: boolean;
 }
 
@@ -133,6 +135,8 @@ function hostCount(): number {
 
 /** Mounts a host of its own when the app has not mounted `<QvToastHost/>`. */
 function ensureHost(): void {
+  // the toast icons come from the icon set's own chunk
+  void IconFont.preload();
   if (explicitHosts > 0 || autoRoot || typeof document === 'undefined') return;
   const div = document.createElement('div');
   div.setAttribute('data-qv-toast-host', 'auto');
@@ -257,7 +261,7 @@ function NotificationLayer({ entry: e }: { entry: Entry }) {
     start.current = ev.clientY;
   };
   const onMove = (ev: ReactPointerEvent) => {
-    if (start.current === null) return;
+    if (start.current === null || e.slideOff === false) return;
     if (ev.clientY - start.current < -20) {
       start.current = null;
       removeNow([e.id]);
@@ -661,6 +665,7 @@ export class QvToast {
         back: opts.backButtonBehavior ?? BackButtonBehavior.none,
         enterMs: opts.animationMilliseconds ?? 150,
         leaveMs: opts.animationReverseMilliseconds ?? 150,
+        slideOff: opts.enableSlideOff !== false && (opts.dismissDirections ?? ['up']).includes('up'),
       },
       opts.onlyOne ?? true,
       opts.duration ?? 3000,
