@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
+import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
+import { IconFont, IconNames } from '@/components/icon_font/icon_font';
+import { QvShare, QVShareType } from '@/components/share/qv_share';
+import { QvToast } from '@/components/toast/qv_toast';
+import { Global } from '@/config/global';
+import { Broadcast } from '@/platform/broadcast/broadcast';
+import { KV } from '@/platform/kv/kv_store';
+import { urlOpener } from '@/platform/url_opener/url_opener';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { Application } from '@/routers/application';
+import { usePageRoute } from '@/routers/navigator/navigator_host';
+import { TextStyleTitle } from '@/styles/theme';
+import { sp } from '@/styles/units';
+import { isJsonMap } from '@/utils/json/as_t';
+import { BRIDGE_CHANNEL, JsSDK, type BridgeHost, type ShareParams } from './js_sdk';
+
+// A server-hosted page in an iframe, talking to the app over postMessage:
+//   page → app  {channel: "AppSDK", message: "<JSON text {method, params, callback}>"}
+//               {channel: "AppSDK", navigate: "<address>"}   (qorvia:// and download: links)
+//               {channel: "AppSDK", event: "load", title: "<document title>"}
+//   app → page  {channel: "AppSDK", call: "<page function>", args: ["<text>"]}
+// Only pages of the H5 origin get the token, share and app navigation.
+
+export const APP_SCHEME = 'qorvia://';
+export const DOWNLOAD_SCHEME = 'download:';
+
+export function originOf(address: string): string | null {
+  try {
+    const u = new URL(address, typeof location !== 'undefined' ? location.href : undefined);
+    return u.origin === 'null' ? null : u.origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The page address when it is http(s); anything else (javascript:, data:…) is refused. */
+export function webAddress(address: string): string | null {
+  try {
+    const u = new URL(address, typeof location !== 'undefined' ? location.href : undefined);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The route of an app-scheme link: what follows "qorvia://", up to a further "qorvia://". */
+export function appSchemeRoute(address: string): string {
+  const rest = address.slice(APP_SCHEME.length);
+  const end = rest.indexOf(APP_SCHEME);
+  const route = end >= 0 ? rest.slice(0, end) : rest;
+  return route.startsWith('/') ? route : `/${route}`;
+}
+
+function downloadDialog(target: string): void {
+  const button = (label: string, color: string, onClick: () => void) => (
+    <button
+      key={label}
+      type="button"
+      onClick={onClick}
+      style={{ border: 0, background: 'none', padding: `${sp(24)} ${sp(40)}`, color, fontSize: TextStyleTitle.titleFontSize28 }}
+    >
+      {label}
+    </button>
+  );
+  QvToast.showConfirm(
+    [
+      button('取消', '#666666', () => QvToast.hideDialog()),
+      button('确定', '#333333', () => {
+        QvToast.hideDialog();
+        void urlOpener.open(target);
+      }),
+    ],
+    `建议您优先通过Qorvia官网\n（${Global.webSite}）\n进行企业认证，操作便捷。\n手机端认证需要先下载授权函，打印并填写，加盖企业公章，再拍照上传。`,
+    '认证小提示',
+  );
+}
+
+export function WebViewPage({ url }: { url: string }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const page = usePageRoute();
+  const [title, setTitle] = useState('');
+  const [loading, setLoading] = useState(true);
+  const h5Origin = useMemo(() => originOf(Global.h5Url), []);
+  const address = useMemo(() => webAddress(url), [url]);
+  const loads = useRef(0);
+  const depth = useRef(0);
+  const goingBack = useRef(0);
+  /** Origin of the page now shown, as its last announcement gave it. */
+  const currentOrigin = useRef<string | null>(null);
+
+  const post = useCallback((data: unknown, targetOrigin: string) => {
+    try {
+      frame.current?.contentWindow?.postMessage(data, targetOrigin);
+    } catch (e) {
+      console.debug('web view post failed', e);
+    }
+  }, []);
+
+  const handTokenOver = useCallback(
+    (token: string) => {
+      if (h5Origin === null || currentOrigin.current !== h5Origin) return;
+      post({ channel: BRIDGE_CHANNEL, call: 'getFlutterParams', args: [token] }, h5Origin);
+    },
+    [h5Origin, post],
+  );
+
+  const closePage = useCallback(() => {
+    if (page) {
+      if (page.isCurrent) page.navigator.pop();
+    } else {
+      Application.router.pop();
+    }
+  }, [page]);
+
+  const back = useCallback(() => {
+    if (depth.current > 0) {
+      // The frame's pages sit on top of the browser history.
+      goingBack.current += 1;
+      window.history.back();
+      return;
+    }
+    closePage();
+  }, [closePage]);
+
+  // A new login hands its token to an app page that is open.
+  useEffect(() => Broadcast.register('AfterLoginToken', (v) => handTokenOver(typeof v === 'string' ? v : '')), [handTokenOver]);
+
+  useEffect(() => {
+    const host = (trusted: boolean): BridgeHost => ({
+      trusted,
+      close: closePage,
+      share: (p: ShareParams) =>
+        QvShare.show({
+          type: p.type,
+          id: p.id,
+          title: p.title,
+          description: p.description,
+          webPageUrl: p.webPageUrl,
+          miniWechatPath: p.miniWechatPath,
+          thumbnail: p.thumbnail,
+          isType: p.isType,
+          shareType: QVShareType.WebPage,
+        }),
+    });
+    const onMessage = (e: MessageEvent) => {
+      const win = frame.current?.contentWindow;
+      if (!win || e.source !== win) return;
+      const d: unknown = e.data;
+      if (!isJsonMap(d) || d.channel !== BRIDGE_CHANNEL) return;
+      const trusted = h5Origin !== null && e.origin === h5Origin;
+      if (typeof d.message === 'string') {
+        const answerTo = e.origin === 'null' ? '*' : e.origin;
+        void JsSDK.executeMethod(host(trusted), d.message, (callback, result) =>
+          post({ channel: BRIDGE_CHANNEL, call: callback, args: [result] }, answerTo),
+        );
+      } else if (typeof d.navigate === 'string') {
+        const target = d.navigate;
+        if (!trusted) {
+          console.debug('navigation refused for a page outside the app', target);
+        } else if (target.startsWith(APP_SCHEME)) {
+          const route = appSchemeRoute(target);
+          if (Application.router.matches(route)) void Application.router.navigateTo(route, { transition: 'inFromRight' });
+          else console.debug('no route for', target);
+        } else if (target.startsWith(DOWNLOAD_SCHEME)) {
+          downloadDialog(target.slice(DOWNLOAD_SCHEME.length));
+        }
+      } else if (d.event === 'load') {
+        currentOrigin.current = e.origin;
+        if (typeof d.title === 'string') setTitle(d.title);
+        handTokenOver(KV.getString('accessToken', ''));
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [closePage, h5Origin, handTokenOver, post]);
+
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) {
+      if (goingBack.current > 0) {
+        goingBack.current -= 1;
+        depth.current = Math.max(0, depth.current - 1);
+      } else {
+        depth.current += 1;
+      }
+    }
+    try {
+      const t = frame.current?.contentDocument?.title;
+      if (typeof t === 'string') setTitle(t);
+    } catch {
+      // another origin: its announcement carries the title
+    }
+    setLoading(false);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', position: 'relative' }}>
+      <AppBarCustom
+        backgroundColor="#FFFFFF"
+        title={<AppBarCustomText title={title} color="#333333" />}
+        leading={
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={back}
+            style={{ border: 0, background: 'none', width: sp(88), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <IconFont name={IconNames.arrow_left_bold} size={sp(36)} color="#000000" />
+          </button>
+        }
+      />
+      {address === null ? (
+        <EmptyDataPage type={EmptyType.page404} />
+      ) : (
+        <div style={{ position: 'relative', flex: 1 }}>
+          <iframe
+            ref={frame}
+            title={title || '网页'}
+            src={address}
+            onLoad={onLoad}
+            allow="autoplay 'none'"
+            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          />
+          {loading && (
+            <div data-testid="web-cover" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <ViewStateBusyWidget />
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default WebViewPage;
