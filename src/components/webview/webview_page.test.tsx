@@ -50,7 +50,7 @@ function mount(url = PAGE) {
   return { frame, win, answers, send, call };
 }
 
-const answersOf = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c) => [c[0], c[1]]);
+const answersOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => [c[0], c[1]]);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('the AppSDK bridge', () => {
