@@ -111,6 +111,22 @@ describe('the look: theme, icons, toasts and dialogs', () => {
       expect(dialog!.x).toBeGreaterThanOrEqual(400);
       expect(dialog!.x + dialog!.width).toBeLessThanOrEqual(880);
       await page.screenshot({ path: path.join(SHOT_DIR, 'look-wide.png') });
+      // antd-mobile's own masks and bottom popups are held to the column too
+      const boxes = await page.evaluate(() =>
+        ['adm-mask', 'adm-popup-body adm-popup-body-position-bottom'].map((cls) => {
+          const el = document.createElement('div');
+          el.className = cls;
+          el.style.cssText = 'position: fixed; top: 0; height: 100px';
+          document.body.appendChild(el);
+          const r = el.getBoundingClientRect();
+          el.remove();
+          return { x: r.x, width: r.width };
+        }),
+      );
+      expect(boxes).toEqual([
+        { x: 400, width: 480 },
+        { x: 400, width: 480 },
+      ]);
     } finally {
       await context.close();
     }
