@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useListen } from './provider_widget';
 import type { RefreshController } from './refresh_controller';
 import { refreshDefaults, refreshInfoText } from './easy_refresh';
@@ -34,7 +34,7 @@ export function RefreshFooter({ controller, loading }: { controller: RefreshCont
         ? f.failedText
         : controller.loadState === 'loaded'
           ? f.processedText
-          : f.processingText;
+          : f.dragText;
   const info = refreshInfoText(controller.lastLoadedAt);
   return (
     <div style={{ background: f.background, textAlign: 'center', padding: '8px 0', fontSize: 13 }}>
@@ -46,16 +46,24 @@ export function RefreshFooter({ controller, loading }: { controller: RefreshCont
 
 export function RefreshList({ controller, onRefresh, onLoad, children }: RefreshListProps) {
   useListen(controller);
+  const [loading, setLoading] = useState(false);
+  // Load-more only follows a first page: before it, the list is empty only because nothing came yet.
+  const canLoad = controller.refreshEnds > 0 && controller.hasMore && controller.loadState !== 'failed';
   const loadMore = async () => {
-    await onLoad?.();
+    setLoading(true);
+    try {
+      await onLoad?.();
+    } finally {
+      setLoading(false);
+    }
     if (controller.loadState === 'failed') throw new Error('load failed');
   };
   const list = (
     <>
       {children}
       {onLoad ? (
-        <InfiniteScroll loadMore={loadMore} hasMore={controller.hasMore && controller.loadState !== 'failed'} threshold={120}>
-          {(_hasMore: boolean, _failed: boolean) => <RefreshFooter controller={controller} loading={controller.hasMore && controller.loadState !== 'failed'} />}
+        <InfiniteScroll loadMore={loadMore} hasMore={canLoad} threshold={120}>
+          {() => <RefreshFooter controller={controller} loading={loading} />}
         </InfiniteScroll>
       ) : null}
     </>
