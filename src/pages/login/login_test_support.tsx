@@ -86,6 +86,7 @@ export async function openAt(path: string): Promise<void> {
   const nav = KeyGlobal.navigatorKey.currentState;
   if (nav.stack.length === 0) nav.push(Application.router.generate('/start', nav), { name: '/start', transition: 'none' });
   render(<NavigatorHost history={false} />);
+  if (path === '/start') return;
   await act(async () => {
     void Application.router.navigateTo(path, { transition: 'none' });
   });

@@ -60,7 +60,7 @@ export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {
   const im = await getRongCloudToken(asString(result.id) ?? '', asString(result.nickName) ?? '', asString(result.avatar) || defaultPortrait());
   const imToken = im.isCompleted && isOk(im.data) ? asString(asMap(im.data?.result)?.token) : undefined;
   if (!imToken) {
-    const why = im.isCompleted ? errorMessageOf(im.data) : im.exception?.message;
+    const why = im.isCompleted ? (isOk(im.data) ? '' : errorMessageOf(im.data)) : im.exception?.message;
     return failSignIn(why ? `聊天服务登录失败：${why}` : '聊天服务登录失败');
   }
 
