@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { QvToast } from '@/components/toast/qv_toast';
 import { server } from '@mock/node';
 import { resetMockDb } from '@mock/db';
 import { KV, memoryBackend } from '@/platform/kv/kv_store';
@@ -16,6 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  act(() => QvToast.reset());
   cleanup();
   server.resetHandlers();
   resetMockDb();
