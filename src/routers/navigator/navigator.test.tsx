@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { StackNavigator, transitionDurationOf, DEFAULT_FADE_MS, SLIDE_DURATION_MS } from './navigator';
@@ -69,7 +69,6 @@ describe('NavigatorHost', () => {
         overlayOpen = false;
         return consumed;
       },
-      routeChanged: () => undefined,
     });
     KeyGlobal.navigatorKey.currentState.reset();
   });
@@ -131,6 +130,25 @@ describe('NavigatorHost', () => {
     await act(() => back);
     expect(window.history.state.qvNav.depth).toBe(1);
     expect(nav.stack).toHaveLength(2);
+  });
+
+  it.each([
+    ['inFromRight', 5, 600, 1],
+    ['cupertino', 5, 100, 2],
+    ['inFromRight', 200, 900, 2],
+    ['fadeIn', 5, 600, 2],
+  ] as const)('a %s page swiped from x=%i to %i leaves %i page(s)', async (transition, from, to, left) => {
+    const nav = new StackNavigator();
+    const { container } = render(<NavigatorHost navigator={nav} home={<p>home</p>} history={false} />);
+    act(() => void nav.push(<p>detail</p>, { transition }));
+    const page = container.querySelectorAll('.qv-page')[1]!;
+    fireEvent.touchStart(page, { touches: [{ clientX: from, clientY: 300 }] });
+    fireEvent.touchMove(page, { touches: [{ clientX: to, clientY: 300 }] });
+    // A slow drag: only the distance decides.
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    fireEvent.touchEnd(page, { touches: [] });
+    await act(() => new Promise((r) => setTimeout(r, 260)));
+    expect(nav.stack).toHaveLength(left);
   });
 
   it('a page that throws shows an error page and leaves the others running', () => {

@@ -11,6 +11,11 @@ export const SLIDE_DURATION_MS = 300;
 /** The fade's duration when the caller passes none. */
 export const DEFAULT_FADE_MS = 250;
 
+/** Transitions whose page can be swiped back from the left edge. */
+export function swipesBack(transition: TransitionType): boolean {
+  return transition === 'native' || transition === 'inFromRight' || transition === 'cupertino';
+}
+
 export function transitionDurationOf(transition: TransitionType, passed?: number): number {
   if (transition === 'none') return 0;
   if (transition === 'fadeIn') return passed !== undefined && passed >= 0 ? passed : DEFAULT_FADE_MS;
@@ -82,8 +87,7 @@ export class StackNavigator {
     return this.stack.length > 1;
   }
 
-  private emit(routeChange = false): void {
-    if (routeChange) feedback.routeChanged();
+  private emit(): void {
     this.snapshot = this.records.map((r) => ({ ...r }));
     for (const cb of [...this.listeners]) cb();
   }
@@ -125,9 +129,9 @@ export class StackNavigator {
     return record;
   }
 
-  private leave(record: RouteRecord, result: unknown): void {
+  private leave(record: RouteRecord, result: unknown, animate = true): void {
     record.complete(result);
-    const duration = record.duration;
+    const duration = animate ? record.duration : 0;
     if (duration > 0) {
       record.phase = 'exiting';
       this.later(duration, () => {
@@ -144,7 +148,7 @@ export class StackNavigator {
     const record = this.make(element, opts, this.records.length > 0);
     this.records.push(record);
     this.historyPush();
-    this.emit(true);
+    this.emit();
     return record.popped;
   }
 
@@ -154,7 +158,7 @@ export class StackNavigator {
     const record = this.make(element, opts, this.records.length > 0);
     this.records.push(record);
     if (old) this.leave(old, undefined);
-    this.emit(true);
+    this.emit();
     return record.popped;
   }
 
@@ -165,14 +169,14 @@ export class StackNavigator {
     this.records.push(record);
     for (const r of old) this.leave(r, undefined);
     this.historyReset();
-    this.emit(true);
+    this.emit();
     return record.popped;
   }
 
-  /** Pops the top page; false when it is the only one. */
-  pop(result?: unknown): boolean {
+  /** Pops the top page; false when it is the only one. `animate: false` removes it at once (after a swipe-back). */
+  pop(result?: unknown, { animate = true }: { animate?: boolean } = {}): boolean {
     if (!this.canPop()) return false;
-    this.popTop(result);
+    this.popTop(result, animate);
     this.historyBack();
     return true;
   }
@@ -182,10 +186,10 @@ export class StackNavigator {
     while (this.canPop() && !keep(this.top as PageRoute)) this.pop();
   }
 
-  private popTop(result?: unknown): void {
+  private popTop(result?: unknown, animate = true): void {
     const top = this.top as RouteRecord | undefined;
-    if (top) this.leave(top, result);
-    this.emit(true);
+    if (top) this.leave(top, result, animate);
+    this.emit();
   }
 
   /** Drops every page at once (tests, a new app root). */

@@ -1,8 +1,8 @@
-import { Component, createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import { KeyGlobal } from '@/config/key_global';
 import { registerDev } from '@/platform/dev';
 import { Application } from '@/routers/application';
-import type { PageRoute, StackNavigator } from './navigator';
+import { swipesBack, type PageRoute, type StackNavigator } from './navigator';
 import './navigator.css';
 
 // Renders the page stack: every page stays mounted; the pages under the top
@@ -35,6 +35,43 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+const EDGE = 24;
+
+/** Swipe-back from the left edge for sliding pages: the page follows the finger, past a third it goes. */
+function useSwipeBack(nav: StackNavigator) {
+  const drag = useRef<{ el: HTMLElement; x: number; dx: number; at: number } | null>(null);
+  const start = (e: TouchEvent<HTMLDivElement>, route: PageRoute, isTop: boolean) => {
+    const t = e.touches[0];
+    if (!t || !isTop || !swipesBack(route.transition) || !nav.canPop()) return;
+    const left = e.currentTarget.getBoundingClientRect().left;
+    if (t.clientX - left > EDGE) return;
+    drag.current = { el: e.currentTarget, x: t.clientX, dx: 0, at: Date.now() };
+  };
+  const move = (e: TouchEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    const t = e.touches[0];
+    if (!d || !t) return;
+    d.dx = Math.max(0, t.clientX - d.x);
+    d.el.style.transition = 'none';
+    d.el.style.transform = `translateX(${d.dx}px)`;
+  };
+  const end = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    const width = d.el.getBoundingClientRect().width || window.innerWidth;
+    const fast = d.dx > 40 && d.dx / Math.max(1, Date.now() - d.at) > 0.5;
+    d.el.style.transition = 'transform 200ms ease-out';
+    if (d.dx > width / 3 || fast) {
+      d.el.style.transform = 'translateX(100%)';
+      setTimeout(() => nav.pop(undefined, { animate: false }), 200);
+    } else {
+      d.el.style.transform = '';
+    }
+  };
+  return { start, move, end };
+}
+
 export interface NavigatorHostProps {
   /** Defaults to the app navigator of KeyGlobal.navigatorKey. */
   navigator?: StackNavigator;
@@ -61,6 +98,7 @@ export function NavigatorHost({ navigator, home, initialPath, history = true }: 
     );
   }, []);
 
+  const swipe = useSwipeBack(nav);
   const live = routes.filter((r) => r.phase !== 'exiting');
   const topKey = live[live.length - 1]?.key;
   return (
@@ -86,6 +124,10 @@ export function NavigatorHost({ navigator, home, initialPath, history = true }: 
             style={{ zIndex: i + 1, animationDuration: `${route.duration}ms` }}
             aria-hidden={under || undefined}
             data-route={route.name}
+            onTouchStart={(e) => swipe.start(e, route, !under)}
+            onTouchMove={swipe.move}
+            onTouchEnd={swipe.end}
+            onTouchCancel={swipe.end}
           >
             <PageContext.Provider value={{ route, navigator: nav, isCurrent: !under }}>
               <PageBoundary>

@@ -24,8 +24,6 @@ export interface Feedback {
   errorToast(message: string, durationMs: number): void;
   /** True when an overlay consumed the back action (it then closed itself). */
   handleBack(): boolean;
-  /** A page was pushed or popped (overlays that close on a page change close). */
-  routeChanged(): void;
 }
 
 const toastFeedback: Feedback = {
@@ -38,9 +36,6 @@ const toastFeedback: Feedback = {
   handleBack() {
     return call('handleBack') === true;
   },
-  routeChanged() {
-    call('routeChanged');
-  },
 };
 
 let current: Feedback = toastFeedback;
@@ -49,7 +44,6 @@ export const feedback: Feedback = {
   hideLoading: () => current.hideLoading(),
   errorToast: (m, d) => current.errorToast(m, d),
   handleBack: () => current.handleBack(),
-  routeChanged: () => current.routeChanged(),
 };
 
 /** Replaces the feedback (tests); returns the call that puts the previous one back. */

@@ -111,7 +111,6 @@ describe('transport errors become AppExceptions', () => {
       hideLoading: () => calls.push('hideLoading'),
       errorToast: (m, d) => (calls.push('toast'), toasts.push(`${m}/${d}`)),
       handleBack: () => false,
-      routeChanged: () => undefined,
     });
   });
   afterEach(() => restore());
