@@ -86,6 +86,36 @@ describe('Qiniu.onUpload', () => {
     expect(progress).toEqual([0.5]);
   });
 
+  it('FormUploader turns the browser upload events into fractions', async () => {
+    class FakeXhr {
+      static last: FakeXhr;
+      upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
+      status = 0;
+      responseText = '';
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
+      constructor() {
+        FakeXhr.last = this;
+      }
+      open() {}
+      send() {
+        for (const loaded of [0, 256, 768, 1024]) this.upload.onprogress?.({ lengthComputable: true, loaded, total: 1024 } as ProgressEvent);
+        this.upload.onprogress?.({ lengthComputable: false, loaded: 5, total: 0 } as ProgressEvent);
+        this.status = 200;
+        this.responseText = '{"key":"k2","hash":"h"}';
+        this.onload?.();
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    const uploader = new FormUploader('https://up.example.com/');
+    const seen: number[] = [];
+    uploader.onProgress((f) => seen.push(f));
+    await expect(uploader.upload(file('a.png'), 't', 'k2')).resolves.toMatchObject({ success: true, key: 'k2' });
+    vi.unstubAllGlobals();
+    expect(seen).toEqual([0, 0.25, 0.75, 1, 1]);
+  });
+
   it('FormUploader posts token, key and file as a form', async () => {
     let fields: string[] = [];
     server.use(

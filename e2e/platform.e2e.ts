@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { usePhone } from './harness';
+
+// Platform services in the built app: push taps, the web view's bridge with
+// an app page and a page of another origin, object-storage upload.
+
+interface Dev {
+  push: { open(payload: Record<string, unknown>, shape?: string): void };
+  urlOpener: { opened(): string[] };
+  upload: { uploads(): { key: string; size: number; success: boolean }[] };
+}
+declare const window: Window & { qorviaDev: Dev };
+
+const TOKEN = 'e2e-access-token';
+
+async function home(phone: ReturnType<typeof usePhone>, kv?: Record<string, string>): Promise<Page> {
+  const page = await phone.open('/?dev=platform', kv);
+  await page.getByRole('heading', { name: '平台服务' }).waitFor();
+  return page;
+}
+
+async function webFrame(page: Page, file: string): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe');
+  const frame = (await handle.contentFrame())!;
+  await frame.waitForURL(new RegExp(`${file}$`));
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+const log = (frame: Frame) => frame.locator('#log');
+
+describe('platform services', () => {
+  const phone = usePhone();
+
+  it('a tapped push notification opens the product route (Android payload)', async () => {
+    const page = await home(phone);
+    await page.evaluate(() =>
+      window.qorviaDev.push.open({ pushtype: 'jpush', type: '2', path: '/productdetail?id=42' }, 'android'),
+    );
+    await page.getByRole('heading', { name: '产品详情 42' }).waitFor({ timeout: 5000 });
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a tapped iOS push for a server page opens it in the web view', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    const target = await page.evaluate(() => `${location.origin}/mock-h5/bridge.html`);
+    await page.evaluate((path) => window.qorviaDev.push.open({ pushtype: 'jpush', type: '1', path }), target);
+    const frame = await webFrame(page, 'bridge.html');
+    await expect.poll(() => frame.locator('#token').textContent(), { timeout: 5000 }).toBe(TOKEN);
+  });
+
+  it('an app page gets the token and every bridge method works for it', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    await page.getByRole('button', { name: '打开桥接页' }).click();
+    const frame = await webFrame(page, 'bridge.html');
+    await expect.poll(() => frame.locator('#token').textContent()).toBe(TOKEN);
+    await page.getByRole('heading', { name: '桥接测试页' }).waitFor();
+
+    await frame.getByRole('button', { name: 'getUserToken' }).click();
+    await expect.poll(() => log(frame).textContent()).toContain(`answer: "${TOKEN}"`);
+
+    await frame.getByRole('button', { name: 'toast', exact: true }).click();
+    await page.getByText('来自网页的提示').waitFor();
+    await expect.poll(() => log(frame).textContent()).toContain('answer: "success"');
+
+    await frame.getByRole('button', { name: '未知方法' }).click();
+    await expect.poll(() => log(frame).textContent()).toContain('answer: ""');
+
+    await frame.getByRole('button', { name: 'share' }).click();
+    const panel = page.getByRole('dialog', { name: '分享到' });
+    await panel.waitFor();
+    await panel.getByRole('button', { name: '取消' }).click();
+    await panel.waitFor({ state: 'detached' });
+
+    await frame.getByRole('link', { name: '下载授权函' }).click();
+    const dialog = page.getByRole('dialog', { name: '认证小提示' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.qorviaDev.urlOpener.opened()))
+      .toEqual(['https://www.example.com/download/authorization.docx']);
+
+    await frame.getByRole('link', { name: '产品详情链接' }).click();
+    await page.getByRole('heading', { name: '产品详情 42' }).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a page of another origin gets no token, cannot share, but can toast and close', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    await page.getByRole('button', { name: '打开外部页' }).click();
+    const frame = await webFrame(page, 'foreign.html');
+    expect(new URL(frame.url()).origin).not.toBe(new URL(page.url()).origin);
+
+    await frame.getByRole('button', { name: 'getUserToken' }).click();
+    await expect.poll(() => log(frame).textContent()).toContain('answer: ""');
+    expect(await frame.locator('#token').textContent()).toBe('（无）');
+
+    await frame.getByRole('button', { name: 'share' }).click();
+    await expect.poll(() => log(frame).textContent()).toMatch(/answer: ""\nanswer: ""/);
+    expect(await page.getByRole('dialog', { name: '分享到' }).count()).toBe(0);
+
+    await frame.getByRole('link', { name: '产品详情链接' }).click();
+    await frame.getByRole('button', { name: 'toast', exact: true }).click();
+    await page.getByText('来自网页的提示').waitFor();
+    expect(await page.getByRole('heading', { name: '产品详情 42' }).count()).toBe(0);
+
+    await frame.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('heading', { name: '平台服务' }).waitFor();
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+  });
+
+  it('back goes through the page history first, then closes the web view', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    await page.getByRole('button', { name: '打开桥接页' }).click();
+    const frame = await webFrame(page, 'bridge.html');
+    await frame.getByRole('link', { name: '下一页' }).click();
+    await page.getByRole('heading', { name: '桥接第二页' }).waitFor();
+    const second = await webFrame(page, 'bridge_page2.html');
+    await expect.poll(() => second.locator('#token').textContent()).toBe(TOKEN);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '桥接测试页' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+    await page.getByRole('heading', { name: '平台服务' }).waitFor();
+  });
+
+  it('an upload goes to the upload host under a fresh key', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    await page.getByLabel('上传图片').setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.alloc(300 * 1024, 7) });
+    const status = page.getByRole('status', { name: '上传进度' });
+    await expect.poll(() => status.textContent(), { timeout: 10000 }).toMatch(/^上传成功 5\.0\/UploadFile\/\d{13}\.png$/);
+    const key = (await status.textContent())!.slice('上传成功 '.length);
+    expect(await page.evaluate(() => window.qorviaDev.upload.uploads())).toEqual([{ key, size: 300 * 1024, success: true }]);
+  });
+});
