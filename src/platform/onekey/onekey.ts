@@ -1,5 +1,6 @@
 import { Global } from '@/config/global';
 import { registerDev } from '@/platform/dev';
+import { device } from '@/platform/device/device';
 
 // Carrier one-key login. The carrier service recognises the SIM card's number,
 // draws its own authorisation page from the app's configuration and, when the
@@ -188,7 +189,7 @@ class LocalOneKeyService {
       const { pageRenderer } = await import('./onekey_page');
       this.renderer = pageRenderer;
     }
-    const platform = (await import('@/platform/device/device')).device.platform;
+    const platform = device.platform;
     this.pageOpen = true;
     this.renderer.show({
       config: platform === 'ios' ? config.ios : config.android,

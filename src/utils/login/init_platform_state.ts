@@ -1,5 +1,6 @@
 import { QvToast, IconType } from '@/components/toast/qv_toast';
 import { Global } from '@/config/global';
+import { registerDev } from '@/platform/dev';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { device } from '@/platform/device/device';
 import { KV } from '@/platform/kv/kv_store';
@@ -124,3 +125,12 @@ export async function shanyanGetPhone(token: string): Promise<ApiResponse<JsonMa
   if (rawCodeOf(r.data) === 5000) setTimeout(() => toCodeLogin('inFromBottom'), 2000);
   return undefined;
 }
+
+registerDev('login', {
+  /** Starts the sign-in entry, as a screen that needs a user would. */
+  start: () => initPlatformState(),
+  /** Signs out as the settings screen's "退出登录" does. */
+  logout: () => import('@/utils/logout').then((m) => m.logout()),
+  /** True while a user is stored. */
+  signedIn: () => KV.containsKey('KEY_USERINFO') && KV.getString('accessToken') !== '',
+});
