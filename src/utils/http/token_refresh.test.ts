@@ -167,6 +167,31 @@ describe('a 401 answer', () => {
     expect(initPlatformState).toHaveBeenCalledTimes(2);
   });
 
+  it('holds back new requests until the refresh has ended', async () => {
+    signIn();
+    expireAccessToken();
+    let releaseRefresh: () => void = () => undefined;
+    const refreshGate = new Promise<void>((r) => (releaseRefresh = r));
+    const { rotateTokens } = await import('@mock/session');
+    server.use(
+      http.get(api('Auth/RefreshToken'), async ({ request }) => {
+        await refreshGate;
+        return ok(rotateTokens(new URL(request.url).searchParams.get('refreshToken') ?? ''));
+      }),
+      http.get(api('Road/Free'), () => ok('free')),
+    );
+
+    const held = HttpUtils.get(PROBE);
+    await vi.waitFor(() => expect(log.map((e) => e.path)).toContain('Auth/RefreshToken'));
+    const other = HttpUtils.get('api/V1/Cloud/Road/Free');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log.map((e) => e.path)).not.toContain('Road/Free');
+    releaseRefresh();
+    await Promise.all([held, other]);
+    const paths = log.map((e) => e.path);
+    expect(paths.indexOf('Road/Free')).toBeGreaterThan(paths.indexOf('Auth/RefreshToken'));
+  });
+
   it.each([
     ['answered 500', () => HttpResponse.json({}, { status: 500 })],
     ['answered 401', () => unauthorized()],
