@@ -8,6 +8,7 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { device } from '@/platform/device/device';
 import { KV } from '@/platform/kv/kv_store';
 import { oneKeyDev } from '@/platform/onekey/onekey';
+import { wechatDev } from '@/platform/wechat/wechat';
 import { loginBench, openAt, stackNames } from '@/pages/login/login_test_support';
 import { initPlatformState } from './init_platform_state';
 
@@ -110,11 +111,19 @@ describe('one-key sign-in entry', () => {
     expect(widget('apple_button')!.style.left).toBe('calc(50% - 25px)');
   });
 
-  it('with WeChat installed the page offers the WeChat control', async () => {
+  it('with WeChat installed the page offers the WeChat control; signing in through it pops no route', async () => {
     Broadcast.sticky('WeChatInstalled', true);
     await start();
     await waitFor(() => expect(oneKeyDev.isOpen()).toBe(true));
-    expect(widget('weixin_button')).not.toBeNull();
     expect(widget('other_title_button')).not.toBeNull();
+    act(() => widget('other_title_button')!.click());
+    expect(oneKeyDev.isOpen()).toBe(true);
+    act(() => widget('weixin_button')!.click());
+    expect(oneKeyDev.isOpen()).toBe(false);
+    await waitFor(() => expect(wechatDev.lastRequest()?.type).toBe('auth'));
+    await act(async () => wechatDev.answerAuth('wx-bound'));
+    await screen.findByText('登录成功');
+    expect(stackNames()).toEqual(['/start']);
+    expect(bench.requests.map((r) => r.path)).toContain('Auth/Login/WeChat');
   });
 });
