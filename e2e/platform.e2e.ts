@@ -124,6 +124,22 @@ describe('platform services', () => {
     await page.getByRole('heading', { name: '平台服务' }).waitFor();
   });
 
+  it('a page closed after moving inside it leaves the browser history in step', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    await page.getByRole('button', { name: '打开桥接页' }).click();
+    const frame = await webFrame(page, 'bridge.html');
+    await frame.getByRole('link', { name: '下一页' }).click();
+    const second = await webFrame(page, 'bridge_page2.html');
+    await second.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+    // the system back still closes a page opened afterwards
+    await page.getByRole('button', { name: '打开桥接页' }).click();
+    await webFrame(page, 'bridge.html');
+    await page.goBack();
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+    await page.getByRole('heading', { name: '平台服务' }).waitFor();
+  });
+
   it('an upload goes to the upload host under a fresh key', async () => {
     const page = await home(phone, { accessToken: TOKEN });
     await page.getByLabel('上传图片').setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.alloc(300 * 1024, 7) });

@@ -106,13 +106,34 @@ export function WebViewPage({ url }: { url: string }) {
     [h5Origin, post],
   );
 
-  const closePage = useCallback(() => {
+  const popPage = useCallback(() => {
     if (page) {
       if (page.isCurrent) page.navigator.pop();
     } else {
       Application.router.pop();
     }
   }, [page]);
+
+  /** Closing first takes the frame's own history entries off the browser history. */
+  const closing = useRef<(() => void) | null>(null);
+  const closePage = useCallback(() => {
+    if (depth.current === 0 || closing.current) {
+      if (!closing.current) popPage();
+      return;
+    }
+    const steps = depth.current;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      closing.current = null;
+      popPage();
+    };
+    closing.current = finish;
+    goingBack.current += steps;
+    window.history.go(-steps);
+    setTimeout(finish, 800);
+  }, [popPage]);
 
   const back = useCallback(() => {
     if (depth.current > 0) {
@@ -177,6 +198,12 @@ export function WebViewPage({ url }: { url: string }) {
   }, [closePage, h5Origin, handTokenOver, post]);
 
   const onLoad = () => {
+    if (closing.current) {
+      depth.current = 0;
+      goingBack.current = 0;
+      closing.current();
+      return;
+    }
     loads.current += 1;
     if (loads.current > 1) {
       if (goingBack.current > 0) {
