@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { feedback } from '@/utils/http/feedback';
 import { QVModalBottomSheet, QVModalBottomSheetHost, useSheetRoute, type BottomSheetOptions } from './qv_modal_bottom_sheet';
 
 function CloseButton() {
@@ -105,5 +106,12 @@ describe('QVModalBottomSheet.show', () => {
     expect(QVModalBottomSheet.handleBack()).toBe(true);
     await h2.closed;
     expect(QVModalBottomSheet.handleBack()).toBe(false);
+  });
+
+  it('the system back reaches an open sheet through the app feedback', async () => {
+    const h = open();
+    expect(feedback.handleBack()).toBe(true);
+    await h.closed;
+    expect(feedback.handleBack()).toBe(false);
   });
 });

@@ -12,6 +12,17 @@ function facade(): Record<string, unknown> | undefined {
   return undefined;
 }
 
+// Bottom sheets take the back button after the overlays above them.
+const sheetModules = import.meta.glob<{ QVModalBottomSheet?: { handleBack(): boolean } }>(
+  '/src/components/action_sheet/qv_modal_bottom_sheet.tsx',
+  { eager: true },
+);
+
+function sheetBack(): boolean {
+  for (const m of Object.values(sheetModules)) if (m.QVModalBottomSheet) return m.QVModalBottomSheet.handleBack();
+  return false;
+}
+
 function call(name: string, ...args: unknown[]): unknown {
   const f = facade()?.[name];
   return typeof f === 'function' ? (f as Fn).apply(facade(), args as never[]) : undefined;
@@ -34,7 +45,7 @@ const toastFeedback: Feedback = {
     call('showToast', message, { icon: 'error', duration: durationMs });
   },
   handleBack() {
-    return call('handleBack') === true;
+    return call('handleBack') === true || sheetBack();
   },
 };
 
