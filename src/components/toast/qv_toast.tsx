@@ -460,6 +460,8 @@ export function ConfirmDialog(props: { actions: readonly ReactNode[]; descriptio
           padding: `0 ${sp(40)} ${sp(30)}`,
           maxWidth: '100%',
           wordBreak: 'break-word',
+          // a description of several lines keeps its line breaks
+          whiteSpace: 'pre-line',
         }}
       >
         {props.description}
