@@ -159,7 +159,7 @@ describe('NavigatorHost', () => {
     }
     render(<NavigatorHost navigator={nav} home={<p>home</p>} history={false} />);
     act(() => void nav.push(<Broken />, { transition: 'none' }));
-    expect(screen.getByRole('alert', { hidden: true })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toContainElement(screen.getByRole('img', { name: '服务器错误' }));
     act(() => void nav.pop());
     expect(screen.getByText('home')).toBeInTheDocument();
   });

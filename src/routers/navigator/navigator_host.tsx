@@ -1,5 +1,6 @@
 import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import { KeyGlobal } from '@/config/key_global';
+import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { registerDev } from '@/platform/dev';
 import { Application } from '@/routers/application';
 import { swipesBack, type PageRoute, type StackNavigator } from './navigator';
@@ -31,7 +32,13 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
     console.debug('page failed', error);
   }
   override render(): ReactNode {
-    return this.state.failed ? <div role="alert" aria-label="页面出错" style={{ flex: 1 }} /> : this.props.children;
+    return this.state.failed ? (
+      <div role="alert" style={{ flex: 1, display: 'flex' }}>
+        <EmptyDataPage type={EmptyType.page500} />
+      </div>
+    ) : (
+      this.props.children
+    );
   }
 }
 
