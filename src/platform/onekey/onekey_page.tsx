@@ -43,7 +43,8 @@ function widgetStyle(w: OneKeyWidget, ios: boolean): CSSProperties {
     s.left = `calc(50% + ${(w.centerX ?? 0) - w.width / 2}px)`;
     s.top = `calc(50% + ${(w.centerY ?? 0) - w.height / 2}px)`;
   } else {
-    if (w.top !== undefined) s.top = w.top;
+    // Android places custom views in the content area under the navigation bar.
+    if (w.top !== undefined) s.top = NAV_H + w.top;
     if (w.bottom !== undefined) s.bottom = w.bottom;
     if (w.left !== undefined) s.left = w.left;
     if (w.right !== undefined) s.right = w.right;
