@@ -6,19 +6,24 @@ import '@/styles/app.css';
 // Dev pages: in mock mode "?dev=<name>" opens src/pages/dev/<name>_page.tsx on its own.
 const devPages = import.meta.glob<{ default: React.ComponentType }>('./pages/dev/*_page.tsx');
 
-async function devPage(): Promise<React.ComponentType | null> {
+function devPageLoader(): (() => Promise<{ default: React.ComponentType }>) | null {
   if (!Global.mockMode) return null;
   const name = new URLSearchParams(location.search).get('dev');
   if (!name || !/^[a-z0-9_]+$/.test(name)) return null;
-  const load = devPages[`./pages/dev/${name}_page.tsx`];
-  return load ? (await load()).default : null;
+  return devPages[`./pages/dev/${name}_page.tsx`] ?? null;
+}
+
+async function startMock(): Promise<void> {
+  if (!Global.mockMode) return;
+  const { startMockWorker } = await import('@mock/browser');
+  await startMockWorker();
 }
 
 async function start(): Promise<void> {
-  if (Global.mockMode) {
-    const { startMockWorker } = await import('@mock/browser');
-    await startMockWorker();
-  }
+  const loadDev = devPageLoader();
+  // The app's code loads while the store (and in mock mode the mock server) comes up.
+  const app = loadDev ? null : import('./app');
+  const mock = startMock();
   const root = createRoot(document.getElementById('root')!);
   // The key-value store first: start-up waits for it and goes no further without it.
   try {
@@ -28,12 +33,13 @@ async function start(): Promise<void> {
     root.render(<div style={{ padding: 24, textAlign: 'center', color: '#666' }}>存储不可用，请重新启动应用</div>);
     return;
   }
-  const Dev = await devPage();
-  if (Dev) {
+  await mock;
+  if (loadDev) {
+    const Dev = (await loadDev()).default;
     root.render(<Dev />);
     return;
   }
-  const { bootstrap } = await import('./app');
+  const { bootstrap } = await app!;
   await bootstrap(root);
 }
 

@@ -23,6 +23,31 @@ export function routeProps(spec: RouteSpec, params: RouteParams): ScreenProps {
 type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
 type ModuleMap = Record<string, ScreenLoader>;
 
+const loading = new WeakMap<ModuleMap, Map<string, ReturnType<ScreenLoader>>>();
+
+function loadOnce(modules: ModuleMap, module: string, load: ScreenLoader): ReturnType<ScreenLoader> {
+  let m = loading.get(modules);
+  if (!m) {
+    m = new Map();
+    loading.set(modules, m);
+  }
+  let p = m.get(module);
+  if (!p) {
+    p = load();
+    m.set(module, p);
+    // A failed load may be tried again by the next navigation.
+    p.catch(() => m.delete(module));
+  }
+  return p;
+}
+
+/** Starts loading the screen of a route name ("/" etc.) before anyone navigates to it. */
+export function preloadRoute(name: string, modules: ModuleMap = screenModules): void {
+  const spec = ROUTES.find((r) => r.path === name);
+  const load = spec ? modules[spec.module] : undefined;
+  if (spec && load) void loadOnce(modules, spec.module, load).catch(() => undefined);
+}
+
 const lazyScreens = new WeakMap<ModuleMap, Map<string, LazyScreen>>();
 
 /** The lazily loaded screen of a route, or null when its module is not in the build. */
@@ -37,7 +62,7 @@ export function screenOf(spec: RouteSpec, modules: ModuleMap = screenModules): L
   let screen = cache.get(spec.path);
   if (!screen) {
     screen = lazy(async () => {
-      const mod = await load();
+      const mod = await loadOnce(modules, spec.module, load);
       const c = pickScreen<ScreenProps>(mod, spec.screen);
       if (!c) throw new Error(`${spec.module} exports no ${spec.screen}`);
       return { default: c };

@@ -18,6 +18,8 @@ import { HomeScreen, IMPage, MineScreen, NewsScreen } from './tab_screens';
 import { EXIT_PROMPT, IndexViewModel, TAB_HOME, TAB_MSG, badgeText, type IndexDeps } from './index_view_model';
 import { useRootBack } from './root_back';
 import { initHomeAdEvent } from './start_duties';
+import { Global } from '@/config/global';
+import { NetLogButton } from '@/utils/http/inspector/net_log_button';
 
 // The main page: five tabs, the publish button in the middle, the unread badge of the
 // message tab and back twice to leave.
@@ -157,6 +159,7 @@ export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
         </div>
         <BottomBar vm={vm} />
       </div>
+      {Global.netLogPrint && <NetLogButton />}
     </QvTheme>
   );
 }

@@ -99,9 +99,13 @@ describe('publishing sheet', () => {
     expect(screen.getByText('代理商不能发布产品，是否修改新的角色')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
     expect(screen.queryByText('当前角色为代理商')).not.toBeInTheDocument();
-    expect(QvToast.isShowing('dialog')).toBe(true);
+    expect(await screen.findByText('请选择角色')).toBeInTheDocument();
+    // A tap beside the picker closes it; the sheet stays.
+    fireEvent.click(screen.getByTestId('role-picker-dialog'));
+    expect(screen.queryByText('请选择角色')).not.toBeInTheDocument();
+    expect(screen.getByTestId('release-page')).toBeInTheDocument();
+    // The picker saves the new role and broadcasts the updated user.
     act(() => {
-      QvToast.hideDialog();
       Broadcast.sticky('KEY_USERINFO', UserInfoModel.fromJson({ code: 1000, result: { id: 'u1', roleType: 2 } }));
     });
     fireEvent.click(screen.getByRole('button', { name: '发布产品' }));

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import investmentImage from '@/assets/images/investment.svg';
 import reagentImage from '@/assets/images/reagent.svg';
 import { IconFont } from '@/components/icon_font/icon_font';
@@ -13,7 +13,8 @@ import { w } from '@/styles/units';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { useCurrentUser } from '@/pages/im/use_current_user';
 import { RELEASE_ENTRIES, dateLine, releaseDecision, type ReleaseEntry } from './release_rules';
-import { requestCameraPermission } from './camera_permission';
+import { RoleTypeSelectPage } from '@/pages/mine/role_type_select_page';
+import { checkRequestPermission } from '@/components/permission/permission';
 
 // The publishing sheet over the current tab: today's date, "发布产品" and "发布需求",
 // and the turning close button.
@@ -21,32 +22,34 @@ import { requestCameraPermission } from './camera_permission';
 export const OPEN_MS = 150;
 const BOUNCE_IN_OUT = 'cubic-bezier(0.68, -0.55, 0.27, 1.55)';
 
-const roleLoaders = import.meta.glob<Record<string, unknown>>('/src/pages/mine/role_type_select_page.tsx');
-const RoleTypeSelectPage = lazy(async () => {
-  const load = Object.values(roleLoaders)[0];
-  const mod = load ? await load() : {};
-  const c = (mod.RoleTypeSelectPage ?? mod.default) as (() => ReactNode) | undefined;
-  return { default: c ?? (() => <div style={{ padding: 16 }}>RoleTypeSelectPage</div>) };
-});
+/** The role picker as a centred dialog over the sheet; a tap beside it closes it, a saved role too. */
+function RolePickerDialog() {
+  return (
+    <div
+      data-testid="role-picker-dialog"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) Application.router.pop();
+      }}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          width: `calc(min(100%, ${w(750)}) - 2 * ${w(40)})`,
+          height: '60%',
+          margin: w(40),
+          background: '#fff',
+          borderRadius: w(16),
+          overflow: 'auto',
+        }}
+      >
+        <RoleTypeSelectPage />
+      </div>
+    </div>
+  );
+}
 
 function showRolePicker(): void {
-  QvToast.showDialog(
-    true,
-    <div
-      style={{
-        width: `calc(min(100%, ${w(750)}) - 2 * ${w(40)})`,
-        height: '60vh',
-        margin: w(40),
-        background: '#fff',
-        borderRadius: w(16),
-        overflow: 'hidden',
-      }}
-    >
-      <Suspense fallback={null}>
-        <RoleTypeSelectPage />
-      </Suspense>
-    </div>,
-  );
+  void Application.router.push(<RolePickerDialog />, { transparent: true, transition: 'none' });
 }
 
 function confirmRole(entry: ReleaseEntry): void {
@@ -117,7 +120,7 @@ export function ReleasePage() {
         fill: 'forwards',
       });
     }
-    void requestCameraPermission();
+    void checkRequestPermission('camera').catch((e: unknown) => console.debug('camera permission request failed', e));
     return () => {
       turn.current?.cancel();
       turn.current = null;

@@ -8,6 +8,7 @@ import welcome3 from '@/assets/images/welcome/welcome_3.svg';
 import welcome4 from '@/assets/images/welcome/welcome_4.svg';
 import welcome5 from '@/assets/images/welcome/welcome_5.svg';
 import { Application } from '@/routers/application';
+import { preloadRoute } from '@/routers/routers';
 import { startPush } from './start_push';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { DotsIndicator, type DotsDecorator } from '@/components/banner/dots_indicator';
@@ -47,6 +48,8 @@ export function SplashPage({ deps = defaultDeps }: { deps?: SplashDeps }) {
       if (!Consent.isGiven()) void Application.router.push(<ConsentDialog />, { transparent: true, transition: 'none' });
     });
     vm.init();
+    // The main page is where the splash always goes: load it while the splash shows.
+    preloadRoute('/');
     return () => cancelAnimationFrame(raf);
   }, [vm]);
 

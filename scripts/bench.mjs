@@ -1,0 +1,193 @@
+// Start-up benchmark: builds the app and a blank page (React + antd-mobile, one screen)
+// the same way, then in Chromium at phone size with 4× CPU throttling measures, from
+// navigation start, the first paint of the splash and of the main page for a returning
+// user (consent given, welcome pages passed, no stored advertisement), beside the blank
+// page's first paint. Prints the medians, the ratios and the initial JavaScript sizes.
+//
+//   node scripts/bench.mjs [--runs 7] [--no-build]
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const out = path.join(root, 'bench-results');
+const appDist = path.join(out, 'app');
+const blankSrc = path.join(out, 'blank-src');
+const blankDist = path.join(out, 'blank');
+
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 7;
+const skipBuild = args.includes('--no-build');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('No Chromium on PATH; install it or set CHROMIUM_PATH');
+}
+
+function writeBlankSources() {
+  rmSync(blankSrc, { recursive: true, force: true });
+  mkdirSync(blankSrc, { recursive: true });
+  writeFileSync(
+    path.join(blankSrc, 'index.html'),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>blank</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`,
+  );
+  writeFileSync(
+    path.join(blankSrc, 'main.tsx'),
+    `import { createRoot } from 'react-dom/client';
+import { Button, NavBar } from 'antd-mobile';
+function Blank() {
+  return (
+    <div data-testid="blank-page" style={{ height: '100vh', background: '#fff' }}>
+      <NavBar back={null}>Qorvia</NavBar>
+      <div style={{ padding: 16 }}><Button color="primary" block>开始</Button></div>
+    </div>
+  );
+}
+createRoot(document.getElementById('root')!).render(<Blank />);
+`,
+  );
+}
+
+async function buildAll() {
+  console.log('building the app …');
+  await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+  console.log('building the blank page …');
+  writeBlankSources();
+  await build({
+    root: blankSrc,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: blankDist, emptyOutDir: true, manifest: true, target: 'es2020' },
+  });
+}
+
+/** Gzipped size of the entry chunk and its static imports. */
+function initialJs(dist) {
+  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
+  const entry = Object.entries(manifest).find(([, v]) => v.isEntry);
+  const seen = new Set();
+  let total = 0;
+  (function walk(key) {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) return;
+    if (chunk.file.endsWith('.js')) total += gzipSync(readFileSync(path.join(dist, chunk.file))).length;
+    for (const imp of chunk.imports ?? []) walk(imp);
+  })(entry[0]);
+  return total;
+}
+
+// Records, relative to navigation start, when each watched element was first painted:
+// the element's appearance, then the frame after the one that drew it.
+const WATCH = `(() => {
+  const marks = (window.__bench = {});
+  const want = { splash: '[data-testid="splash-page"]', main: '[data-testid="index-page"]', blank: '[data-testid="blank-page"]' };
+  const check = () => {
+    for (const [k, sel] of Object.entries(want)) {
+      if (marks[k] !== undefined || marks[k + '_seen']) continue;
+      if (document.querySelector(sel)) {
+        marks[k + '_seen'] = true;
+        requestAnimationFrame(() => requestAnimationFrame((t) => { marks[k] = t; }));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
+})();`;
+
+const RETURNING = `(() => {
+  const p = 'CapacitorStorage.';
+  localStorage.setItem(p + 'firstStartRunAPP', 'true');
+  localStorage.setItem(p + 'isFirstSplash', 'true');
+  localStorage.removeItem(p + 'SplashAdData');
+})();`;
+
+async function measure(browser, url, keys, init) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'allow',
+  });
+  if (init) await context.addInitScript(init);
+  await context.addInitScript(WATCH);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const wait = (k) => page.waitForFunction((key) => window.__bench && window.__bench[key] !== undefined, k, { timeout: 60000 });
+  // A first visit warms the caches and installs the mock server's worker: a returning user.
+  await page.goto(url);
+  for (const k of keys) await wait(k);
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    await page.goto(url);
+    for (const k of keys) await wait(k);
+    samples.push(await page.evaluate(() => ({ ...window.__bench })));
+  }
+  await context.close();
+  return samples;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function serve(dist) {
+  const server = await preview({ root, build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+  const addr = server.httpServer.address();
+  return { server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` };
+}
+
+async function main() {
+  if (!skipBuild || !existsSync(path.join(appDist, 'index.html')) || !existsSync(path.join(blankDist, 'index.html'))) await buildAll();
+  const app = await serve(appDist);
+  const blank = await serve(blankDist);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const appRuns = await measure(browser, app.url, ['splash', 'main'], RETURNING);
+    const blankRuns = await measure(browser, blank.url, ['blank']);
+    const splash = median(appRuns.map((r) => r.splash));
+    const mainPage = median(appRuns.map((r) => r.main));
+    const blankPaint = median(blankRuns.map((r) => r.blank));
+    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+    const ms = (n) => `${n.toFixed(0)} ms`;
+    const appJs = initialJs(appDist);
+    const blankJs = initialJs(blankDist);
+    const lines = [
+      `Chromium, 375×667 phone, 4× CPU throttling, median of ${runs} runs (returning user, local server)`,
+      `blank page (React + antd-mobile) first paint   ${ms(blankPaint)}`,
+      `splash first paint                            ${ms(splash)}   ×${(splash / blankPaint).toFixed(2)} of blank`,
+      `main page first paint (no ad)                 ${ms(mainPage)}   ×${(mainPage / blankPaint).toFixed(2)} of blank`,
+      `initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)})`,
+    ];
+    console.log(lines.join('\n'));
+    writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ runs, appRuns, blankRuns, splash, mainPage, blankPaint, appJs, blankJs }, null, 2));
+  } finally {
+    await browser.close();
+    await new Promise((r) => app.server.httpServer.close(r));
+    await new Promise((r) => blank.server.httpServer.close(r));
+  }
+}
+
+await main();
