@@ -49,7 +49,8 @@ describe('query strings', () => {
   it.each([
     ['https://a.example/v5/', 'api/x', 'https://a.example/v5/api/x'],
     ['https://a.example/v5/', '/api/x', 'https://a.example/v5/api/x'],
-    ['https://a.example/v5/', 'https://b.example//y?u=http://z', 'https://b.example/y?u=http://z'],
+    ['https://a.example/v5/', 'https://b.example//y?u=http://z', 'https://b.example//y?u=http://z'],
+    ['https://a.example/v5/', 'api/x?u=a//b', 'https://a.example/v5/api/x?u=a//b'],
   ])('resolves %s + %s', (base, path, url) => {
     expect(resolveUrl(base, path)).toBe(url);
     expect(withQuery(url, undefined)).toBe(url);

@@ -34,16 +34,16 @@ export function serializeQuery(params: Record<string, unknown> | undefined): str
   return parts.join('&');
 }
 
-/** A full address: paths starting with "http:" or "https:" stay, others are appended to the base. */
+/** A full address: paths starting with "http:" or "https:" stay as they are, others are appended to the base. */
 export function resolveUrl(baseUrl: string, path: string): string {
-  let url = /^https?:/i.test(path) ? path : `${baseUrl}${path}`;
+  if (/^https?:/i.test(path)) return path;
+  const url = `${baseUrl}${path}`;
   // A doubled "/" after the scheme part collapses into one (only before the query).
   const q = url.indexOf('?');
   const head = q < 0 ? url : url.slice(0, q);
   const tail = q < 0 ? '' : url.slice(q);
   const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(head);
-  url = m ? `${m[1]}${(m[2] ?? '').replace(/\/{2,}/g, '/')}${tail}` : head.replace(/\/{2,}/g, '/') + tail;
-  return url;
+  return m ? `${m[1]}${(m[2] ?? '').replace(/\/{2,}/g, '/')}${tail}` : head.replace(/\/{2,}/g, '/') + tail;
 }
 
 /** The address with the query appended after "?" or, when it already holds one, after "&". */
