@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
@@ -196,5 +196,22 @@ describe('password reset', () => {
     expect(await screen.findByText('密码修改成功')).toBeInTheDocument();
     expect(bench.requests.at(-1)).toMatchObject({ path: 'User/ResetPassword', body: { phone: SEED_PHONE, password: 'newpass1' } });
     await waitFor(() => expect(stackNames()).toEqual(['/start']), { timeout: 2500 });
+  });
+});
+
+describe('around the form', () => {
+  it('the agreement opens the services declaration page in the web view', async () => {
+    await openAt('/codelogin');
+    await userEvent.setup().click(screen.getByRole('button', { name: '《用户协议》、《隐私政策》' }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(`/web?url=${encodeURIComponent(`${Global.webSite}services-declarations.html`)}`));
+  });
+
+  it('on Android the WeChat row appears once "WeChatInstalled" arrives', async () => {
+    await openAt('/codelogin');
+    expect(screen.queryByText('其他登录方式')).toBeNull();
+    expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull();
+    act(() => Broadcast.sticky('WeChatInstalled', true));
+    expect(screen.getByText('其他登录方式')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '微信登录' })).toBeInTheDocument();
   });
 });

@@ -6,7 +6,8 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { push } from '@/platform/push/push';
 import { getRongCloudToken } from '@/utils/im/get_rong_cloud_token';
-import { asInt, asMap, asString } from '@/utils/json/as_t';
+import { asInt, asMap, asString, type JsonMap } from '@/utils/json/as_t';
+import type { ApiResponse } from '@/utils/http/api_response';
 import { saveUserInfo } from '@/utils/is_user_info';
 import { errorMessageOf, isOk } from './login_api';
 import { deleteAliases, LoginHandler } from './login_handler';
@@ -79,9 +80,13 @@ export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {
   }
 }
 
-/** Refetches the signed-in user; stores it first, then announces it. Failures change nothing. */
-export async function updateUserInfo(): Promise<void> {
+/**
+ * Refetches the signed-in user; stores it first, then announces it. Failures change
+ * nothing; a transport failure completes with its error response.
+ */
+export async function updateUserInfo(): Promise<ApiResponse<JsonMap> | undefined> {
   const r = await LoginHandler.loginAfterGetUserInfo();
-  if (!r.isCompleted || !isOk(r.data)) return;
-  saveUserInfo(UserInfoModel.fromJson(r.data) ?? new UserInfoModel());
+  if (!r.isCompleted) return r;
+  if (isOk(r.data)) saveUserInfo(UserInfoModel.fromJson(r.data) ?? new UserInfoModel());
+  return undefined;
 }
