@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { StackNavigator, transitionDurationOf, DEFAULT_FADE_MS, SLIDE_DURATION_MS } from './navigator';
 import { NavigatorHost, usePageRoute } from './navigator_host';
 import { setFeedback } from '@/utils/http/feedback';
@@ -149,6 +149,17 @@ describe('NavigatorHost', () => {
     fireEvent.touchEnd(page, { touches: [] });
     await act(() => new Promise((r) => setTimeout(r, 260)));
     expect(nav.stack).toHaveLength(left);
+  });
+
+  it('a page still loading its code shows the busy view', async () => {
+    let load: (m: { default: () => JSX.Element }) => void = () => undefined;
+    const Lazy = lazy(() => new Promise<{ default: () => JSX.Element }>((r) => (load = r)));
+    const nav = new StackNavigator();
+    render(<NavigatorHost navigator={nav} home={<p>home</p>} history={false} />);
+    act(() => void nav.push(<Lazy />, { transition: 'none' }));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await act(async () => load({ default: () => <p>loaded</p> }));
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
   });
 
   it('a page that throws shows an error page and leaves the others running', () => {

@@ -1,6 +1,7 @@
 import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import { KeyGlobal } from '@/config/key_global';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { registerDev } from '@/platform/dev';
 import { Application } from '@/routers/application';
 import { swipesBack, type PageRoute, type StackNavigator } from './navigator';
@@ -138,7 +139,7 @@ export function NavigatorHost({ navigator, home, initialPath, history = true }: 
           >
             <PageContext.Provider value={{ route, navigator: nav, isCurrent: !under }}>
               <PageBoundary>
-                <Suspense fallback={null}>{route.element}</Suspense>
+                <Suspense fallback={<ViewStateBusyWidget />}>{route.element}</Suspense>
               </PageBoundary>
             </PageContext.Provider>
           </div>
