@@ -9,6 +9,7 @@ interface Dev {
   push: { open(payload: Record<string, unknown>, shape?: string): void };
   urlOpener: { opened(): string[] };
   upload: { uploads(): { key: string; size: number; success: boolean }[] };
+  im: { sent(): { conversationType: number; targetId: string; content: Record<string, unknown> }[] };
 }
 declare const window: Window & { qorviaDev: Dev };
 
@@ -138,6 +139,27 @@ describe('platform services', () => {
     await page.goBack();
     await expect.poll(() => page.locator('iframe').count()).toBe(0);
     await page.getByRole('heading', { name: '平台服务' }).waitFor();
+  });
+
+  it('a product shared into a group costs gold and arrives as a card', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    await page.getByRole('button', { name: '分享产品' }).click();
+    await page.getByRole('dialog', { name: '分享到' }).getByRole('button', { name: 'Qorvia群' }).click();
+    await page.getByRole('dialog', { name: '选择一个群' }).getByRole('button', { name: '广东医药招商群' }).click();
+    const confirm = page.getByRole('dialog', { name: '分享到：广东医药招商群，此功能消耗5金币，是否继续分享?' });
+    await confirm.getByRole('button', { name: '发送' }).click();
+    await page.getByText('已发送').waitFor();
+    const sent = await page.evaluate(() => window.qorviaDev.im.sent());
+    expect(sent.map((m) => [m.conversationType, m.targetId, m.content.extra])).toEqual([[3, 'g-201', '{"type": "investment","id": "42"}']]);
+  });
+
+  it('a call is recorded and then dialled', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    await page.getByRole('button', { name: '拨打产品电话' }).click();
+    const dialog = page.getByRole('dialog', { name: '提示' });
+    await dialog.getByText('此功能消耗10金币').waitFor();
+    await dialog.getByRole('button', { name: '立即拨号' }).click();
+    await expect.poll(() => page.evaluate(() => window.qorviaDev.urlOpener.opened())).toEqual(['tel:13800000000']);
   });
 
   it('an upload goes to the upload host under a fresh key', async () => {
