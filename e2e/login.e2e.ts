@@ -73,4 +73,24 @@ describe('sign-in by SMS code', () => {
     expect(await dev(page, 'push.state')).toMatchObject({ alias: '' });
     expect(phone.errors).toEqual([]);
   });
+
+  it('one-key: a failing start falls back to the code login; the page signs the SIM number in', async () => {
+    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    await page.locator('[data-testid="index-page"]').waitFor();
+    await dev(page, 'onekey.failNext', 'init');
+    await dev(page, 'login.start');
+    await page.locator('.qv-page[data-route="/codelogin"]').getByRole('heading', { name: '验证码登录' }).waitFor();
+    expect(await page.getByRole('dialog', { name: '一键登录' }).count()).toBe(0);
+
+    await page.locator('.qv-page[data-route="/codelogin"]').getByRole('button', { name: '一键登录' }).click();
+    const oneKey = page.getByRole('dialog', { name: '一键登录' });
+    await oneKey.waitFor();
+    await oneKey.getByRole('button', { name: '本机号码一键登录' }).click();
+    await page.getByText('登录成功').waitFor();
+    await oneKey.waitFor({ state: 'detached' });
+    expect(JSON.parse((await stored(page, 'KEY_USERINFO'))!)).toMatchObject({ result: { phoneNumber: '13800138000' } });
+    // Started on the one-key page: the code login under it stays.
+    expect(await page.locator('.qv-page[data-route="/codelogin"]').count()).toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
 });
