@@ -56,6 +56,18 @@ describe('first start', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('a back press does not take the dialog away before consent', async () => {
+    const { navigate } = start({ isFirstSplash: 'true' });
+    await flush();
+    act(() => void KeyGlobal.navigatorKey.currentState.pop());
+    await flush();
+    expect(screen.getByRole('dialog', { name: '欢迎使用Qorvia' })).toBeInTheDocument();
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await flush();
+    expect(navigate.mock.calls).toEqual([HOME]);
+  });
+
   it('"不同意并退出" ends the app and stores nothing', async () => {
     start();
     await flush();

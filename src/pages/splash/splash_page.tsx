@@ -9,6 +9,7 @@ import welcome4 from '@/assets/images/welcome/welcome_4.svg';
 import welcome5 from '@/assets/images/welcome/welcome_5.svg';
 import { Application } from '@/routers/application';
 import { preloadRoute } from '@/routers/routers';
+import { KeyGlobal } from '@/config/key_global';
 import { startPush } from './start_push';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { DotsIndicator, type DotsDecorator } from '@/components/banner/dots_indicator';
@@ -43,15 +44,32 @@ export function SplashPage({ deps = defaultDeps }: { deps?: SplashDeps }) {
   const px = (n: number) => `${n * scale}px`;
 
   useEffect(() => {
-    // After the first frame: the consent dialog, as long as consent has not been given.
-    const raf = requestAnimationFrame(() => {
-      if (!Consent.isGiven()) void Application.router.push(<ConsentDialog />, { transparent: true, transition: 'none' });
-    });
     vm.init();
     // The main page is where the splash always goes: load it while the splash shows.
     preloadRoute('/');
-    return () => cancelAnimationFrame(raf);
   }, [vm]);
+
+  useEffect(() => {
+    if (Consent.isGiven()) return;
+    // After the first frame: the consent dialog. Until the user agrees (or leaves the app),
+    // a back press that took the dialog away brings it back.
+    const nav = KeyGlobal.navigatorKey.currentState;
+    let dialogKey: string | null = null;
+    const open = () => {
+      dialogKey = null;
+      void Application.router.push(<ConsentDialog />, { transparent: true, transition: 'none' });
+      dialogKey = nav.top?.key ?? null;
+    };
+    const raf = requestAnimationFrame(open);
+    const off = nav.subscribe(() => {
+      if (Consent.isGiven() || dialogKey === null) return;
+      if (!nav.stack.some((r) => r.key === dialogKey)) open();
+    });
+    return () => {
+      cancelAnimationFrame(raf);
+      off();
+    };
+  }, []);
 
   const ad = vm.ad;
   const show = (mode: SplashMode) => (vm.mode === mode ? 'block' : 'none');
