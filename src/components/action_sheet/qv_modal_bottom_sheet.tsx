@@ -221,7 +221,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
     height: fill ? limit : undefined,
     borderTopLeftRadius: sp(30),
     borderTopRightRadius: sp(30),
-    transform: visible ? `translateY(${drag}px)` : 'translateY(100%)',
+    transform: visible ? (drag ? `translateY(${drag}px)` : 'none') : 'translateY(100%)',
     transition: drag ? 'none' : `transform ${SHEET_ANIMATION_MS}ms ease`,
   };
 

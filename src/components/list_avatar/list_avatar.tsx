@@ -34,6 +34,7 @@ export function checkUserAvatar(
   const ring = level === 'none' ? undefined : RING[level];
   const circle: CSSProperties = {
     position: 'relative',
+    display: 'block',
     width: w(width),
     height: w(height),
     padding: sp(2),
