@@ -4,12 +4,14 @@
 // user (consent given, welcome pages passed, no stored advertisement), beside the blank
 // page's first paint. Prints the medians, the ratios and the initial JavaScript sizes.
 //
-//   node scripts/bench.mjs [--runs 7] [--no-build]
+//   node scripts/bench.mjs [--runs 7] [--keep]
+// The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
+// numbers stay in bench-results/bench.json.
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
@@ -21,7 +23,7 @@ const blankDist = path.join(out, 'blank');
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 7;
-const skipBuild = args.includes('--no-build');
+const keep = args.includes('--keep');
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -157,7 +159,7 @@ async function serve(dist) {
 }
 
 async function main() {
-  if (!skipBuild || !existsSync(path.join(appDist, 'index.html')) || !existsSync(path.join(blankDist, 'index.html'))) await buildAll();
+  await buildAll();
   const app = await serve(appDist);
   const blank = await serve(blankDist);
   const browser = await chromium.launch({
@@ -187,6 +189,7 @@ async function main() {
     await browser.close();
     await new Promise((r) => app.server.httpServer.close(r));
     await new Promise((r) => blank.server.httpServer.close(r));
+    if (!keep) for (const d of [appDist, blankDist, blankSrc]) rmSync(d, { recursive: true, force: true });
   }
 }
 
