@@ -5,6 +5,7 @@ import { TextStyleTitle } from '@/styles/theme';
 import { sp } from '@/styles/units';
 import { editImage, type PixelRect } from './crop_image';
 import { ImageSaver } from './image_saver';
+import './image_editor_page.css';
 
 // Move and zoom a picture under a fixed square frame; "完成" crops the full-resolution pixels,
 // saves the result as a new album picture and reports its path.
@@ -61,6 +62,7 @@ export function ImageEditorPage(props: ImageEditorPageProps) {
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_a: Area, pixels: Area) => (area.current = pixels)}
+          classes={{ cropAreaClassName: 'qv-crop-area' }}
           style={{
             containerStyle: { background: 'transparent' },
             cropAreaStyle: { border: '0.6px solid #fff', color: 'rgba(0, 0, 0, 0.52)' },

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { w } from '@/styles/units';
+import './ink.css';
 
 // Rows of lists and detail screens.
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { appWidth } from '@/styles/units';
+import '@/components/list_tile/ink.css';
 
 // Numbered circles joined by lines (the seven-day strip of the check-in screens).
 
