@@ -19,7 +19,7 @@ import { KeyGlobal } from '@/config/key_global';
 import { KV } from '@/platform/kv/kv_store';
 import { analytics } from '@/platform/analytics/analytics';
 import { captcha } from '@/platform/captcha/captcha';
-import { SystemChrome, resetSystemChrome } from '@/platform/system/system_chrome';
+import { SystemChrome, SystemNavigator, resetSystemChrome } from '@/platform/system/system_chrome';
 import { Application } from '@/routers/application';
 import { ROUTES } from '@/routers/route_list';
 import { HttpUtils } from '@/utils/http/http_utils';
@@ -97,5 +97,14 @@ describe('root view', () => {
     expect(seenAtSplash.every(Boolean)).toBe(true);
     expect(screen.getByTestId('splash-page')).toBeInTheDocument();
     expect(document.title).toBe('Qorvia5.0');
+  });
+
+  it('shows nothing any more once the app is left', async () => {
+    await act(async () => {
+      render(<MyApp locales={['en-US']} />);
+    });
+    act(() => SystemNavigator.exit());
+    expect(screen.getByTestId('app-exited')).toBeInTheDocument();
+    expect(screen.queryByTestId('splash-page')).not.toBeInTheDocument();
   });
 });
