@@ -146,4 +146,36 @@ describe('shared components in the browser', () => {
     await page.getByTestId('preview-page').nth(1).click();
     await expect.poll(() => page.getByTestId('preview-image').count()).toBe(0);
   });
+
+  it('the small elements at phone size: banner loop, avatar marks, stepper, expandable text, dashed frame, rows', async () => {
+    const page = await openShowcase(phone);
+    const activeDot = () => page.locator('[data-testid="dot"][data-active="true"]').evaluate((d) => [...d.parentElement!.children].indexOf(d));
+    expect(await activeDot()).toBe(0);
+    await expect.poll(activeDot, { timeout: 5000 }).toBe(1);
+    const banner = (await page.getByTestId('qv-banner').boundingBox())!;
+    expect(Math.round(banner.width)).toBe(375);
+    expect(Math.round(banner.height)).toBe(Math.round((402 * 375) / 750));
+
+    const levels = await page.getByTestId('qv-avatar').evaluateAll((els) => els.map((e) => e.getAttribute('data-level')));
+    expect(levels.slice(0, 4)).toEqual(['svip', 'vip', 'none', 'none']);
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => page.getByTestId('qv-avatar').nth(3).getAttribute('data-level')).toBe('vip');
+
+    const colours = await page.getByTestId('step-circle').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    expect(colours).toEqual([...Array(3).fill('rgb(22, 127, 255)'), ...Array(4).fill('rgb(208, 229, 255)')]);
+
+    const intro = page.getByRole('region', { name: '企业简介' });
+    await intro.scrollIntoViewIfNeeded();
+    const folded = (await intro.getByTestId('expandable-text').boundingBox())!.height;
+    await intro.getByRole('button', { name: '展开' }).click();
+    expect((await intro.getByTestId('expandable-text').boundingBox())!.height).toBeGreaterThan(folded);
+    await intro.getByRole('button', { name: '收起' }).waitFor();
+
+    const dashes = await page.getByRole('region', { name: '虚线框与弧形' }).locator('svg path').getAttribute('d');
+    expect((dashes!.match(/L/g) ?? []).length).toBeGreaterThan(40);
+    await page.getByRole('button', { name: /张经理/ }).click();
+    await page.getByText('点击了张经理').waitFor();
+    await shot(page, 'small-elements');
+    expect(phone.errors).toEqual([]);
+  });
 });
