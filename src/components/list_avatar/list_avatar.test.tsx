@@ -51,4 +51,10 @@ describe('UserAvatarView', () => {
     unmount();
     expect(() => Broadcast.sticky('KEY_USERINFO', { avatar: 'b' })).not.toThrow();
   });
+
+  it('a stale broadcast value without a stored user (after logout) shows the plain placeholder', () => {
+    Broadcast.sticky('KEY_USERINFO', { avatar: 'old', isSVIP: '1' });
+    render(<UserAvatarView width={108} height={108} />);
+    expect(screen.getByTestId('qv-avatar-placeholder')).toBeInTheDocument();
+  });
 });

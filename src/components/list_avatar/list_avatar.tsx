@@ -134,7 +134,16 @@ export function UserAvatarView(props: { width: number; height: number }) {
   const [user, setUser] = useState<AvatarUser | null>(() =>
     KV.containsKey(KEY_USERINFO) ? avatarUserOf(Broadcast.value(KEY_USERINFO)) : null,
   );
-  useEffect(() => Broadcast.register(KEY_USERINFO, (v: unknown) => setUser(avatarUserOf(v))), []);
+  useEffect(() => {
+    // The sticky value replayed at once counts only while the store holds a user (not after a logout).
+    let replay = true;
+    const off = Broadcast.register(KEY_USERINFO, (v: unknown) => {
+      if (replay && !KV.containsKey(KEY_USERINFO)) return;
+      setUser(avatarUserOf(v));
+    });
+    replay = false;
+    return off;
+  }, []);
   if (!user) return checkUserAvatar('', '0', '0', props.width, props.height, true);
   return checkUserAvatar(user.avatar, user.isVIP, user.isSVIP, props.width, props.height);
 }
