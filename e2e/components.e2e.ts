@@ -119,7 +119,7 @@ describe('shared components in the browser', () => {
       const ctx = c.getContext('2d')!;
       ctx.fillStyle = '#167FFF';
       ctx.fillRect(0, 0, 400, 300);
-      const dev = (window as unknown as { qorviaDev: { camera: { nextPick(u: string): Promise<void>; setDownload(b: boolean): void } } }).qorviaDev;
+      const dev = (window as unknown as { qorviaDev: { camera: { nextPick(u: string, name?: string): Promise<void>; setDownload(b: boolean): void } } }).qorviaDev;
       dev.camera.setDownload(false);
       await dev.camera.nextPick(c.toDataURL('image/png'), 'photo.png');
     });
