@@ -12,6 +12,7 @@ let seq = 0;
 
 interface GuardState {
   qvRootGuard?: string;
+  qvNav?: { depth?: number };
 }
 
 export function useRootBack(onBack: () => boolean): void {
@@ -29,7 +30,10 @@ export function useRootBack(onBack: () => boolean): void {
     const onPop = (e: PopStateEvent) => {
       // Only while this page is the one page left.
       if (nav.stack.length !== 1 || (pageKey !== undefined && nav.top?.key !== pageKey)) return;
-      if ((e.state as GuardState | null)?.qvRootGuard === guard) return;
+      const state = e.state as GuardState | null;
+      if (state?.qvRootGuard === guard) return;
+      // An entry of a page above the root (a late step of an earlier pop) is the navigator's.
+      if ((state?.qvNav?.depth ?? 0) > 0) return;
       if (QvToast.handleBack()) {
         pushGuard();
         return;
