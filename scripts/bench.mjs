@@ -20,6 +20,8 @@ const out = path.join(root, 'bench-results');
 const appDist = path.join(out, 'app');
 const blankSrc = path.join(out, 'blank-src');
 const blankDist = path.join(out, 'blank');
+// The same app pointed at a server address that answers nothing: no embedded mock server.
+const serverDist = path.join(out, 'app-server');
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 7;
@@ -65,6 +67,10 @@ createRoot(document.getElementById('root')!).render(<Blank />);
 async function buildAll() {
   console.log('building the app …');
   await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+  console.log('building the app without the mock server …');
+  process.env.VITE_SERVER_URL = 'http://127.0.0.1:9/v5.0.7/';
+  await build({ root, logLevel: 'warn', build: { outDir: serverDist, emptyOutDir: true } });
+  delete process.env.VITE_SERVER_URL;
   console.log('building the blank page …');
   writeBlankSources();
   await build({
@@ -162,6 +168,7 @@ async function main() {
   await buildAll();
   const app = await serve(appDist);
   const blank = await serve(blankDist);
+  const server = await serve(serverDist);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -169,9 +176,12 @@ async function main() {
   try {
     const appRuns = await measure(browser, app.url, ['splash', 'main'], RETURNING);
     const blankRuns = await measure(browser, blank.url, ['blank']);
+    const serverRuns = await measure(browser, server.url, ['splash', 'main'], RETURNING);
     const splash = median(appRuns.map((r) => r.splash));
     const mainPage = median(appRuns.map((r) => r.main));
     const blankPaint = median(blankRuns.map((r) => r.blank));
+    const splashServer = median(serverRuns.map((r) => r.splash));
+    const mainServer = median(serverRuns.map((r) => r.main));
     const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
     const ms = (n) => `${n.toFixed(0)} ms`;
     const appJs = initialJs(appDist);
@@ -181,15 +191,17 @@ async function main() {
       `blank page (React + antd-mobile) first paint   ${ms(blankPaint)}`,
       `splash first paint                            ${ms(splash)}   ×${(splash / blankPaint).toFixed(2)} of blank`,
       `main page first paint (no ad)                 ${ms(mainPage)}   ×${(mainPage / blankPaint).toFixed(2)} of blank`,
+      `without the mock server: splash ${ms(splashServer)} (×${(splashServer / blankPaint).toFixed(2)}), main page ${ms(mainServer)} (×${(mainServer / blankPaint).toFixed(2)})`,
       `initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)})`,
     ];
     console.log(lines.join('\n'));
-    writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ runs, appRuns, blankRuns, splash, mainPage, blankPaint, appJs, blankJs }, null, 2));
+    writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs }, null, 2));
   } finally {
     await browser.close();
     await new Promise((r) => app.server.httpServer.close(r));
     await new Promise((r) => blank.server.httpServer.close(r));
-    if (!keep) for (const d of [appDist, blankDist, blankSrc]) rmSync(d, { recursive: true, force: true });
+    await new Promise((r) => server.server.httpServer.close(r));
+    if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc]) rmSync(d, { recursive: true, force: true });
   }
 }
 
