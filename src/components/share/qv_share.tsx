@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { QVModalBottomSheet, useSheetRoute } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
@@ -8,6 +8,7 @@ import { ConversationType, im, SentStatus, type RichContentMessage } from '@/pla
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { WeChatScene, type WXMiniProgramType } from '@/platform/wechat/wechat';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
+import type { ViewStateModel } from '@/provider/view_state_model';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { Application } from '@/routers/application';
 import { TextStyleTitle } from '@/styles/theme';
@@ -340,75 +341,74 @@ function PickerRow(props: { avatar?: string; name?: string; onTap: () => void })
   );
 }
 
-function Picker(props: { heading: string; children: ReactNode }) {
+/** A list of friends or groups to pick one from; picking closes the sheet first. */
+function Picker<M extends ViewStateModel, T>(props: {
+  heading: string;
+  model: () => M;
+  load: (model: M) => void;
+  items: (model: M) => readonly T[];
+  row: (item: T) => { id?: string; avatar?: string; name?: string };
+  onPick: (item: T) => void;
+}) {
+  const sheet = useSheetRoute();
+  const [model] = useState(props.model);
   return (
     <div role="dialog" aria-label={props.heading} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <div style={{ textAlign: 'center', padding: `${sp(30)} 0`, fontSize: TextStyleTitle.titleFontSize32, color: '#333333', fontWeight: 600 }}>{props.heading}</div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>{props.children}</div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <ProviderWidget
+          model={model}
+          onReady={props.load}
+          builder={(m) => (
+            <MultiStateWidget
+              state={m.viewState}
+              emptyType={EmptyType.noData}
+              builder={() =>
+                props.items(m).map((item, i) => {
+                  const r = props.row(item);
+                  return (
+                    <PickerRow
+                      key={`${r.id ?? ''}-${i}`}
+                      avatar={r.avatar}
+                      name={r.name}
+                      onTap={() => {
+                        sheet.pop();
+                        props.onPick(item);
+                      }}
+                    />
+                  );
+                })
+              }
+            />
+          )}
+        />
+      </div>
     </div>
   );
 }
 
 function FriendPicker(props: { onPick: (friend: ContactInfo) => void }) {
-  const sheet = useSheetRoute();
-  const [model] = useState(() => new BuddyScreenVM());
   return (
-    <Picker heading="选择一个好友">
-      <ProviderWidget
-        model={model}
-        onReady={(m) => void m.loadDataList()}
-        builder={(m) => (
-          <MultiStateWidget
-            state={m.viewState}
-            emptyType={EmptyType.noData}
-            builder={() =>
-              m.plainList.map((f, i) => (
-                <PickerRow
-                  key={`${f.id ?? ''}-${i}`}
-                  avatar={f.avatar}
-                  name={f.nickName}
-                  onTap={() => {
-                    sheet.pop();
-                    props.onPick(f);
-                  }}
-                />
-              ))
-            }
-          />
-        )}
-      />
-    </Picker>
+    <Picker
+      heading="选择一个好友"
+      model={() => new BuddyScreenVM()}
+      load={(m) => void m.loadDataList()}
+      items={(m) => m.plainList}
+      row={(f) => ({ id: f.id, avatar: f.avatar, name: f.nickName })}
+      onPick={props.onPick}
+    />
   );
 }
 
 function GroupPicker(props: { onPick: (group: GroupItem) => void }) {
-  const sheet = useSheetRoute();
-  const [model] = useState(() => new MyGroupListViewModel('', ''));
   return (
-    <Picker heading="选择一个群">
-      <ProviderWidget
-        model={model}
-        onReady={(m) => void m.initData()}
-        builder={(m) => (
-          <MultiStateWidget
-            state={m.viewState}
-            emptyType={EmptyType.noData}
-            builder={() =>
-              m.list.map((g, i) => (
-                <PickerRow
-                  key={`${g.id ?? ''}-${i}`}
-                  avatar={g.groupAvatar}
-                  name={g.groupName}
-                  onTap={() => {
-                    sheet.pop();
-                    props.onPick(g);
-                  }}
-                />
-              ))
-            }
-          />
-        )}
-      />
-    </Picker>
+    <Picker
+      heading="选择一个群"
+      model={() => new MyGroupListViewModel('', '')}
+      load={(m) => void m.initData()}
+      items={(m) => m.list}
+      row={(g) => ({ id: g.id, avatar: g.groupAvatar, name: g.groupName })}
+      onPick={props.onPick}
+    />
   );
 }
