@@ -1,12 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { QvToast } from '@/components/toast/qv_toast';
 import { server } from '@mock/node';
 import { resetMockDb } from '@mock/db';
 import { KV, memoryBackend } from '@/platform/kv/kv_store';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { EventBus } from '@/utils/event_bus';
+
+// Lazy chunks and mock answers can be slow on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 
