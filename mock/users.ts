@@ -56,29 +56,34 @@ function seed(): MockUser[] {
       isCheckIn: 0,
       creatTime: '2024-03-18 10:21:00',
     },
-    {
-      id: 'u-1002',
-      phoneNumber: '13700001111',
-      nickName: '李代理',
-      avatar: null,
-      roleType: 1,
-      password: null,
-      wxUnionid: null,
-      appleUserId: null,
-      signature: '',
-      province: '',
-      provinceName: '',
-      area: '',
-      areaName: '',
-      isVIP: '0',
-      isSVIP: '0',
-      isVerified: false,
-      isAudit: false,
-      isActive: true,
-      isCheckIn: 0,
-      creatTime: '2025-01-02 09:00:00',
-    },
+    { ...newUser('u-1002', '13700001111', '李代理', '2025-01-02 09:00:00'), roleType: 1 },
   ];
+}
+
+/** A fresh account: no role, password, third-party link, profile or membership. */
+function newUser(id: string, phoneNumber: string, nickName: string, creatTime: string): MockUser {
+  return {
+    id,
+    phoneNumber,
+    nickName,
+    avatar: null,
+    roleType: null,
+    password: null,
+    wxUnionid: null,
+    appleUserId: null,
+    signature: '',
+    province: '',
+    provinceName: '',
+    area: '',
+    areaName: '',
+    isVIP: '0',
+    isSVIP: '0',
+    isVerified: false,
+    isAudit: false,
+    isActive: true,
+    isCheckIn: 0,
+    creatTime,
+  };
 }
 
 // In the browser the accounts survive reloads, like the mock session's tokens do.
@@ -138,28 +143,12 @@ export function findUserBy(pred: (u: MockUser) => boolean): MockUser | undefined
 export function userForPhone(phone: string, nickName?: string | null): MockUser {
   const found = findUserByPhone(phone);
   if (found) return found;
-  const u: MockUser = {
-    id: `u-${users.value.next++}`,
-    phoneNumber: phone,
-    nickName: nickName && nickName.trim() ? nickName : maskPhone(phone),
-    avatar: null,
-    roleType: null,
-    password: null,
-    wxUnionid: null,
-    appleUserId: null,
-    signature: '',
-    province: '',
-    provinceName: '',
-    area: '',
-    areaName: '',
-    isVIP: '0',
-    isSVIP: '0',
-    isVerified: false,
-    isAudit: false,
-    isActive: true,
-    isCheckIn: 0,
-    creatTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-  };
+  const u = newUser(
+    `u-${users.value.next++}`,
+    phone,
+    nickName && nickName.trim() ? nickName : maskPhone(phone),
+    new Date().toISOString().slice(0, 19).replace('T', ' '),
+  );
   users.value.list.push(u);
   saveUsers();
   return u;
