@@ -1,5 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { overlayRoot } from '@/platform/overlay_root';
 import type { AppleAnswer, AppleSheet } from './apple';
 
 // Local stand-in for the system's Sign in with Apple sheet.
@@ -21,25 +20,13 @@ function Sheet({ answer }: { answer: (a: AppleAnswer) => void }) {
   );
 }
 
-let host: HTMLDivElement | null = null;
-let root: Root | null = null;
+const overlay = overlayRoot();
 
 export const appleSheet: AppleSheet = {
   show(answer) {
-    if (!host) {
-      host = document.createElement('div');
-      document.body.appendChild(host);
-      root = createRoot(host);
-    }
-    const r = root;
-    flushSync(() => r?.render(<Sheet answer={answer} />));
+    overlay.show(<Sheet answer={answer} />);
   },
   hide() {
-    const r = root;
-    const h = host;
-    root = null;
-    host = null;
-    if (r) queueMicrotask(() => r.unmount());
-    h?.remove();
+    overlay.hide();
   },
 };

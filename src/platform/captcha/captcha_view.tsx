@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { overlayRoot } from '@/platform/overlay_root';
 import type { CaptchaAnswer, CaptchaView } from './captcha';
 
 // Local stand-in for the captcha service's view: a slider to drag to the end.
@@ -38,26 +37,13 @@ function CaptchaBox({ title, answer }: { title: string; answer: (a: CaptchaAnswe
   );
 }
 
-let host: HTMLDivElement | null = null;
-let root: Root | null = null;
+const overlay = overlayRoot('data-captcha-host');
 
 export const captchaView: CaptchaView = {
   show(texts, answer) {
-    if (!host) {
-      host = document.createElement('div');
-      host.setAttribute('data-captcha-host', '');
-      document.body.appendChild(host);
-      root = createRoot(host);
-    }
-    const r = root;
-    flushSync(() => r?.render(<CaptchaBox title={texts.title} answer={answer} />));
+    overlay.show(<CaptchaBox title={texts.title} answer={answer} />);
   },
   hide() {
-    const r = root;
-    const h = host;
-    root = null;
-    host = null;
-    if (r) queueMicrotask(() => r.unmount());
-    h?.remove();
+    overlay.hide();
   },
 };

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { overlayRoot } from '@/platform/overlay_root';
 import type { OneKeyPageModel, OneKeyPageRenderer, OneKeyWidget } from './onekey';
 
 // The local stand-in for the carrier's authorisation page, drawn from the app's
@@ -181,26 +180,13 @@ function OneKeyPage({ model }: { model: OneKeyPageModel }) {
   );
 }
 
-let host: HTMLDivElement | null = null;
-let root: Root | null = null;
+const overlay = overlayRoot('data-onekey-host');
 
 export const pageRenderer: OneKeyPageRenderer = {
   show(model) {
-    if (!host) {
-      host = document.createElement('div');
-      host.setAttribute('data-onekey-host', '');
-      document.body.appendChild(host);
-      root = createRoot(host);
-    }
-    const r = root;
-    flushSync(() => r?.render(<OneKeyPage model={model} />));
+    overlay.show(<OneKeyPage model={model} />);
   },
   hide() {
-    const r = root;
-    const h = host;
-    root = null;
-    host = null;
-    if (r) queueMicrotask(() => r.unmount());
-    h?.remove();
+    overlay.hide();
   },
 };
