@@ -316,6 +316,18 @@ const ICON_OF: Record<Exclude<IconType, 'none'>, string> = {
   info: IconNames.prompt,
 };
 
+/** The dark square box of the icon toast and the loading view. */
+const SQUARE_BOX: CSSProperties = {
+  width: sp(240),
+  height: sp(240),
+  background: TOAST_BOX_95,
+  borderRadius: sp(10),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 /** Toast content: a text toast, or a square box with an icon above up to three lines of text. */
 export function CustomTextWidget(props: { text: string; icon?: IconType }) {
   const icon = props.icon ?? IconType.none;
@@ -323,16 +335,7 @@ export function CustomTextWidget(props: { text: string; icon?: IconType }) {
   return (
     <div
       role="status"
-      style={{
-        width: sp(240),
-        height: sp(240),
-        background: TOAST_BOX_95,
-        borderRadius: sp(10),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={SQUARE_BOX}
     >
       <IconFont name={ICON_OF[icon]} color="#ffffff" size={sp(90)} />
       <div
@@ -362,16 +365,7 @@ export function CustomLoadWidget(props: { text: string }) {
     <div
       role="alert"
       aria-busy="true"
-      style={{
-        width: sp(240),
-        height: sp(240),
-        background: TOAST_BOX_95,
-        borderRadius: sp(10),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={SQUARE_BOX}
     >
       <div
         className="qv-spinner"
