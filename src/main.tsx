@@ -41,6 +41,10 @@ async function start(): Promise<void> {
   }
   const { bootstrap } = await app!;
   await bootstrap(root);
+  if (Global.mockMode) {
+    const { loadDevSimulators } = await import('@/platform/dev_simulators');
+    await loadDevSimulators();
+  }
 }
 
 void start();

@@ -1,0 +1,21 @@
+// Mock mode only: loads every local platform adapter so that window.qorviaDev lists
+// all of them from the start, not only those a screen has used so far.
+export async function loadDevSimulators(): Promise<void> {
+  await Promise.all([
+    import('./analytics/analytics'),
+    import('./apple/apple'),
+    import('./camera/camera'),
+    import('./captcha/captcha'),
+    import('./deeplink/deeplink'),
+    import('./device/device'),
+    import('./im/im'),
+    import('./onekey/onekey'),
+    import('./permission/permission'),
+    import('./push/push'),
+    import('./system/system_chrome'),
+    import('./upload/upload'),
+    import('./url_opener/url_opener'),
+    import('./wechat/wechat'),
+    import('@/utils/login/init_platform_state'),
+  ]);
+}
