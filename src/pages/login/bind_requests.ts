@@ -3,9 +3,9 @@ import { KeyGlobal } from '@/config/key_global';
 import { KV } from '@/platform/kv/kv_store';
 import { KEY_USERINFO } from '@/utils/is_user_info';
 import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
-import { afterLogin, bindPushAlias, updateUserInfo } from '@/utils/login/after_login';
-import { errorMessageOf, isOk, isOkTrue, LoginPaths, postJson } from '@/utils/login/login_api';
-import { storeTokenPair } from '@/utils/login/token_pair';
+import { bindPushAlias, updateUserInfo } from '@/utils/login/after_login';
+import { errorMessageOf, isOkTrue, LoginPaths, postJson } from '@/utils/login/login_api';
+import { signInRequest } from './sign_in_request';
 import { maskPhone } from './validate';
 
 // Binding a phone to a WeChat or Apple sign-in, and changing the bound phone:
@@ -19,17 +19,8 @@ async function verified(path: string, body: JsonMap): Promise<boolean> {
   return false;
 }
 
-async function bindAndSignIn(path: string, body: JsonMap): Promise<void> {
-  QvToast.showLoading({ text: '请稍候' });
-  const r = await postJson(path, body);
-  QvToast.hideLoading();
-  if (!r.isCompleted) return;
-  if (isOk(r.data)) {
-    storeTokenPair(r.data);
-    await afterLogin();
-  } else {
-    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
-  }
+function bindAndSignIn(path: string, body: JsonMap): Promise<void> {
+  return signInRequest(() => postJson(path, body), { text: '请稍候' });
 }
 
 /** WeChat account without phone: verify, then bind and sign in. */

@@ -1,36 +1,27 @@
-import { QvToast, IconType } from '@/components/toast/qv_toast';
 import { KeyGlobal } from '@/config/key_global';
 import { device } from '@/platform/device/device';
 import { Application } from '@/routers/application';
-import { afterLogin } from '@/utils/login/after_login';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { errorMessageOf, isOk, LoginPaths, postJson } from '@/utils/login/login_api';
-import { storeTokenPair } from '@/utils/login/token_pair';
+import { LoginPaths, postJson } from '@/utils/login/login_api';
 import { sp, w } from '@/styles/units';
 import { CodeField, PhoneField } from './components/fields';
 import { LoginButton } from './components/login_button';
 import { LoginFrame } from './components/login_frame';
 import { PrivacyLine } from './components/privacy_line';
 import { ThirdLoginPage } from './components/third_login_page';
+import { signInRequest } from './sign_in_request';
 import { useSmsCodeForm } from './sms_code_form';
 
 /** Signs in with phone and SMS code. */
-export async function codeToLogin(phone: string, code: string): Promise<void> {
-  QvToast.showLoading();
-  const r = await postJson(LoginPaths.codeLogin, {
-    phone: phone.trim(),
-    code: code.trim(),
-    accountType: 0,
-    platform: device.platformCode,
-  });
-  QvToast.hideLoading();
-  if (!r.isCompleted) return;
-  if (isOk(r.data)) {
-    storeTokenPair(r.data);
-    await afterLogin();
-  } else {
-    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
-  }
+export function codeToLogin(phone: string, code: string): Promise<void> {
+  return signInRequest(() =>
+    postJson(LoginPaths.codeLogin, {
+      phone: phone.trim(),
+      code: code.trim(),
+      accountType: 0,
+      platform: device.platformCode,
+    }),
+  );
 }
 
 export default function CodeLoginPage() {

@@ -1,30 +1,18 @@
 import { useState } from 'react';
-import { QvToast, IconType } from '@/components/toast/qv_toast';
 import { Application } from '@/routers/application';
-import { afterLogin } from '@/utils/login/after_login';
-import { errorMessageOf, isOk } from '@/utils/login/login_api';
 import { PostUserNameLogin } from '@/utils/login/login_handler';
-import { storeTokenPair } from '@/utils/login/token_pair';
 import { sp, w } from '@/styles/units';
 import { PasswordField, PhoneField } from './components/fields';
 import { dropFocus, LoginFrame } from './components/login_frame';
 import { LoginButton } from './components/login_button';
 import { PrivacyLine } from './components/privacy_line';
 import { ThirdLoginPage } from './components/third_login_page';
+import { signInRequest } from './sign_in_request';
 import { PASSWORD_MIN, PHONE_MAX, validateLoginPassword, validatePhone } from './validate';
 
 /** Signs in with phone and password. */
-export async function startLogin(phone: string, password: string): Promise<void> {
-  QvToast.showLoading();
-  const r = await PostUserNameLogin.login(phone, password);
-  QvToast.hideLoading();
-  if (!r.isCompleted) return;
-  if (isOk(r.data)) {
-    storeTokenPair(r.data);
-    await afterLogin();
-  } else {
-    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
-  }
+export function startLogin(phone: string, password: string): Promise<void> {
+  return signInRequest(() => PostUserNameLogin.login(phone, password));
 }
 
 export default function PhoneLoginPage() {
