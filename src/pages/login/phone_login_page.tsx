@@ -18,7 +18,6 @@ export function startLogin(phone: string, password: string): Promise<void> {
 export default function PhoneLoginPage() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [obscured, setObscured] = useState(true);
   const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({ phone: null, password: null });
   // The password counts as it will be sent: trimmed.
   const disabled = !(phone.length === PHONE_MAX && password.trim().length >= PASSWORD_MIN);
@@ -37,8 +36,6 @@ export default function PhoneLoginPage() {
         value={password}
         onChange={setPassword}
         placeholder="请输入密码"
-        obscured={obscured}
-        onToggle={() => setObscured((o) => !o)}
         error={errors.password}
       />
       <LoginButton label="登录" disabled={disabled} onPress={submit} />

@@ -42,8 +42,6 @@ export default function ResetPasswordPage() {
   const form = useSmsCodeForm('resetPassword', { initialPhone });
   const [password, setPassword] = useState('');
   const [confirm, setConfirmText] = useState('');
-  const [obscured, setObscured] = useState(true);
-  const [confirmObscured, setConfirmObscured] = useState(true);
   const [submitDisabled, setSubmitDisabled] = useState(true);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -101,8 +99,6 @@ export default function ResetPasswordPage() {
         value={password}
         onChange={(v) => setPassword(v.slice(0, PASSWORD_MAX))}
         placeholder="请输入新密码，长度6-26个字符"
-        obscured={obscured}
-        onToggle={() => setObscured((o) => !o)}
         error={errors.password}
         maxLength={PASSWORD_MAX}
         digits
@@ -115,8 +111,6 @@ export default function ResetPasswordPage() {
         value={confirm}
         onChange={setConfirm}
         placeholder="确认新密码"
-        obscured={confirmObscured}
-        onToggle={() => setConfirmObscured((o) => !o)}
         error={errors.confirm}
         maxLength={PASSWORD_MAX}
         digits

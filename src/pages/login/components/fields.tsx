@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { IconFont } from '@/components/icon_font/icon_font';
 import { sp, w } from '@/styles/units';
 import './login.css';
@@ -138,8 +138,6 @@ export function PasswordField(p: {
   value: string;
   onChange(v: string): void;
   placeholder: string;
-  obscured: boolean;
-  onToggle(): void;
   error?: string | null;
   maxLength?: number;
   digits?: boolean;
@@ -147,6 +145,7 @@ export function PasswordField(p: {
   onEnter?(): void;
   inputRef?: RefObject<HTMLInputElement>;
 }) {
+  const [obscured, setObscured] = useState(true);
   return (
     <LoginField
       label={p.label}
@@ -155,14 +154,19 @@ export function PasswordField(p: {
       placeholder={p.placeholder}
       maxLength={p.maxLength}
       error={p.error}
-      type={p.obscured ? 'password' : 'text'}
+      type={obscured ? 'password' : 'text'}
       digits={p.digits}
       enterKeyHint={p.enterKeyHint}
       onEnter={p.onEnter}
       inputRef={p.inputRef}
       trailing={
-        <button type="button" aria-label={p.obscured ? '显示密码' : '隐藏密码'} className="qv-login-icon-btn" onClick={p.onToggle}>
-          <IconFont name={p.obscured ? 'yanjing_1' : 'eye_close'} size={sp(36)} color="#999999" />
+        <button
+          type="button"
+          aria-label={obscured ? '显示密码' : '隐藏密码'}
+          className="qv-login-icon-btn"
+          onClick={() => setObscured((o) => !o)}
+        >
+          <IconFont name={obscured ? 'yanjing_1' : 'eye_close'} size={sp(36)} color="#999999" />
         </button>
       }
     />
