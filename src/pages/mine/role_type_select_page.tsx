@@ -48,6 +48,18 @@ function DialogButton({ label, color, onPress }: { label: string; color: string;
   );
 }
 
+/** A confirmation with "取消" (closes it) and a red "确定". */
+function askFirst(description: string, title: string, onOk: () => void): void {
+  QvToast.showConfirm(
+    [
+      <DialogButton key="cancel" label="取消" color="#666666" onPress={() => QvToast.hideDialog()} />,
+      <DialogButton key="ok" label="确定" color="#FF3B30" onPress={onOk} />,
+    ],
+    description,
+    title,
+  );
+}
+
 export interface RoleTypeSelectPageProps {
   /** Closes the host once a role is saved (default: the navigator's top route). */
   closeHost?: () => void;
@@ -57,48 +69,24 @@ export function RoleTypeSelectPage({ closeHost }: RoleTypeSelectPageProps) {
   const [current, setCurrent] = useState<number>(storedRole);
 
   const confirm = (card: RoleCard, verb: '设置' | '更换') => {
-    QvToast.showConfirm(
-      [
-        <DialogButton key="cancel" label="取消" color="#666666" onPress={() => QvToast.hideDialog()} />,
-        <DialogButton
-          key="ok"
-          label="确定"
-          color="#FF3B30"
-          onPress={() => {
-            setCurrent(card.role);
-            void updatePersonalRole(card.role, closeHost).finally(() => QvToast.hideDialog());
-          }}
-        />,
-      ],
-      `您确定${verb}角色为${card.name}吗？`,
-      '确认提示',
-    );
+    askFirst(`您确定${verb}角色为${card.name}吗？`, '确认提示', () => {
+      setCurrent(card.role);
+      void updatePersonalRole(card.role, closeHost).finally(() => QvToast.hideDialog());
+    });
   };
 
   const tap = (card: RoleCard) => {
     if (card.role === current) return;
     if (current === -1) return confirm(card, '设置');
-    QvToast.showConfirm(
-      [
-        <DialogButton key="cancel" label="取消" color="#666666" onPress={() => QvToast.hideDialog()} />,
-        <DialogButton
-          key="ok"
-          label="确定"
-          color="#FF3B30"
-          onPress={() => {
-            if (card.role === 3) {
-              setCurrent(3);
-              void updatePersonalRole(3, closeHost);
-              QvToast.hideDialog();
-            } else {
-              confirm(card, '更换');
-            }
-          }}
-        />,
-      ],
-      SWITCH_WARNINGS[card.role],
-      '确定要切换角色？',
-    );
+    askFirst(SWITCH_WARNINGS[card.role], '确定要切换角色？', () => {
+      if (card.role === 3) {
+        setCurrent(3);
+        void updatePersonalRole(3, closeHost);
+        QvToast.hideDialog();
+      } else {
+        confirm(card, '更换');
+      }
+    });
   };
 
   return (
