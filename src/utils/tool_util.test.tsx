@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -10,26 +10,14 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { recordingUrlOpener } from '@/platform/url_opener/url_opener';
 import { QvToast } from '@/components/toast/qv_toast';
-import { UserInfoModel } from '@/models/user_info_model';
 import { HttpUtils } from '@/utils/http/http_utils';
-import { Application, Router } from '@/routers/application';
+import { recordRequests, signInAs, swapRouter } from '../../test/helpers';
 import { GlobalVariable, ToolUtil, type DialArgs } from './tool_util';
 
 const TOKEN = 'tok-dial';
 
 function signIn(isSVIP: string) {
-  KV.setString('accessToken', TOKEN);
-  KV.setString('KEY_USERINFO', '{}');
-  Broadcast.sticky('KEY_USERINFO', UserInfoModel.fromJson({ code: 1000, result: { id: 'u-1001', nickName: '张经理', isSVIP } }));
-}
-
-function recordRequests(): string[] {
-  const seen: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url);
-    seen.push(`${request.method} ${u.pathname.replace(/^.*api\/V1\/Cloud\//, '')}${u.search}`);
-  });
-  return seen;
+  signInAs(TOKEN, { id: 'u-1001', nickName: '张经理', isSVIP });
 }
 
 beforeEach(() => {
@@ -142,11 +130,7 @@ describe('ToolUtil.createAgentCall', () => {
 
 describe('ToolUtil.onlineConsultation', () => {
   it('opens the private chat with the compact, unencoded parameter and reports "chat"', async () => {
-    const navigateTo = vi.fn(async () => undefined);
-    const router = new Router();
-    router.navigateTo = navigateTo;
-    const saved = Application.router;
-    Application.router = router;
+    const { navigateTo, restore } = swapRouter();
     KV.setString('accessToken', TOKEN);
     Broadcast.sticky('taskId', { taskId: 't-chat', actionType: 'chat', title: '咨询', gold: 2 });
     const seen = recordRequests();
@@ -155,7 +139,7 @@ describe('ToolUtil.onlineConsultation', () => {
       expect(navigateTo).toHaveBeenCalledWith('/chat?param={"coversationType":1,"targetId":"u-42"}', { transition: 'cupertino' });
       await waitFor(() => expect(seen).toEqual(['POST UserCompletedTaskRecord/CreateUserCompletedTaskRecord']));
     } finally {
-      Application.router = saved;
+      restore();
     }
   });
 });

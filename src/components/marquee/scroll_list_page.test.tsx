@@ -2,22 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Global } from '@/config/global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
-import { Application, Router } from '@/routers/application';
+import { fakeRouter } from '../../../test/helpers';
 import { ScrollListPage } from './scroll_list_page';
 
-let saved: Router;
-let navigateTo: ReturnType<typeof vi.fn>;
+const { navigateTo } = fakeRouter();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  saved = Application.router;
-  const r = new Router();
-  navigateTo = vi.fn(async () => undefined);
-  r.navigateTo = navigateTo as unknown as Router['navigateTo'];
-  Application.router = r;
 });
 afterEach(() => {
-  Application.router = saved;
   vi.useRealTimers();
 });
 

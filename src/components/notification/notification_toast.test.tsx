@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pushMessage } from '@/platform/push/push';
-import { Application, Router } from '@/routers/application';
+import { fakeRouter } from '../../../test/helpers';
 import { bannerTexts, NotificationSnackBarHost, NotificationToast } from './notification_toast';
 
-let saved: Router;
-let navigateTo: ReturnType<typeof vi.fn>;
+const { navigateTo } = fakeRouter();
 
-beforeEach(() => {
-  saved = Application.router;
-  const r = new Router();
-  navigateTo = vi.fn(async () => undefined);
-  r.navigateTo = navigateTo as unknown as Router['navigateTo'];
-  Application.router = r;
-});
 afterEach(() => {
-  Application.router = saved;
   NotificationToast.hide();
   vi.useRealTimers();
 });

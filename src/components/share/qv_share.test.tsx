@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -10,11 +10,9 @@ import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sh
 import { QvToast } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { im, imDev } from '@/platform/im/im';
-import { KV } from '@/platform/kv/kv_store';
 import { wechat, wechatDev, WeChatScene } from '@/platform/wechat/wechat';
-import { UserInfoModel } from '@/models/user_info_model';
-import { Application, Router } from '@/routers/application';
 import { HttpUtils } from '@/utils/http/http_utils';
+import { recordRequests, signInAs, swapRouter } from '../../../test/helpers';
 import { buildShareCard, cardExtra, QvShare, QVShareType, type QvShareArgs } from './qv_share';
 
 const TOKEN = 'tok-share';
@@ -30,18 +28,7 @@ const product: QvShareArgs = {
 };
 
 function signIn(isSVIP = '0') {
-  KV.setString('accessToken', TOKEN);
-  KV.setString('KEY_USERINFO', '{}');
-  Broadcast.sticky('KEY_USERINFO', UserInfoModel.fromJson({ code: 1000, result: { id: 'u-1001', nickName: '张经理', avatar: 'https://img/a.png', isSVIP } }));
-}
-
-function requests(): string[] {
-  const seen: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url);
-    seen.push(`${request.method} ${u.pathname.replace(/^.*api\/V1\/Cloud\//, '')}${u.search}`);
-  });
-  return seen;
+  signInAs(TOKEN, { id: 'u-1001', nickName: '张经理', avatar: 'https://img/a.png', isSVIP });
 }
 
 beforeEach(() => {
@@ -101,16 +88,12 @@ describe('the share panel', () => {
 
   it('the poster target opens the poster route and keeps the panel', async () => {
     signIn();
-    const saved = Application.router;
-    const r = new Router();
-    const navigateTo = vi.fn(async () => undefined);
-    r.navigateTo = navigateTo as unknown as Router['navigateTo'];
-    Application.router = r;
+    const { navigateTo, restore } = swapRouter();
     try {
       await userEvent.click(within(await open({ ...product, isPoster: true })).getByRole('button', { name: '分享海报' }));
       expect(navigateTo).toHaveBeenCalledWith('/poster?id=42', { transition: 'cupertino' });
     } finally {
-      Application.router = saved;
+      restore();
     }
   });
 });
@@ -166,7 +149,7 @@ describe('sharing to an in-app group', () => {
   ])('%s: dialog, gold request, card', async (_n, isSVIP, isType, ending, gold) => {
     signIn(isSVIP);
     await pickGroup({ ...product, isType });
-    const seen = requests();
+    const seen = recordRequests();
     const confirm = await screen.findByRole('dialog', { name: `分享到：广东医药招商群${ending}` });
     await userEvent.click(within(confirm).getByRole('button', { name: '发送' }));
     expect(await screen.findByText('已发送')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Global } from '@/config/global';
@@ -7,7 +7,7 @@ import { QvToast } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { recordingUrlOpener } from '@/platform/url_opener/url_opener';
-import { Application, Router } from '@/routers/application';
+import { fakeRouter } from '../../../test/helpers';
 import { appSchemeRoute, WebViewPage } from './webview_page';
 import { JsSDK } from './js_sdk';
 
@@ -15,26 +15,13 @@ const H5 = new URL(Global.h5Url).origin;
 const FOREIGN = 'https://ads.example.net';
 const PAGE = `${Global.h5Url}pagesA/pages/news/detail?id=1`;
 
-let saved: Router;
-let navigateTo: ReturnType<typeof vi.fn>;
-let pop: ReturnType<typeof vi.fn>;
+const { navigateTo, pop } = fakeRouter({ routes: ['/productdetail'], recordPop: true });
 
 beforeEach(() => {
   QvToast.reset();
   QVModalBottomSheet.reset();
   recordingUrlOpener.reset();
-  saved = Application.router;
-  const r = new Router();
-  r.define('/productdetail', () => null);
-  navigateTo = vi.fn(async () => undefined);
-  pop = vi.fn(() => true);
-  r.navigateTo = navigateTo as unknown as Router['navigateTo'];
-  r.pop = pop as unknown as Router['pop'];
-  Application.router = r;
   KV.setString('accessToken', 'secret-token');
-});
-afterEach(() => {
-  Application.router = saved;
 });
 
 function mount(url = PAGE) {

@@ -2,31 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { push, pushDev, pushMessage } from '@/platform/push/push';
 import { deeplink, deeplinkDev } from '@/platform/deeplink/deeplink';
-import { Application, Router } from '@/routers/application';
 import { QvToast } from '@/components/toast/qv_toast';
 import { initJPush, pushTarget } from './jpush';
+import { fakeRouter } from '../../../test/helpers';
 import { deepLinkLog } from './jmlink';
 
-let saved: Router;
-let navigateTo: ReturnType<typeof vi.fn>;
+const { navigateTo } = fakeRouter({ routes: ['/mygold', '/productdetail', '/web'] });
 
 beforeEach(() => {
   push.reset();
   deeplink.reset();
   deepLinkLog.length = 0;
   QvToast.reset();
-  saved = Application.router;
-  const router = new Router();
-  router.define('/mygold', () => null);
-  router.define('/productdetail', () => null);
-  router.define('/web', () => null);
-  navigateTo = vi.fn(async () => undefined);
-  router.navigateTo = navigateTo as unknown as Router['navigateTo'];
-  Application.router = router;
 });
 
 afterEach(() => {
-  Application.router = saved;
   vi.useRealTimers();
 });
 

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { server } from '@mock/node';
+import { Broadcast } from '@/platform/broadcast/broadcast';
+import { KV } from '@/platform/kv/kv_store';
+import { UserInfoModel } from '@/models/user_info_model';
+import { Application, Router } from '@/routers/application';
+import type { JsonMap } from '@/utils/json/as_t';
+
+// Set-up shared by component and utility tests.
+
+export interface RouterOptions {
+  /** Paths the router knows (they draw nothing). */
+  routes?: readonly string[];
+  /** Record `pop` too (it answers true) instead of popping the navigator. */
+  recordPop?: boolean;
+}
+
+type NavigateTo = Mock<Router['navigateTo']>;
+type Pop = Mock<Router['pop']>;
+
+function install(opts: RouterOptions, navigateTo: NavigateTo, pop: Pop): () => void {
+  const saved = Application.router;
+  const router = new Router();
+  for (const path of opts.routes ?? []) router.define(path, () => null);
+  router.navigateTo = navigateTo;
+  if (opts.recordPop) router.pop = pop;
+  Application.router = router;
+  return () => {
+    Application.router = saved;
+  };
+}
+
+/** Puts a router in place that only records navigation; `restore` brings the app's own back. */
+export function swapRouter(opts: RouterOptions = {}): { navigateTo: NavigateTo; pop: Pop; restore: () => void } {
+  const navigateTo: NavigateTo = vi.fn(async () => undefined);
+  const pop: Pop = vi.fn(() => true);
+  return { navigateTo, pop, restore: install(opts, navigateTo, pop) };
+}
+
+/** `swapRouter` around every test of the file; the recorders are cleared before each test. */
+export function fakeRouter(opts: RouterOptions = {}): { navigateTo: NavigateTo; pop: Pop } {
+  const navigateTo: NavigateTo = vi.fn();
+  const pop: Pop = vi.fn();
+  let restore = () => {};
+  beforeEach(() => {
+    navigateTo.mockReset().mockImplementation(async () => undefined);
+    pop.mockReset().mockImplementation(() => true);
+    restore = install(opts, navigateTo, pop);
+  });
+  afterEach(() => restore());
+  return { navigateTo, pop };
+}
+
+/** The requests sent from now on, as "METHOD Controller/Action?query" below "api/V1/Cloud/". */
+export function recordRequests(): string[] {
+  const seen: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const u = new URL(request.url);
+    seen.push(`${request.method} ${u.pathname.replace(/^.*api\/V1\/Cloud\//, '')}${u.search}`);
+  });
+  return seen;
+}
+
+/** A signed-in user: the access token stored and the user broadcast (the stored record stays empty). */
+export function signInAs(token: string, user: JsonMap): void {
+  KV.setString('accessToken', token);
+  KV.setString('KEY_USERINFO', '{}');
+  Broadcast.sticky('KEY_USERINFO', UserInfoModel.fromJson({ code: 1000, result: user }));
+}
