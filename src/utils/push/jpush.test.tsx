@@ -73,6 +73,17 @@ describe('initJPush', () => {
     expect(banner).toHaveTextContent('您获得了20金币');
   });
 
+  it.each([
+    ['no title', { content: '您获得了20金币' }],
+    ['no content', { title: '任务完成' }],
+    ['neither', { pushtype: 'jpush' }],
+  ])('a custom message with %s shows no banner', async (_n, payload) => {
+    await initJPush();
+    act(() => pushDev.custom(payload, 'android'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('sets up deep links, which are only logged', async () => {
     await initJPush();
     deeplinkDev.arrive({ inviter: 'u-1' });

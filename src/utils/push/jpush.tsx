@@ -47,11 +47,13 @@ export function receiveRemoteMsg(message: PushMessage): void {
   void Application.router.navigateTo(target, { transition: 'cupertino', transitionDuration: 500 });
 }
 
-/** Shows a custom message as the top banner for 3 s. */
+const hasText = (v: unknown): boolean => v !== undefined && v !== null && typeof v !== 'object';
+
+/** Shows a custom message as the top banner for 3 s; a message without its title and content shows nothing. */
 export function taskCustomNotification(message: PushMessage): void {
   const payload = pushPayload(message);
-  if (!payload) {
-    console.debug('custom push message without payload', message);
+  if (!payload || !hasText(payload.title) || !hasText(payload.content)) {
+    console.debug('custom push message without title and content', message);
     return;
   }
   QvToast.showCustomNotification(showCustomNotificationTop(payloadText(payload, 'title'), payloadText(payload, 'content')), {
