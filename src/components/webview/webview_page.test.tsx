@@ -135,12 +135,15 @@ describe('links of the page', () => {
     expect(navigateTo).toHaveBeenCalledWith('/productdetail?id=42', { transition: 'inFromRight' });
   });
 
-  it.each([
-    ['from an outside page', 'qorvia:///productdetail?id=42', FOREIGN],
-    ['to a route the app does not have', 'qorvia:///nowhere', H5],
-  ])('an app-scheme link %s opens nothing', (_n, link, origin) => {
+  it('an app-scheme link to a route the app does not have opens the not-found page', () => {
     const { send } = mount();
-    send({ channel: 'AppSDK', navigate: link }, origin);
+    send({ channel: 'AppSDK', navigate: 'qorvia:///nowhere?id=1' }, H5);
+    expect(navigateTo).toHaveBeenCalledWith('/nowhere?id=1', { transition: 'inFromRight' });
+  });
+
+  it('an app-scheme link from an outside page opens nothing', () => {
+    const { send } = mount();
+    send({ channel: 'AppSDK', navigate: 'qorvia:///productdetail?id=42' }, FOREIGN);
     expect(navigateTo).not.toHaveBeenCalled();
   });
 

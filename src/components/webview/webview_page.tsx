@@ -181,9 +181,8 @@ export function WebViewPage({ url }: { url: string }) {
         if (!trusted) {
           console.debug('navigation refused for a page outside the app', target);
         } else if (target.startsWith(APP_SCHEME)) {
-          const route = appSchemeRoute(target);
-          if (Application.router.matches(route)) void Application.router.navigateTo(route, { transition: 'inFromRight' });
-          else console.debug('no route for', target);
+          // A route the table does not know opens its not-found page.
+          void Application.router.navigateTo(appSchemeRoute(target), { transition: 'inFromRight' });
         } else if (target.startsWith(DOWNLOAD_SCHEME)) {
           downloadDialog(target.slice(DOWNLOAD_SCHEME.length));
         }

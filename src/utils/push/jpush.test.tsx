@@ -32,7 +32,8 @@ describe('the target of a tapped push', () => {
     ['iOS', 'another route', { pushtype: 'jpush', type: '2', path: '/mygold' }, '/mygold'],
     ['iOS', 'another pushtype', { ...route, pushtype: 'other' }, null],
     ['Android', 'no pushtype', { type: '2', path: '/mygold' }, null],
-    ['iOS', 'a route the app does not know', { pushtype: 'jpush', type: '2', path: '/nowhere' }, null],
+    ['iOS', 'a route the app does not know (its not-found page)', { pushtype: 'jpush', type: '2', path: '/nowhere' }, '/nowhere'],
+    ['Android', 'no path', { pushtype: 'jpush', type: '2' }, null],
     ['iOS', 'a script address as a server page', { pushtype: 'jpush', type: '1', path: 'javascript:alert(1)' }, null],
   ])('%s, %s', (shape, _what, payload, target) => {
     expect(pushTarget(pushMessage(payload, shape === 'Android' ? 'android' : 'ios'))).toBe(target);

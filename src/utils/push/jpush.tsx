@@ -25,7 +25,7 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
-/** The in-app target of a tapped message, or null when it names nothing the app may open. */
+/** The in-app target of a tapped message, or null when it names nothing to open. */
 export function pushTarget(message: PushMessage | null | undefined): string | null {
   const payload = pushPayload(message);
   if (!payload) return null;
@@ -34,7 +34,8 @@ export function pushTarget(message: PushMessage | null | undefined): string | nu
   if (payloadText(payload, 'type') === '1') {
     return isWebAddress(path) ? `/web?url=${encodeURIComponent(path)}` : null;
   }
-  return path !== '' && Application.router.matches(path) ? path : null;
+  // A route the table does not know opens its not-found page.
+  return path !== '' ? path : null;
 }
 
 /** Opens the page a tapped message names. */
