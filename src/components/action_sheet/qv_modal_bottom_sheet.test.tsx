@@ -115,3 +115,33 @@ describe('QVModalBottomSheet.show', () => {
     expect(feedback.handleBack()).toBe(false);
   });
 });
+
+describe('a closing sheet', () => {
+  it('takes no more taps once its content has popped it', async () => {
+    let picks = 0;
+    function Pick() {
+      const route = useSheetRoute();
+      return (
+        <button
+          onClick={() => {
+            picks++;
+            route.pop();
+          }}
+        >
+          选定
+        </button>
+      );
+    }
+    render(<QVModalBottomSheetHost />);
+    let h!: ReturnType<typeof QVModalBottomSheet.show>;
+    act(() => {
+      h = QVModalBottomSheet.show(<Pick />);
+    });
+    const button = screen.getByRole('button', { name: '选定' });
+    fireEvent.click(button);
+    // A quick second tap lands while the sheet slides away.
+    fireEvent.click(button);
+    expect(picks).toBe(1);
+    await h.closed;
+  });
+});

@@ -12,6 +12,7 @@ import {
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { sp } from '@/styles/units';
+import '@/styles/column_layer.css';
 import './qv_modal_bottom_sheet.css';
 
 // The one bottom sheet of the app: a white sheet with rounded top corners over a dimmed page.
@@ -142,7 +143,7 @@ export function QVModalBottomSheetHost(props: { auto?: boolean }) {
   if (auto && explicit > 0) return null;
   if (!list.length) return null;
   return (
-    <div className="qv-sheet-layer">
+    <div className="qv-column-layer qv-sheet-layer">
       {list.map((e) => (
         <SheetView key={e.id} entry={e} />
       ))}
@@ -262,7 +263,14 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   }
 
   return (
-    <div className="qv-sheet-entry">
+    <div
+      className="qv-sheet-entry"
+      // A sheet on its way out takes no taps: a quick second tap must not pick again.
+      style={entry.leaving ? { pointerEvents: 'none' } : undefined}
+      onClickCapture={(ev) => {
+        if (entry.leaving) ev.stopPropagation();
+      }}
+    >
       <div
         className="qv-sheet-barrier"
         data-testid="qv-sheet-barrier"
