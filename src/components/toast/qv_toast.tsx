@@ -11,6 +11,7 @@ import { flushSync } from 'react-dom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { TextStyleTitle } from '@/styles/theme';
 import { sp } from '@/styles/units';
+import '@/styles/column_layer.css';
 import './qv_toast.css';
 
 /** Icon of a text toast. */
@@ -170,7 +171,7 @@ export function QvToastHost(props: { auto?: boolean }) {
   if (auto && explicit > 0) return null;
   if (!list.length) return null;
   return (
-    <div className="qv-overlay-layer" data-testid="qv-overlay">
+    <div className="qv-column-layer qv-overlay-layer" data-testid="qv-overlay">
       {list.map((e) => (
         <OverlayEntry key={e.id} entry={e} />
       ))}
