@@ -7,6 +7,7 @@ import { sp, w, wPx } from '@/styles/units';
 import bubble from '@/assets/images/icons/ic_index_bar_bubble_gray.svg';
 import { getArea } from './area_city_api';
 import { ResultAreaModel, Province, type AreaLevelKey } from './area_data_model';
+import '@/styles/plain_button.css';
 import './area_city_select.css';
 
 // Picks province, city and district level by level from the server's division tree.
@@ -161,12 +162,12 @@ export function AreaCitySelect({ maxLevel, isTag = false, onSelect }: AreaCitySe
     <div className="qv-area" data-testid="area-city-select">
       <div className="qv-area-title">
         <span style={{ fontSize: sp(32), fontWeight: 500 }}>请选择所在地区</span>
-        <button type="button" className="qv-area-close" aria-label="关闭" onClick={() => route.pop()}>
+        <button type="button" className="qv-plain-button qv-area-close" aria-label="关闭" onClick={() => route.pop()}>
           <IconFont name={IconNames.delete_filling} color="#8c8c8c" size={sp(40)} />
         </button>
       </div>
       {currentIndex === 0 && (
-        <button type="button" className="qv-area-country" onClick={pickCountry}>
+        <button type="button" className="qv-plain-button qv-area-country" onClick={pickCountry}>
           ★ 全国
         </button>
       )}
@@ -177,7 +178,7 @@ export function AreaCitySelect({ maxLevel, isTag = false, onSelect }: AreaCitySe
             role="tab"
             key={`${i}-${t}`}
             aria-selected={i === currentIndex}
-            className="qv-area-tab"
+            className="qv-plain-button qv-area-tab"
             onClick={() => tapTab(i)}
           >
             {t}
@@ -194,7 +195,7 @@ export function AreaCitySelect({ maxLevel, isTag = false, onSelect }: AreaCitySe
                   {c.tagIndex}
                 </div>
               )}
-              <button type="button" className="qv-area-row" style={{ height: ROW_HEIGHT }} onClick={() => pick(c)}>
+              <button type="button" className="qv-plain-button qv-area-row" style={{ height: ROW_HEIGHT }} onClick={() => pick(c)}>
                 {c.isselected && <IconFont name={IconNames.select_bold} color="#de3e27" size={16} label="已选" />}
                 <span>{c.name}</span>
               </button>

@@ -9,6 +9,7 @@ import { TextStyleTitle } from '@/styles/theme';
 import { w } from '@/styles/units';
 import { CELL_HEIGHT_UNITS, type JRScreenFirstLevelModel, type JRScreenSecondLevelModel } from './screen_models';
 import { SelectsViewModel, type ScreenFileLoader, type Selection } from './selects_view_model';
+import '@/styles/plain_button.css';
 import './selects_module.css';
 
 export type { Selection, SelectOption } from './selects_view_model';
@@ -41,7 +42,7 @@ export function SelectsModule(props: SelectsModuleProps) {
             <AppBarCustom
               backgroundColor="#FFFFFF"
               leading={
-                <button type="button" className="qv-selects-plain qv-selects-close" aria-label="收起" onClick={() => route.pop()}>
+                <button type="button" className="qv-plain-button qv-selects-close" aria-label="收起" onClick={() => route.pop()}>
                   <IconFont name={IconNames.arrow_down_bold} size={w(40)} color="#333333" />
                 </button>
               }
@@ -61,7 +62,7 @@ export function SelectsModule(props: SelectsModuleProps) {
             <div className="qv-selects-bar">
               <button
                 type="button"
-                className="qv-selects-plain qv-selects-reset"
+                className="qv-plain-button qv-selects-reset"
                 style={{ width: w(240), height: w(80), fontSize: TextStyleTitle.titleFontSize30 }}
                 onClick={() => m.clearAllSelectStatus()}
               >
@@ -113,7 +114,7 @@ function GroupBlock({ model, group }: { model: SelectsViewModel; group: JRScreen
       {group.canExpand ? (
         <button
           type="button"
-          className="qv-selects-plain qv-selects-title"
+          className="qv-plain-button qv-selects-title"
           style={{ height: w(70) }}
           aria-expanded={expanded}
           aria-label={`${name}${expanded ? ' 收起' : ' 展开'}`}
