@@ -23,6 +23,14 @@ async function openCodeLogin() {
   return userEvent.setup();
 }
 
+/** Opens the screen, types a valid number and presses "获取验证码". */
+async function askForCode() {
+  const user = await openCodeLogin();
+  await user.type(phoneInput(), '13800138000');
+  await user.click(screen.getByRole('button', { name: '获取验证码' }));
+  return user;
+}
+
 describe('SMS code form (code login screen)', () => {
   it('enables the submit with exactly 11 phone and 6 code characters, and shows the clear button', async () => {
     const user = await openCodeLogin();
@@ -55,9 +63,7 @@ describe('SMS code form (code login screen)', () => {
   it('captcha → validation → send → 60-second countdown, then idle again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     captcha.setAuto('pass');
-    const user = await openCodeLogin();
-    await user.type(phoneInput(), '13800138000');
-    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await askForCode();
     expect(await screen.findByRole('button', { name: '重新获取 60 s' })).toBeInTheDocument();
     expect(await screen.findByText('短信已发送')).toBeInTheDocument();
     expect(paths()).toEqual(['Auth/YunPianValidate', 'Auth/Login/Phone/SendVerifyCode']);
@@ -77,9 +83,7 @@ describe('SMS code form (code login screen)', () => {
   it('a press while counting opens the captcha again but sends no code; the countdown runs on', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     captcha.setAuto('pass');
-    const user = await openCodeLogin();
-    await user.type(phoneInput(), '13800138000');
-    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    const user = await askForCode();
     await screen.findByRole('button', { name: '重新获取 60 s' });
     act(() => void vi.advanceTimersByTime(5_000));
     await user.click(screen.getByRole('button', { name: '重新获取 55 s' }));
@@ -93,18 +97,14 @@ describe('SMS code form (code login screen)', () => {
   it('a validation answered with code 1000 counts as failed: no code is sent', async () => {
     server.use(http.post(api('Auth/YunPianValidate'), () => HttpResponse.json({ code: 1000, message: 'ok', result: true })));
     captcha.setAuto('pass');
-    const user = await openCodeLogin();
-    await user.type(phoneInput(), '13800138000');
-    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await askForCode();
     expect(await screen.findByText('验证失败')).toBeInTheDocument();
     expect(paths()).toEqual(['Auth/YunPianValidate']);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 
   it('a failed captcha toasts "验证失败"; a cancelled one does nothing', async () => {
-    const user = await openCodeLogin();
-    await user.type(phoneInput(), '13800138000');
-    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    const user = await askForCode();
     await waitFor(() => expect(captcha.isOpen).toBe(true));
     act(() => captcha.answer('cancel'));
     expect(screen.queryByText('验证失败')).toBeNull();
@@ -118,9 +118,7 @@ describe('SMS code form (code login screen)', () => {
   it('a refused send shows the server message and stays idle', async () => {
     server.use(http.post(api('Auth/Login/Phone/SendVerifyCode'), () => fail('发送过于频繁')));
     captcha.setAuto('pass');
-    const user = await openCodeLogin();
-    await user.type(phoneInput(), '13800138000');
-    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await askForCode();
     expect(await screen.findByText('发送过于频繁')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
@@ -128,9 +126,7 @@ describe('SMS code form (code login screen)', () => {
   it('leaving the screen while counting stops the timer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     captcha.setAuto('pass');
-    const user = await openCodeLogin();
-    await user.type(phoneInput(), '13800138000');
-    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await askForCode();
     await screen.findByRole('button', { name: '重新获取 60 s' });
     expect(vi.getTimerCount()).toBe(1);
     act(() => KeyGlobal.navigatorKey.currentState.reset());
