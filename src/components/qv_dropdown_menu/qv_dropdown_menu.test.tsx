@@ -70,6 +70,27 @@ describe('dropdown menu', () => {
     expect(arrow('科室')).toBe('up');
   });
 
+  it('switching cells empties the panel at once and opens the new one from 0 with the animation', () => {
+    render(<Bar menus={menus()} />);
+    fireEvent.click(cell('智能推荐'));
+    // A transition starts from the style of the last layout: note the style at each layout and at the end.
+    const laidOut: string[][] = [];
+    const el = panel();
+    Object.defineProperty(el, 'offsetHeight', {
+      configurable: true,
+      get: () => {
+        laidOut.push([el.style.height, el.style.transition]);
+        return 0;
+      },
+    });
+    fireEvent.click(cell('科室'));
+    laidOut.push([el.style.height, el.style.transition]);
+    expect(laidOut).toEqual([
+      ['0px', 'height 0ms'],
+      ['320px', 'height 300ms ease'],
+    ]);
+  });
+
   it('tapping the mask closes the open panel with the animation', () => {
     render(<Bar menus={menus()} />);
     fireEvent.click(cell('科室'));

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { w } from '@/styles/units';
 import './qv_dropdown_menu.css';
@@ -151,6 +151,11 @@ export function QvDropDownMenu(props: QvDropDownMenuProps) {
   const [panel, setPanel] = useState({ height: 0, animate: false });
   const [mask, setMask] = useState(false);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  /** The last notification closed the panel at once: the next opening starts from 0. */
+  const closedAtOnce = useRef(false);
+  /** Height to animate to once the emptied panel has been laid out. */
+  const pendingOpen = useRef<number | null>(null);
 
   useEffect(
     () => () => {
@@ -167,15 +172,35 @@ export function QvDropDownMenu(props: QvDropDownMenuProps) {
     const target = menu.dropDownWidget !== undefined && menu.dropDownWidget !== null ? (menu.dropDownHeight ?? 0) : 0;
     if (controller.isShow) {
       setMask(target > 0);
-      setPanel({ height: target, animate: true });
+      if (closedAtOnce.current) {
+        // Switching cells: the old panel is gone at once and the new one slides open from 0.
+        setPanel({ height: 0, animate: false });
+        pendingOpen.current = target;
+      } else {
+        setPanel({ height: target, animate: true });
+      }
+      closedAtOnce.current = false;
     } else if (controller.isShowHideAnimation) {
+      closedAtOnce.current = false;
+      pendingOpen.current = null;
       setPanel({ height: 0, animate: true });
       closing.current = setTimeout(() => setMask(false), animationMilliseconds);
     } else {
+      closedAtOnce.current = true;
+      pendingOpen.current = null;
       setPanel({ height: 0, animate: false });
       setMask(false);
     }
   });
+
+  useLayoutEffect(() => {
+    const target = pendingOpen.current;
+    if (target === null) return;
+    pendingOpen.current = null;
+    // Lay the emptied panel out before the new height, so that the transition starts at 0.
+    void panelRef.current?.offsetHeight;
+    setPanel({ height: target, animate: true });
+  }, [panel]);
 
   const menu = menus[controller.menuIndex];
   // Before the first tap there is no header height: the closed panel is there, invisible.
@@ -187,6 +212,7 @@ export function QvDropDownMenu(props: QvDropDownMenuProps) {
       style={{ position: 'absolute', left: 0, top: controller.dropDownHeaderHeight ?? 0, width: '100%', zIndex: 10 }}
     >
       <div
+        ref={panelRef}
         data-testid="qv-dropdown-panel"
         style={{ position: 'relative', zIndex: 1, width: '100%', height: panel.height, overflow: 'hidden', background: '#fff', transition: `height ${transition}` }}
       >
