@@ -53,6 +53,31 @@ describe('WechatHelper', () => {
     await expect(share).resolves.toMatchObject({ errCode: 0 });
   });
 
+  it('a share the SDK refuses to hand over rejects, and a later share answer completes only the later share', async () => {
+    let refuse = true;
+    const sdk = {
+      register: wechat.register.bind(wechat),
+      isInstalled: wechat.isInstalled.bind(wechat),
+      pay: wechat.pay.bind(wechat),
+      sendAuth: wechat.sendAuth.bind(wechat),
+      onResponse: wechat.onResponse.bind(wechat),
+      share: async (m: Parameters<typeof wechat.share>[0]) => {
+        if (refuse) throw new Error('not registered');
+        return wechat.share(m);
+      },
+    };
+    const helper = new WechatHelper(sdk);
+    const failed = helper.weChatShare({ shareType: QVShareType.WebPage, scene: WeChatScene.SESSION, webPage: 'u' });
+    await expect(failed).rejects.toThrow('not registered');
+    expect(wechat.pendingListeners).toBe(0);
+    refuse = false;
+    const later = helper.weChatShare({ shareType: QVShareType.WebPage, scene: WeChatScene.SESSION, webPage: 'u' });
+    await settle();
+    wechatDev.answerShare(0);
+    await expect(later).resolves.toMatchObject({ errCode: 0 });
+    expect(wechat.pendingListeners).toBe(0);
+  });
+
   it.each([
     [-1, 'failed'],
     [-2, 'cancelled'],

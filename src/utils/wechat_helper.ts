@@ -43,24 +43,39 @@ export class WechatHelper {
     });
   }
 
+  /**
+   * Resolves with WeChat's first share answer. A hand-over the SDK refuses rejects
+   * and drops the subscription, so a later share's answer cannot complete it.
+   */
   weChatShare(args: WeChatShareArgs): Promise<WeChatShareResponse> {
-    const answer = this.nextAnswer('share');
-    switch (args.shareType) {
-      case QVShareType.Image:
-        this.shareImage(args);
-        break;
-      case QVShareType.MiniProgram:
-        this.shareMiniProgram(args);
-        break;
-      default:
-        this.shareWebPage(args);
-    }
-    return answer;
+    return new Promise((resolve, reject) => {
+      const off = this.sdk.onResponse((r) => {
+        if (r.type !== 'share') return;
+        off();
+        resolve(r);
+      });
+      let handOver: Promise<void>;
+      switch (args.shareType) {
+        case QVShareType.Image:
+          handOver = this.shareImage(args);
+          break;
+        case QVShareType.MiniProgram:
+          handOver = this.shareMiniProgram(args);
+          break;
+        default:
+          handOver = this.shareWebPage(args);
+      }
+      handOver.catch((e: unknown) => {
+        off();
+        reject(e);
+      });
+    });
   }
 
-  shareWebPage(args: WeChatShareArgs): void {
+  /** Hands the message over; the returned hand-over is not awaited by `weChatShare`. */
+  shareWebPage(args: WeChatShareArgs): Promise<void> {
     const webPage = args.webPage ?? '';
-    void this.sdk.share({
+    return this.sdk.share({
       kind: 'webPage',
       webPage,
       title: args.title ?? '',
@@ -72,8 +87,8 @@ export class WechatHelper {
   }
 
   /** Mini-program cards go to chats only: the scene is not passed on. */
-  shareMiniProgram(args: WeChatShareArgs): void {
-    void this.sdk.share({
+  shareMiniProgram(args: WeChatShareArgs): Promise<void> {
+    return this.sdk.share({
       kind: 'miniProgram',
       webPageUrl: args.webPage ?? '',
       userName: Global.miniProgramId,
@@ -87,9 +102,9 @@ export class WechatHelper {
     });
   }
 
-  shareImage(args: WeChatShareArgs): void {
+  shareImage(args: WeChatShareArgs): Promise<void> {
     const image = args.thumbnail ?? '';
-    void this.sdk.share({ kind: 'image', image, thumbnail: image, scene: args.scene, compressThumbnail: true });
+    return this.sdk.share({ kind: 'image', image, thumbnail: image, scene: args.scene, compressThumbnail: true });
   }
 
   /** Rejects when the SDK refuses the request; otherwise resolves with WeChat's answer (0 paid, -1 failed, -2 cancelled). */
