@@ -31,15 +31,21 @@ const photo = () => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], 'phot
 const croppedBytes = new Uint8Array([255, 216, 255, 1]);
 const fakeCrop = vi.fn(async () => croppedBytes);
 
+/** Opens the sheet; the promise settles when the flow ends. */
+function start(opts: Parameters<typeof chooseImageActionSheet>[0]): Promise<void> {
+  let flow!: Promise<void>;
+  act(() => {
+    flow = chooseImageActionSheet(opts);
+  });
+  return flow;
+}
+
 describe('chooseImageActionSheet', () => {
   it('offers "拍照", "相册" and "取消"; without cropping the album picture’s own file is delivered', async () => {
     const file = photo();
     webCamera.queued.push(file);
     const onFinished = vi.fn();
-    let flow!: Promise<void>;
-    act(() => {
-      flow = chooseImageActionSheet({ iscut: false, onFinished });
-    });
+    const flow = start({ iscut: false, onFinished });
     expect(screen.getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['拍照', '相册', '取消']);
     fireEvent.click(screen.getByRole('menuitem', { name: '相册' }));
     await act(() => flow);
@@ -50,10 +56,7 @@ describe('chooseImageActionSheet', () => {
   it('with cropping from the camera: the crop dialog opens at once; "完成" delivers the cropped copy and closes it', async () => {
     webCamera.queued.push(photo());
     const onFinished = vi.fn();
-    let flow!: Promise<void>;
-    act(() => {
-      flow = chooseImageActionSheet({ iscut: true, onFinished, editor: { crop: fakeCrop } });
-    });
+    const flow = start({ iscut: true, onFinished, editor: { crop: fakeCrop } });
     fireEvent.click(screen.getByRole('menuitem', { name: '拍照' }));
     await act(() => flow);
     expect(screen.getByTestId('image-cut-dialog')).toBeInTheDocument();
@@ -68,10 +71,7 @@ describe('chooseImageActionSheet', () => {
 
   it('from the album the crop dialog waits 300 ms for the picker to close', async () => {
     webCamera.queued.push(photo());
-    let flow!: Promise<void>;
-    act(() => {
-      flow = chooseImageActionSheet({ iscut: true, onFinished: () => {}, editor: { crop: fakeCrop } });
-    });
+    const flow = start({ iscut: true, onFinished: () => {}, editor: { crop: fakeCrop } });
     fireEvent.click(screen.getByRole('menuitem', { name: '相册' }));
     // The sheet needs 200 ms to close; the picture is read at once; then the pause.
     await act(() => new Promise((r) => setTimeout(r, 350)));
@@ -86,10 +86,7 @@ describe('chooseImageActionSheet', () => {
   ])('%s ends the flow: nothing is picked or delivered', async (_n, dismiss) => {
     webCamera.queued.push(photo());
     const onFinished = vi.fn();
-    let flow!: Promise<void>;
-    act(() => {
-      flow = chooseImageActionSheet({ iscut: true, onFinished });
-    });
+    const flow = start({ iscut: true, onFinished });
     dismiss();
     await act(() => flow);
     expect(onFinished).not.toHaveBeenCalled();
@@ -99,10 +96,7 @@ describe('chooseImageActionSheet', () => {
   it('backing out of the camera ends quietly', async () => {
     webCamera.queued.push(null);
     const onFinished = vi.fn();
-    let flow!: Promise<void>;
-    act(() => {
-      flow = chooseImageActionSheet({ iscut: true, onFinished });
-    });
+    const flow = start({ iscut: true, onFinished });
     fireEvent.click(screen.getByRole('menuitem', { name: '拍照' }));
     await act(() => flow);
     expect(onFinished).not.toHaveBeenCalled();
@@ -112,10 +106,7 @@ describe('chooseImageActionSheet', () => {
   it('the editor’s "取消" closes the dialog; nothing is saved or delivered', async () => {
     webCamera.queued.push(photo());
     const onFinished = vi.fn();
-    let flow!: Promise<void>;
-    act(() => {
-      flow = chooseImageActionSheet({ iscut: true, onFinished, editor: { crop: fakeCrop } });
-    });
+    const flow = start({ iscut: true, onFinished, editor: { crop: fakeCrop } });
     fireEvent.click(screen.getByRole('menuitem', { name: '拍照' }));
     await act(() => flow);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
