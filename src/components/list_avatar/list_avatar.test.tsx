@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ListAvatarView, UserAvatarView } from './list_avatar';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -46,10 +46,20 @@ describe('UserAvatarView', () => {
   it('starts from the stored user and stops listening once removed', () => {
     KV.setJson('KEY_USERINFO', { avatar: 'a', isSVIP: '1' });
     Broadcast.sticky('KEY_USERINFO', { avatar: 'a', isSVIP: '1' });
+    const register = Broadcast.register.bind(Broadcast);
+    const offs: ReturnType<typeof vi.fn>[] = [];
+    const spy = vi.spyOn(Broadcast, 'register').mockImplementation((key, cb) => {
+      const off = vi.fn(register(key, cb));
+      if (key === 'KEY_USERINFO') offs.push(off);
+      return off;
+    });
     const { unmount } = render(<UserAvatarView width={108} height={108} />);
     expect(screen.getByTestId('qv-avatar')).toHaveAttribute('data-level', 'svip');
+    expect(offs).toHaveLength(1);
+    expect(offs[0]).not.toHaveBeenCalled();
     unmount();
-    expect(() => Broadcast.sticky('KEY_USERINFO', { avatar: 'b' })).not.toThrow();
+    expect(offs[0]).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
   });
 
   it('a stale broadcast value without a stored user (after logout) shows the plain placeholder', () => {
