@@ -14,6 +14,8 @@ export const REFRESH_TOKEN_PATH = 'api/V1/Cloud/Auth/RefreshToken';
 /** Counts refused refreshes; a request sent before the last refusal does not start a second sign-in. */
 let sessionEndings = 0;
 export const SESSION_EPOCH = 'sessionEpoch';
+/** Marks the replay that carries a freshly refreshed token: its own 401 is not refreshed again. */
+const REFRESHED_REPLAY = 'refreshedReplay';
 
 export function currentSessionEpoch(): number {
   return sessionEndings;
@@ -33,7 +35,7 @@ export class ErrorInterceptor implements Interceptor {
 
   onError: Interceptor['onError'] = async (error) => {
     const { client } = this.host;
-    if (error.response?.status === 401 && this.host.isApiRequest(error.request.path)) {
+    if (error.response?.status === 401 && this.host.isApiRequest(error.request.path) && error.request.extra[REFRESHED_REPLAY] !== true) {
       const r = error.request;
       if (client.errorLock.locked && this.pendingRefresh) await this.pendingRefresh;
       const auth = r.headers['Authorization'];
@@ -63,7 +65,9 @@ export class ErrorInterceptor implements Interceptor {
         this.pendingRefresh = null;
       }
       if (token !== null) {
-        return { resolve: await client.fetch({ ...r, headers: { ...r.headers, Authorization: `Bearer ${token}` } }) };
+        // A server that refuses even the new token ends here instead of refreshing again and again.
+        const replay = { ...r, headers: { ...r.headers, Authorization: `Bearer ${token}` }, extra: { ...r.extra, [REFRESHED_REPLAY]: true } };
+        return { resolve: await client.fetch(replay) };
       }
     }
     const x = AppException.create(error);

@@ -167,6 +167,26 @@ describe('a 401 answer', () => {
     expect(initPlatformState).toHaveBeenCalledTimes(2);
   });
 
+  it('that the server gives even with the new token fails after one refresh', async () => {
+    const old = signIn();
+    let asked = 0;
+    // Capped so that a regression fails the test instead of hanging it.
+    server.use(http.get(api('Road/Forbidden'), () => (++asked > 8 ? ok('gave up') : unauthorized())));
+
+    const e = await failure(HttpUtils.get('api/V1/Cloud/Road/Forbidden'));
+
+    const fresh = KV.getString('accessToken');
+    expect(fresh).not.toBe(old.accessToken);
+    expect(log.map((x) => [x.path, x.auth])).toEqual([
+      ['Road/Forbidden', `Bearer ${old.accessToken}`],
+      ['Road/Forbidden', null],
+      ['Auth/RefreshToken', null],
+      ['Road/Forbidden', `Bearer ${fresh}`],
+    ]);
+    expect((e.error as AppException).toString()).toBe('401没有权限');
+    expect(initPlatformState).not.toHaveBeenCalled();
+  });
+
   it('holds back new requests until the refresh has ended', async () => {
     signIn();
     expireAccessToken();
