@@ -140,13 +140,20 @@ describe('AreaCitySelect', () => {
     expect(await row('浙江省')).toBeInTheDocument();
   });
 
-  it('an answer without items leaves the list empty without a message', async () => {
-    server.use(http.get(api(PATH), () => ok(null)));
+  it.each([
+    ['without items', () => ok(null)],
+    ['that is not an object', () => HttpResponse.text('<html>维护中</html>')],
+    ['that is a list', () => HttpResponse.json([1, 2])],
+  ])('an answer %s leaves the list empty without a message; a tab tap loads again', async (_n, answer) => {
+    server.use(http.get(api(PATH), answer, { once: true }));
     pickerOf({ maxLevel: 1 });
     await waitFor(() => expect(requests).toHaveLength(1));
     await waitFor(() => expect(QvToast.isShowing('loading')).toBe(false));
+    await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(QvToast.isShowing('text')).toBe(false);
+    fireEvent.click(screen.getByRole('tab', { name: '请选择' }));
+    expect(await row('浙江省')).toBeInTheDocument();
   });
 
   it('when a second load starts before the first answers, only the newest entries stay', async () => {

@@ -6,7 +6,7 @@ import { MyUnderlineTabIndicator, UnderlineBar } from '@/components/app_bar/my_u
 import { sp, w, wPx } from '@/styles/units';
 import bubble from '@/assets/images/icons/ic_index_bar_bubble_gray.svg';
 import { getArea } from './area_city_api';
-import { ResultAreaModel, Province, type AreaLevelKey } from './area_data_model';
+import { ResultAreaModel, Province, type AreaLevelKey, type Items } from './area_data_model';
 import '@/styles/plain_button.css';
 import './area_city_select.css';
 
@@ -80,10 +80,15 @@ export function AreaCitySelect({ maxLevel, isTag = false, onSelect }: AreaCitySe
     async ({ layer = 1, parentId = '' }: { layer?: number; parentId?: string } = {}) => {
       const seq = ++loadSeq.current;
       setCityList([]);
-      const res = await getArea(parentId, layer);
+      let items: readonly Items[] = [];
+      try {
+        items = (await getArea(parentId, layer)).data?.result?.items ?? [];
+      } catch (e) {
+        // An answer that is not an envelope: the level stays empty, as for an answer without items.
+        console.debug('division answer', e);
+      }
       // A newer load has started meanwhile: its answer is the one to show.
       if (seq !== loadSeq.current) return;
-      const items = res.data?.result?.items ?? [];
       const list = items.map((i) => new CityInfo((isTag ? i.tag : i.name) ?? '', i.adCode ?? ''));
       setCityList(handleList(list));
       listRef.current?.scrollTo?.({ top: 0 });
