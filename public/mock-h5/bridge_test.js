@@ -1,0 +1,46 @@
+// The controls of the bridge test pages: each button sends one AppSDK message; answers go to the log.
+/* global AppSDK */
+var log = document.getElementById('log');
+function line(t) { log.textContent += t + '\n'; }
+window.getFlutterParams = function (token) {
+  document.getElementById('token').textContent = token === '' ? '（空）' : token;
+  line('getFlutterParams: ' + token);
+};
+window.onAnswer = function (r) { line('answer: ' + JSON.stringify(r)); };
+function send(obj) { AppSDK.postMessage(JSON.stringify(obj)); }
+
+var buttons = [
+  ['toast', 'toast', function () { send({ method: 'toast', params: { message: '来自网页的提示' }, callback: 'onAnswer' }); }],
+  ['toastNoParams', 'toast 无参数', function () { send({ method: 'toast', callback: 'onAnswer' }); }],
+  ['getUserToken', 'getUserToken', function () { send({ method: 'getUserToken', callback: 'onAnswer' }); }],
+  ['share', 'share', function () {
+    send({ method: 'share', params: { type: 'news', id: '88', title: '行业资讯"标题"', description: '资讯摘要', webPageUrl: location.href, thumbnail: '', isType: 'shareArticle' }, callback: 'onAnswer' });
+  }],
+  ['unknown', '未知方法', function () { send({ method: 'scanCode', callback: 'onAnswer' }); }],
+  ['malformed', '非JSON', function () { AppSDK.postMessage('{method:'); line('sent malformed'); }],
+  ['paramsText', 'params为文本', function () { send({ method: 'toast', params: 'x', callback: 'onAnswer' }); line('sent params text'); }],
+  ['closeNoCallback', 'close 无回调', function () { send({ method: 'close' }); }],
+  ['close', 'close', function () { send({ method: 'close', callback: 'onAnswer' }); }],
+];
+var links = [
+  ['appLink', 'qorvia:///productdetail?id=42', '产品详情链接'],
+  ['downloadLink', 'download:https://www.example.com/download/authorization.docx', '下载授权函'],
+  ['next', 'bridge_page2.html', '下一页'],
+];
+
+var buttonRow = document.getElementById('buttons');
+buttons.forEach(function (b) {
+  var el = document.createElement('button');
+  el.id = b[0];
+  el.textContent = b[1];
+  el.onclick = b[2];
+  buttonRow.appendChild(el);
+});
+var linkRow = document.getElementById('links');
+links.forEach(function (l) {
+  var el = document.createElement('a');
+  el.id = l[0];
+  el.href = l[1];
+  el.textContent = l[2];
+  linkRow.appendChild(el);
+});
