@@ -37,7 +37,8 @@ export class ErrorInterceptor implements Interceptor {
     const { client } = this.host;
     if (error.response?.status === 401 && this.host.isApiRequest(error.request.path) && error.request.extra[REFRESHED_REPLAY] !== true) {
       const r = error.request;
-      if (client.errorLock.locked && this.pendingRefresh) await this.pendingRefresh;
+      // Checked again after each wait: another hook may have started the next refresh meanwhile.
+      while (client.errorLock.locked && this.pendingRefresh) await this.pendingRefresh;
       const auth = r.headers['Authorization'];
       if (auth !== null && auth !== undefined) {
         const replay = { ...r, headers: { ...r.headers, Authorization: null } };

@@ -8,7 +8,7 @@ import { KeyGlobal } from '@/config/key_global';
 import { HttpUtils } from './http_utils';
 import { Http } from './http';
 import { getRequest } from './request';
-import { isTransportError, type TransportError } from './transport_error';
+import { isTransportError, TransportError as TransportFailure, type TransportError } from './transport_error';
 import { AppException } from './app_exception';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 
@@ -185,6 +185,26 @@ describe('a 401 answer', () => {
     ]);
     expect((e.error as AppException).toString()).toBe('401没有权限');
     expect(initPlatformState).not.toHaveBeenCalled();
+  });
+
+  it('of three header-less replays reaching the error hook together: three refreshes, one after the other', async () => {
+    const old = signIn();
+    expireAccessToken();
+    const request = { method: 'GET' as const, path: PROBE, headers: {}, extra: {} };
+    const replay401 = () =>
+      new TransportFailure({ kind: 'response', request, response: { status: 401, statusText: '', data: null, headers: {}, request } });
+    const hook = Http.instance().errorInterceptor;
+
+    const outcomes = await Promise.all([1, 2, 3].map(() => hook.onError!(replay401())));
+
+    const refreshes = log.filter((e) => e.path === 'Auth/RefreshToken').map((e) => e.refreshToken);
+    expect(refreshes).toHaveLength(3);
+    expect(refreshes[0]).toBe(old.refreshToken);
+    // Each refresh spent the token the one before it stored: none was refused.
+    expect(new Set(refreshes).size).toBe(3);
+    expect(outcomes.every((o) => 'resolve' in o)).toBe(true);
+    expect(initPlatformState).not.toHaveBeenCalled();
+    expect(KV.containsKey('KEY_USERINFO')).toBe(true);
   });
 
   it('holds back new requests until the refresh has ended', async () => {
