@@ -173,67 +173,37 @@ function ShareViewPage(args: QvShareArgs) {
   };
 
   const shareToFriend = (friend: ContactInfo) => {
-    QvToast.showConfirm(
-      [
-        <TextAction key="c" label="取消" onClick={cancelled} />,
-        <TextAction
-          key="s"
-          label="发送"
-          color={blue}
-          onClick={() => {
-            QvToast.hideDialog();
-            void (async () => {
-              if (!(await sendCard(ConversationType.PRIVATE, friend.friendId ?? '', buildShareCard(args, user)))) return;
-              reportShareTask(args.isType, false);
-              QvToast.showToast('已发送', { icon: IconType.success });
-            })();
-          }}
-        />,
-      ],
-      args.title ?? '',
-      `发送给：${friend.nickName ?? ''}`,
-    );
+    confirmSend(args.title ?? '', `发送给：${friend.nickName ?? ''}`, async () => {
+      if (!(await sendCard(ConversationType.PRIVATE, friend.friendId ?? '', buildShareCard(args, user)))) return;
+      reportShareTask(args.isType, false);
+      QvToast.showToast('已发送', { icon: IconType.success });
+    });
   };
 
   const shareToGroup = (group: GroupItem) => {
     const costs = args.isType === 'shareProduct' && !isSvipUser();
     const title = `分享到：${group.groupName ?? ''}${costs ? '，此功能消耗5金币，是否继续分享?' : '，是否继续分享?'}`;
-    QvToast.showConfirm(
-      [
-        <TextAction key="c" label="取消" onClick={cancelled} />,
-        <TextAction
-          key="s"
-          label="发送"
-          color={blue}
-          onClick={() => {
-            QvToast.hideDialog();
-            void (async () => {
-              let paid = false;
-              if (!isSvipUser() && args.isType === 'shareProduct') {
-                const res = await getRequest(GOLD_CONSUME_PATH, { GoldRuleId: 3 }, rawEnvelope);
-                if (!res.isCompleted) return;
-                if (!isActionDone(res.data)) {
-                  const text = answerErrorText(res.data);
-                  if (text) QvToast.showToast(text);
-                  return;
-                }
-                paid = true;
-              }
-              const sent = await sendCard(ConversationType.GROUP, group.id ?? '', buildShareCard(args, user));
-              if (!sent) {
-                // The gold is gone but the card is not: the user must know.
-                if (paid) QvToast.showToast('发送失败，请稍后重试', { icon: IconType.error });
-                return;
-              }
-              QvToast.showToast('已发送', { icon: IconType.success });
-              reportShareTask(args.isType, true);
-            })();
-          }}
-        />,
-      ],
-      args.title ?? '',
-      title,
-    );
+    confirmSend(args.title ?? '', title, async () => {
+      let paid = false;
+      if (!isSvipUser() && args.isType === 'shareProduct') {
+        const res = await getRequest(GOLD_CONSUME_PATH, { GoldRuleId: 3 }, rawEnvelope);
+        if (!res.isCompleted) return;
+        if (!isActionDone(res.data)) {
+          const text = answerErrorText(res.data);
+          if (text) QvToast.showToast(text);
+          return;
+        }
+        paid = true;
+      }
+      const sent = await sendCard(ConversationType.GROUP, group.id ?? '', buildShareCard(args, user));
+      if (!sent) {
+        // The gold is gone but the card is not: the user must know.
+        if (paid) QvToast.showToast('发送失败，请稍后重试', { icon: IconType.error });
+        return;
+      }
+      QvToast.showToast('已发送', { icon: IconType.success });
+      reportShareTask(args.isType, true);
+    });
   };
 
   const pickerHeight = Math.round(appHeight() * 0.65);
@@ -312,6 +282,26 @@ function ShareViewPage(args: QvShareArgs) {
 function cancelled() {
   QvToast.hideDialog();
   QvToast.showToast('已取消', { icon: IconType.info });
+}
+
+/** The send confirmation of the in-app targets: "取消" or "发送", which closes it and runs `send`. */
+function confirmSend(description: string, title: string, send: () => Promise<void>) {
+  QvToast.showConfirm(
+    [
+      <TextAction key="c" label="取消" onClick={cancelled} />,
+      <TextAction
+        key="s"
+        label="发送"
+        color={blue}
+        onClick={() => {
+          QvToast.hideDialog();
+          void send();
+        }}
+      />,
+    ],
+    description,
+    title,
+  );
 }
 
 function PickerRow(props: { avatar?: string; name?: string; onTap: () => void }) {
