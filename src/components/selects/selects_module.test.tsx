@@ -99,6 +99,17 @@ describe('SelectsModule over the app file', () => {
     expect(title()).toBe('筛选·3');
   });
 
+  it('while the file still loads, the title already counts the selection handed in', async () => {
+    let release!: () => void;
+    const slow: ScreenFileLoader = () => new Promise((r) => (release = () => r(JSON.stringify({ s_first_level_list: [group('渠道', false, ['电商', '诊所'])] }))));
+    panel({ loader: slow, selectData: { 渠道: [{ id: '电商', name: '电商' }, { id: '诊所', name: '诊所' }] } });
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(title()).toBe('筛选·2');
+    release();
+    await screen.findByRole('region', { name: '渠道' });
+    expect(title()).toBe('筛选·2');
+  });
+
   it('"重置" then "确定" returns a fresh selection', async () => {
     const { callBack } = panel({ selectData: { 产品类型: [{ id: '2', name: 'OTC' }], 渠道: UNLIMITED, 关键词: UNLIMITED, 其他: UNLIMITED } });
     await screen.findByRole('region', { name: '产品类型' });

@@ -102,9 +102,11 @@ export class SelectsViewModel extends ViewStateModel {
 
   /** Number of chosen options over the groups that are not at "不限". */
   calculateConfirmCount(): number {
-    if (!this.loaded) return 0;
+    // Until the file is loaded the selection handed in is what there is to count.
+    const counted = this.loaded ? this.selectScreenSecondLevelModelTypeMap : this.selectData;
+    if (!counted) return 0;
     let n = 0;
-    for (const list of Object.values(this.selectScreenSecondLevelModelTypeMap)) {
+    for (const list of Object.values(counted)) {
       if (list.length && !isUnlimited(list[0])) n += list.length;
     }
     return n;
