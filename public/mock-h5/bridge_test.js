@@ -28,19 +28,12 @@ var links = [
   ['next', 'bridge_page2.html', '下一页'],
 ];
 
-var buttonRow = document.getElementById('buttons');
-buttons.forEach(function (b) {
-  var el = document.createElement('button');
-  el.id = b[0];
-  el.textContent = b[1];
-  el.onclick = b[2];
-  buttonRow.appendChild(el);
-});
-var linkRow = document.getElementById('links');
-links.forEach(function (l) {
-  var el = document.createElement('a');
-  el.id = l[0];
-  el.href = l[1];
-  el.textContent = l[2];
-  linkRow.appendChild(el);
-});
+function add(rowId, tag, id, text) {
+  var el = document.createElement(tag);
+  el.id = id;
+  el.textContent = text;
+  document.getElementById(rowId).appendChild(el);
+  return el;
+}
+buttons.forEach(function (b) { add('buttons', 'button', b[0], b[1]).onclick = b[2]; });
+links.forEach(function (l) { add('links', 'a', l[0], l[2]).href = l[1]; });
