@@ -39,6 +39,23 @@ function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/**
+ * Binds a verified phone to a WeChat or Apple sign-in: the phone's account (opened when new)
+ * takes the link unless it already has another one; answers the token pair.
+ */
+async function bindPhone(request: Request, idField: string, link: 'wxUnionid' | 'appleUserId', taken: string) {
+  const body = await jsonBody(request);
+  const phone = str(body.phone);
+  const id = str(body[idField]);
+  if (!isPhone(phone) || id === '') return fail('参数错误');
+  if (!takeVerified(phone, 'bind')) return fail('请先验证手机号');
+  const u = userForPhone(phone, typeof body.nickname === 'string' ? body.nickname : null);
+  if (u[link] && u[link] !== id) return fail(taken);
+  u[link] = id;
+  saveUsers();
+  return tokens(u);
+}
+
 function decodeOneKey(token: string): string | null {
   if (!token.startsWith('onekey.')) return null;
   try {
@@ -145,30 +162,8 @@ export const handlers = [
     const phone = str(body.phone);
     return ok(isPhone(phone) && checkSmsCode(phone, 'bind', body.code, false));
   }),
-  http.post(api('Auth/WeChatBindPhone'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const phone = str(body.phone);
-    const unionId = str(body.unionId);
-    if (!isPhone(phone) || unionId === '') return fail('参数错误');
-    if (!takeVerified(phone, 'bind')) return fail('请先验证手机号');
-    const u = userForPhone(phone, typeof body.nickname === 'string' ? body.nickname : null);
-    if (u.wxUnionid && u.wxUnionid !== unionId) return fail('该手机号已绑定其他微信');
-    u.wxUnionid = unionId;
-    saveUsers();
-    return tokens(u);
-  }),
-  http.post(api('Auth/AppleBindPhone'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const phone = str(body.phone);
-    const appleUserId = str(body.appleUserId);
-    if (!isPhone(phone) || appleUserId === '') return fail('参数错误');
-    if (!takeVerified(phone, 'bind')) return fail('请先验证手机号');
-    const u = userForPhone(phone, typeof body.nickname === 'string' ? body.nickname : null);
-    if (u.appleUserId && u.appleUserId !== appleUserId) return fail('该手机号已绑定其他 Apple 账号');
-    u.appleUserId = appleUserId;
-    saveUsers();
-    return tokens(u);
-  }),
+  http.post(api('Auth/WeChatBindPhone'), ({ request }) => bindPhone(request, 'unionId', 'wxUnionid', '该手机号已绑定其他微信')),
+  http.post(api('Auth/AppleBindPhone'), ({ request }) => bindPhone(request, 'appleUserId', 'appleUserId', '该手机号已绑定其他 Apple 账号')),
 
   http.post(api('User/UpdatePhoneSmsVerify'), async ({ request }) => {
     if (!signedIn(request)) return unauthorized();
