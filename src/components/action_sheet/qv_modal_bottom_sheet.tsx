@@ -265,8 +265,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   return (
     <div
       className="qv-sheet-entry"
-      // A sheet on its way out takes no taps: a quick second tap must not pick again.
-      style={entry.leaving ? { pointerEvents: 'none' } : undefined}
+      // A sheet on its way out still covers the page but its content takes no taps: a quick second tap must not pick again.
       onClickCapture={(ev) => {
         if (entry.leaving) ev.stopPropagation();
       }}
