@@ -13,6 +13,19 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(shots, `components-${name}.png`) });
 }
 
+/** A finger moving from (x, y) by dy, in steps of a frame. */
+async function touchDrag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openShowcase(phone: ReturnType<typeof usePhone>) {
   const page = await phone.open('/?dev=components');
   await page.getByTestId('components-page').waitFor();
@@ -48,6 +61,31 @@ describe('shared components in the browser', () => {
     await picker.getByRole('button', { name: '温州市' }).click();
     await expect.poll(() => page.getByTestId('area-result').textContent()).toBe('地区：浙江省 温州市');
     await expect.poll(() => page.getByTestId('area-city-select').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a finger dragging the default sheet down closes it; lists inside sheets still scroll under a finger', async () => {
+    const page = await openShowcase(phone);
+    await page.getByRole('button', { name: '打开底部弹窗' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('底部弹窗内容').waitFor();
+    await page.waitForTimeout(300);
+    const box = (await sheet.boundingBox())!;
+    // A short pull springs back.
+    await touchDrag(page, 187, box.y + 40, 60);
+    await page.waitForTimeout(400);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await touchDrag(page, 187, box.y + 40, box.height * 0.7);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    await page.getByRole('button', { name: '选择省市', exact: true }).click();
+    const list = page.getByTestId('area-city-select').getByRole('list');
+    await list.getByRole('button', { name: '浙江省' }).waitFor();
+    await page.waitForTimeout(300);
+    const lb = (await list.boundingBox())!;
+    await touchDrag(page, 150, lb.y + lb.height - 20, -200);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await page.getByRole('dialog').count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 
