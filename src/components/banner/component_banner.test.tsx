@@ -39,6 +39,29 @@ describe('ComponentBanner', () => {
     expect(activeDot()).toBe(1);
   });
 
+  it.each([
+    ['a page scroll taking the finger over (pointer cancelled)', (b: HTMLElement) => fireEvent.pointerCancel(b, { clientX: 0, pointerId: 1 })],
+    ['a short swipe', (b: HTMLElement) => fireEvent.pointerUp(b, { clientX: 280, pointerId: 1 })],
+  ])('%s leaves the page where it was', (_n, end) => {
+    render(<ComponentBanner items={items(3)} height={200} />);
+    const banner = screen.getByTestId('qv-banner');
+    fireEvent.pointerDown(banner, { clientX: 300, pointerId: 1 });
+    fireEvent.pointerMove(banner, { clientX: 298, pointerId: 1 });
+    end(banner);
+    act(() => vi.advanceTimersByTime(400));
+    expect(activeDot()).toBe(0);
+  });
+
+  it('a long swipe to the left shows the next page', () => {
+    render(<ComponentBanner items={items(3)} height={200} />);
+    const banner = screen.getByTestId('qv-banner');
+    fireEvent.pointerDown(banner, { clientX: 300, pointerId: 1 });
+    fireEvent.pointerMove(banner, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerUp(banner, { clientX: 100, pointerId: 1 });
+    act(() => vi.advanceTimersByTime(400));
+    expect(activeDot()).toBe(1);
+  });
+
   it('a tap reports the page index and opens nothing itself', () => {
     const onTap = vi.fn();
     render(<ComponentBanner items={items(3)} onTap={onTap} height={200} />);

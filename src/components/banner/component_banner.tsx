@@ -85,7 +85,8 @@ export function ComponentBanner({ items, onTap, height }: ComponentBannerProps) 
   const onUp = (e: ReactPointerEvent) => {
     const s = start.current;
     if (!s || s.id !== e.pointerId) return;
-    const d = e.clientX - s.x;
+    // A cancelled pointer (the page scroll took the finger over) carries no position: spring back.
+    const d = e.type === 'pointercancel' ? 0 : e.clientX - s.x;
     const limit = pageWidth() / 5;
     setAnimate(true);
     setDx(0);
