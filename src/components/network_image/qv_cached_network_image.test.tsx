@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { QvCachedNetWorkImage, qiniuUrl, qiniuWidth } from './qv_cached_network_image';
 
@@ -46,5 +47,52 @@ describe('QvCachedNetWorkImage', () => {
     fireEvent.error(img);
     expect(screen.getByTestId('qv-image-error')).toBeInTheDocument();
     expect(screen.queryByTestId('qv-image-loading')).not.toBeInTheDocument();
+  });
+});
+
+describe('QvCachedNetWorkImage with a picture already in the cache', () => {
+  // A picture in the memory cache fires its load event in the task after the commit; a long render
+  // makes React run the view's effects only in a later task.
+  it('shows the picture without a spinner when the load comes before the effects', async () => {
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    let clock = performance.now();
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    try {
+      const loaded = new Promise<void>((resolve) => {
+        const seen = new MutationObserver(() => {
+          const img = host.querySelector('img');
+          if (!img) return;
+          seen.disconnect();
+          fireEvent.load(img);
+          resolve();
+        });
+        seen.observe(host, { childList: true, subtree: true });
+      });
+      root.render(<QvCachedNetWorkImage imageUrl="https://img.example/cached.jpg" width={90} alt="产品" />);
+      await loaded;
+      await new Promise((r) => setTimeout(r, 50));
+      expect(host.querySelector('img')!.style.opacity).toBe('1');
+      expect(host.querySelector('[data-testid="qv-image-loading"]')).toBeNull();
+    } finally {
+      now.mockRestore();
+      root.unmount();
+      host.remove();
+      g.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
+
+  it('a new address after a failure loads again with the spinner', () => {
+    const { rerender } = render(<QvCachedNetWorkImage imageUrl="https://img.example/x.jpg" width={90} alt="产品" />);
+    fireEvent.error(screen.getByAltText('产品'));
+    expect(screen.getByTestId('qv-image-error')).toBeInTheDocument();
+    rerender(<QvCachedNetWorkImage imageUrl="https://img.example/y.jpg" width={90} alt="产品" />);
+    expect(screen.queryByTestId('qv-image-error')).not.toBeInTheDocument();
+    expect(screen.getByAltText('产品')).toHaveAttribute('src', 'https://img.example/y.jpg');
+    expect(screen.getByTestId('qv-image-loading')).toBeInTheDocument();
   });
 });

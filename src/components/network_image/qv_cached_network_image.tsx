@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import imgError from '@/assets/images/img_error.svg';
 
@@ -46,8 +46,11 @@ type LoadState = 'loading' | 'done' | 'failed';
 export function QvCachedNetWorkImage(props: QvCachedNetWorkImageProps) {
   const { imageUrl, width, height, fit = 'cover', isqiniu = false, alt = '', style } = props;
   const src = imageUrl ? (isqiniu ? qiniuUrl(imageUrl, width) : imageUrl) : '';
-  const [state, setState] = useState<LoadState>('loading');
-  useEffect(() => setState('loading'), [src]);
+  // The load state belongs to one address: a new address starts loading, and a load event that
+  // arrives before any effect has run (a cached picture) is never undone.
+  const [load, setLoad] = useState<{ src: string; state: LoadState }>({ src, state: 'loading' });
+  const state: LoadState = load.src === src ? load.state : 'loading';
+  const setState = (s: LoadState) => setLoad({ src, state: s });
   const box: CSSProperties = {
     position: 'relative',
     display: 'inline-block',
