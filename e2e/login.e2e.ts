@@ -93,4 +93,41 @@ describe('sign-in by SMS code', () => {
     expect(await page.locator('.qv-page[data-route="/codelogin"]').count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
+
+  it('the system back closes the one-key page and the captcha, not the screens under them', async () => {
+    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    const main = page.locator('[data-testid="index-page"]');
+    await main.waitFor();
+    await page.getByRole('tab', { name: '消息' }).click();
+    const oneKey = page.getByRole('dialog', { name: '一键登录' });
+    await oneKey.waitFor();
+    await page.goBack();
+    await oneKey.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    // The main page is still there and takes the next back as usual.
+    expect(await main.isVisible()).toBe(true);
+    expect(await page.getByText('再按一次退出Qorvia').count()).toBe(0);
+    await page.goBack();
+    await page.getByText('再按一次退出Qorvia').waitFor();
+    expect(await page.getByTestId('app-exited').count()).toBe(0);
+
+    // A control of the one-key page opens its screen; one back returns from it.
+    await page.getByRole('tab', { name: '消息' }).click();
+    await oneKey.waitFor();
+    await oneKey.getByRole('button', { name: '验证码登录' }).click();
+    const codeLogin = page.locator('.qv-page[data-route="/codelogin"]');
+    await codeLogin.getByRole('heading', { name: '验证码登录' }).waitFor();
+    await codeLogin.getByLabel('手机号').fill('13600009999');
+    await codeLogin.getByRole('button', { name: '获取验证码' }).click();
+    const captcha = page.getByRole('dialog', { name: '安全验证' });
+    await captcha.waitFor();
+    await page.goBack();
+    await captcha.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await codeLogin.count()).toBe(1);
+    await page.goBack();
+    await codeLogin.waitFor({ state: 'detached' });
+    expect(await main.isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { registerDev } from '@/platform/dev';
+import { holdBack, type BackHold } from '@/platform/system/back_hold';
 
 // Sign in with Apple: requests an Apple ID credential for the given scopes and
 // answers its user identifier; fails when the user cancels. On the web a local
@@ -31,6 +32,8 @@ class AppleSignIn {
   userIdentifier = '000123.apple.qorvia.demo';
   private auto: AppleAnswer | null = null;
   private pending: ((a: AppleAnswer) => void) | null = null;
+  /** While the sheet is up, the system back cancels it. */
+  private hold: BackHold | null = null;
   sheet: AppleSheet | null = null;
   lastScopes: AppleScope[] = [];
 
@@ -42,6 +45,9 @@ class AppleSignIn {
         if (this.pending !== answer) return;
         this.pending = null;
         this.sheet?.hide();
+        const hold = this.hold;
+        this.hold = null;
+        void hold?.release();
         if (a === 'ok') resolve({ userIdentifier: this.userIdentifier });
         else reject(new AppleSignInError(a === 'cancel' ? 'canceled' : 'failed'));
       };
@@ -57,7 +63,13 @@ class AppleSignIn {
 
   private async showSheet(answer: (a: AppleAnswer) => void): Promise<void> {
     if (!this.sheet) this.sheet = (await import('./apple_sheet')).appleSheet;
-    if (this.pending === answer) this.sheet.show(answer);
+    if (this.pending !== answer) return;
+    this.sheet.show(answer);
+    this.hold ??= holdBack(() => undefined);
+    this.hold.setOnBack(() => {
+      this.hold = null;
+      this.pending?.('cancel');
+    });
   }
 
   answer(a: AppleAnswer): void {

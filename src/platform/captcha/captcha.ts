@@ -1,5 +1,6 @@
 import { registerDev } from '@/platform/dev';
 import { device } from '@/platform/device/device';
+import { holdBack, type BackHold } from '@/platform/system/back_hold';
 
 // The captcha service shown before every SMS code. One operation, verify, shows
 // the captcha over the screen and answers through three callbacks; only the
@@ -44,6 +45,8 @@ class CaptchaService {
   private open = false;
   private auto: CaptchaAnswer | null = null;
   private answerOpen: ((a: CaptchaAnswer) => void) | null = null;
+  /** While the view is up, the system back cancels it. */
+  private hold: BackHold | null = null;
   view: CaptchaView | null = null;
   lastOptions: CaptchaOptions | undefined;
   verifyCount = 0;
@@ -72,6 +75,7 @@ class CaptchaService {
       this.open = false;
       this.answerOpen = null;
       this.view?.hide();
+      this.releaseHold();
       if (a === 'pass') {
         const pair = localCaptchaPair();
         callbacks.onSucceeded?.(device.isIOS ? { data: pair } : pair);
@@ -91,8 +95,20 @@ class CaptchaService {
   private async showView(options: CaptchaOptions | undefined, answer: (a: CaptchaAnswer) => void): Promise<void> {
     if (this.auto) return;
     if (!this.view) this.view = (await import('./captcha_view')).captchaView;
+    if (this.answerOpen !== answer) return;
     const pack = options?.langPack ?? {};
     this.view.show({ title: pack.YPcaptcha_03 ?? '向右拖动滑块填充拼图', failText: pack.YPcaptcha_04 ?? '验证失败，请重试' }, answer);
+    this.hold ??= holdBack(() => undefined);
+    this.hold.setOnBack(() => {
+      this.hold = null;
+      this.answerOpen?.('cancel');
+    });
+  }
+
+  private releaseHold(): void {
+    const hold = this.hold;
+    this.hold = null;
+    void hold?.release();
   }
 
   answer(a: CaptchaAnswer): void {
@@ -110,6 +126,7 @@ class CaptchaService {
     this.answerOpen = null;
     this.auto = null;
     this.view?.hide();
+    this.releaseHold();
     this.lastOptions = undefined;
     this.verifyCount = 0;
   }

@@ -59,13 +59,16 @@ describe('local one-key service', () => {
 
   it('a tapped control that closes the page closes it and reports its id', async () => {
     const m = oneKeyLogin.createManager();
-    const taps = vi.fn();
+    // The tap is reported once the page has gone, so what it opens comes after it.
+    const openAtTap: boolean[] = [];
+    const taps = vi.fn(() => void openAtTap.push(oneKeyDev.isOpen()));
     m.setCustomWidgetListener(taps);
     await m.init('id');
     m.setAuthThemeConfig(config);
     await m.openLoginAuth();
     document.querySelector<HTMLElement>('[data-onekey-widget="code_login_button"]')!.click();
-    expect(taps).toHaveBeenCalledWith('code_login_button');
     expect(oneKeyDev.isOpen()).toBe(false);
+    await vi.waitFor(() => expect(taps).toHaveBeenCalledWith('code_login_button'));
+    expect(openAtTap).toEqual([false]);
   });
 });

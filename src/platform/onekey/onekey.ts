@@ -1,6 +1,7 @@
 import { Global } from '@/config/global';
 import { registerDev } from '@/platform/dev';
 import { device } from '@/platform/device/device';
+import { holdBack, type BackHold } from '@/platform/system/back_hold';
 
 // Carrier one-key login. The carrier service recognises the SIM card's number,
 // draws its own authorisation page from the app's configuration and, when the
@@ -155,6 +156,7 @@ class LocalOneKeyService {
   private failing = new Set<Step>();
   private current: LocalHandle | null = null;
   private pageOpen = false;
+  private hold: BackHold | null = null;
   renderer: OneKeyPageRenderer | null = null;
   /** Every call the app made, newest last (for tests and the dev console). */
   readonly calls: string[] = [];
@@ -191,6 +193,9 @@ class LocalOneKeyService {
     }
     const platform = device.platform;
     this.pageOpen = true;
+    // The system back on the page is the user closing it.
+    this.hold?.setOnBack(() => this.cancelByBack());
+    this.hold ??= holdBack(() => this.cancelByBack());
     this.renderer.show({
       config: platform === 'ios' ? config.ios : config.android,
       platform,
@@ -199,8 +204,9 @@ class LocalOneKeyService {
       onConfirm: () => this.userAction(result(ONEKEY_OK, '一键登录成功', localOneKeyToken(sim))),
       onClose: () => this.userAction(result(1011, '用户取消免密登录')),
       onWidget: (w) => {
-        if (w.closesPage) this.closePage();
-        this.current?.widgetListener?.(w.widgetId);
+        if (!w.closesPage) return this.current?.widgetListener?.(w.widgetId);
+        // The tap is reported once the page is gone, so what it opens lands above the page's history.
+        void this.closePage().then(() => this.current?.widgetListener?.(w.widgetId));
       },
     });
     return result(ONEKEY_OK, '授权页拉起成功');
@@ -211,14 +217,24 @@ class LocalOneKeyService {
     this.current?.loginListener?.(r);
   }
 
-  closePage(): void {
-    if (!this.pageOpen) return;
+  private cancelByBack(): void {
+    this.hold = null;
+    this.userAction(result(1011, '用户取消免密登录'));
+    void this.closePage();
+  }
+
+  /** Closes the page; resolves once its history entry is given back. */
+  closePage(): Promise<void> {
+    if (!this.pageOpen) return Promise.resolve();
     this.pageOpen = false;
     this.renderer?.hide();
+    const hold = this.hold;
+    this.hold = null;
+    return hold ? hold.release() : Promise.resolve();
   }
 
   reset(): void {
-    this.closePage();
+    void this.closePage();
     this.sim = Global.mockMode ? '13800138000' : null;
     this.failing.clear();
     this.current = null;
@@ -277,7 +293,7 @@ class LocalHandle implements OneKeyManager {
 
   finishAuthControllerCompletion(): void {
     this.service.calls.push('close');
-    this.service.closePage();
+    void this.service.closePage();
   }
 }
 
