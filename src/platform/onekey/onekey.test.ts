@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { device } from '@/platform/device/device';
+import { buildOneKeyConfig } from '@/utils/login/onekey_theme';
 import { oneKeyDev, oneKeyLogin, ONEKEY_OK, type OneKeyUiConfig, type OneKeyPageConfig } from './onekey';
 
 const page: OneKeyPageConfig = {
@@ -70,5 +72,22 @@ describe('local one-key service', () => {
     expect(oneKeyDev.isOpen()).toBe(false);
     await vi.waitFor(() => expect(taps).toHaveBeenCalledWith('code_login_button'));
     expect(openAtTap).toEqual([false]);
+  });
+
+  it.each([
+    ['android', '登录即同意并接受《中国移动认证服务条款》和《Qorvia用户协议、隐私政策》授权'],
+    ['ios', '登录即同意并接受中国移动认证服务条款和Qorvia用户协议、隐私政策 '],
+  ] as const)('the %s agreement line ends with its closing text part', async (platform, line) => {
+    const before = device.platform;
+    device.setPlatform(platform);
+    try {
+      const m = oneKeyLogin.createManager();
+      await m.init('id');
+      m.setAuthThemeConfig(buildOneKeyConfig(false, 375));
+      await m.openLoginAuth();
+      expect(document.querySelector('[data-onekey="agreement"]')!.textContent).toBe(line);
+    } finally {
+      device.setPlatform(before);
+    }
   });
 });

@@ -68,7 +68,9 @@ function OneKeyPage({ model }: { model: OneKeyPageModel }) {
         {mark(t)}
       </a>,
     );
-    parts.push(<span key={`t${i + 1}`}>{texts[i + 1] ?? ''}</span>);
+    // The last text part follows the last agreement, however many parts are unused between.
+    const after = i === titles.length - 1 ? (texts.length > 1 ? texts[texts.length - 1] : '') : texts[i + 1];
+    parts.push(<span key={`t${i + 1}`}>{after ?? ''}</span>);
   });
   const btn = c.loginButton;
   const logoTop = ios ? (c.logo.top ?? 90) : NAV_H + (c.logo.offsetBelowNav ?? 30);
