@@ -89,6 +89,29 @@ describe('shared components in the browser', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('on a phone with a notch a sheet starts with its handle, and a full-height sheet stays below the notch', async () => {
+    const page = await openShowcase(phone);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 47, bottom: 34, left: 0, right: 0 } } as never);
+    const handleGap = async () => {
+      const sheet = page.getByRole('dialog');
+      await sheet.getByText('底部弹窗内容').waitFor();
+      await page.waitForTimeout(300);
+      const top = (await sheet.boundingBox())!.y;
+      return { top, gap: (await page.getByTestId('qv-sheet-handle').boundingBox())!.y - top };
+    };
+    await page.getByRole('button', { name: '打开底部弹窗' }).click();
+    // The handle sits 15 units (7.5 px) below the sheet's top edge, with no band for the notch.
+    expect((await handleGap()).gap).toBeCloseTo(7.5, 0);
+    await page.getByTestId('qv-sheet-barrier').click({ position: { x: 20, y: 100 } });
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await page.getByRole('button', { name: '打开高底部弹窗' }).click();
+    const tall = await handleGap();
+    expect(tall.top).toBeCloseTo(47, 0);
+    expect(tall.gap).toBeCloseTo(7.5, 0);
+    await cdp.detach();
+  });
+
   it('the province cell of the filter bar takes "★ 全国" and shows it as its title', async () => {
     const page = await openShowcase(phone);
     await page.getByRole('tab', { name: '全国' }).click();

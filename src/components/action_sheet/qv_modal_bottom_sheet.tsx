@@ -214,6 +214,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   };
 
   const visible = shown && !entry.leaving;
+  const boxTopInset = !opts.fullCustomWidget && opts.isScrollControlled;
   const limit = opts.isScrollControlled ? '100%' : 'calc(100% * 9 / 16)';
   // With the handle and no height the box takes the whole height the sheet allows.
   const fill = !opts.fullCustomWidget && opts.showsSidelabel && opts.height === undefined;
@@ -241,7 +242,6 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       height: height ?? (fill ? '100%' : undefined),
       paddingLeft: 'env(safe-area-inset-left)',
       paddingRight: 'env(safe-area-inset-right)',
-      paddingTop: 'env(safe-area-inset-top)',
       paddingBottom: opts.isSafeArea ? 'env(safe-area-inset-bottom)' : undefined,
     };
     body = (
@@ -265,6 +265,8 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   return (
     <div
       className="qv-sheet-entry"
+      // The box stays below the top inset: only a sheet that may take the full height can reach it.
+      style={boxTopInset ? { paddingTop: 'env(safe-area-inset-top, 0px)' } : undefined}
       // A sheet on its way out still covers the page but its content takes no taps: a quick second tap must not pick again.
       onClickCapture={(ev) => {
         if (entry.leaving) ev.stopPropagation();

@@ -180,6 +180,19 @@ function Showcase() {
           <button type="button" onClick={() => QVModalBottomSheet.show(<SheetDemo />)}>
             打开底部弹窗
           </button>
+          <button
+            type="button"
+            onClick={() =>
+              QVModalBottomSheet.show(
+                <div style={{ height: '200vh' }}>
+                  <SheetDemo />
+                </div>,
+                { isScrollControlled: true },
+              )
+            }
+          >
+            打开高底部弹窗
+          </button>
           <button type="button" onClick={() => openArea(2)}>
             选择省市
           </button>
