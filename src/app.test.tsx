@@ -74,10 +74,24 @@ describe('start-up', () => {
   });
 
   it('goes on when the orientation lock fails', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(SystemChrome, 'setPreferredOrientations').mockRejectedValue(new Error('not supported'));
-    vi.spyOn(captcha, 'init').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    KV.setBool('firstStartRunAPP', true);
+    record();
+    const refused = new Error('not supported');
+    vi.spyOn(SystemChrome, 'setPreferredOrientations').mockRejectedValue(refused);
     expect(() => startServices()).not.toThrow();
+    // Every step after the refused lock still ran, in its order.
+    expect(calls).toEqual([
+      'HttpUtils.init',
+      'statusBar transparent',
+      `captcha ${Global.captchaId}`,
+      `analytics ${Global.analyticsKey} ${Global.channel}`,
+      'debug false',
+      'crashHandler',
+      'period 60',
+      'initEasyRefresh',
+    ]);
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('start-up call failed', refused));
   });
 });
 
