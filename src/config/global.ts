@@ -39,8 +39,9 @@ export class Global {
   static readonly miniProgramId: string = setting('VITE_MINI_PROGRAM_ID', 'gh_000000000000');
   static readonly rongCloudAppKey: string = setting('VITE_IM_APP_KEY', '0000000000000');
   static readonly captchaId: string = setting('VITE_CAPTCHA_ID', 'captcha-demo-id');
-  static readonly pushAppKey: string = setting('VITE_PUSH_APP_KEY', 'push-demo-key');
-  static readonly analyticsKey: string = setting('VITE_ANALYTICS_KEY', 'analytics-demo-key');
+  /** One application key serves push, analytics and deep links. */
+  static readonly pushAppKey: string = setting('VITE_PUSH_APP_KEY', '000000000000000000000000');
+  static readonly analyticsKey: string = Global.pushAppKey;
   static readonly channel: string = setting('VITE_CHANNEL', 'web');
   static readonly uploadHost: string = withSlash(setting('VITE_UPLOAD_HOST', `${sameOrigin()}/mock-upload/`));
   static readonly retryEnable: boolean = setting('VITE_RETRY_ENABLE', 'true') === 'true';
