@@ -175,3 +175,86 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('home')).toBeInTheDocument();
   });
 });
+
+// A browser history that, like Chromium, resolves back()/go() against the entries of the
+// moment it is called and reports the arrival later with popstate.
+function fakeBrowserWindow() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const target = new EventTarget();
+  const history = {
+    get state() {
+      return entries[index];
+    },
+    get length() {
+      return entries.length;
+    },
+    replaceState(state: unknown) {
+      entries[index] = state;
+    },
+    pushState(state: unknown) {
+      entries.splice(index + 1);
+      entries.push(state);
+      index = entries.length - 1;
+    },
+    go(delta: number) {
+      const to = Math.max(0, Math.min(entries.length - 1, index + delta));
+      setTimeout(() => {
+        index = to;
+        const e = new Event('popstate') as PopStateEvent;
+        Object.defineProperty(e, 'state', { value: entries[index] });
+        target.dispatchEvent(e);
+      }, 5);
+    },
+    back() {
+      history.go(-1);
+    },
+  };
+  const win = {
+    history,
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+  } as unknown as Window;
+  const depth = () => (history.state as { qvNav?: { depth: number } } | null)?.qvNav?.depth;
+  return { win, history, depth };
+}
+
+describe('browser history in step', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 40));
+
+  it('a page closed and another opened at once leave the history one entry per page', async () => {
+    const nav = new StackNavigator();
+    const { win, history, depth } = fakeBrowserWindow();
+    nav.push('home');
+    nav.attachHistory(win);
+    nav.push('a', { transition: 'none' });
+    nav.push('b', { transition: 'none' });
+    expect(depth()).toBe(2);
+
+    nav.pop(undefined, { animate: false });
+    nav.push('c', { transition: 'none' });
+    await settle();
+    expect(nav.stack).toHaveLength(3);
+    expect(depth()).toBe(2);
+
+    // One system back closes exactly one page.
+    history.back();
+    await settle();
+    expect(nav.stack).toHaveLength(2);
+    expect(depth()).toBe(1);
+  });
+
+  it('two pops from code in a row step the history back twice', async () => {
+    const nav = new StackNavigator();
+    const { win, depth } = fakeBrowserWindow();
+    nav.push('home');
+    nav.attachHistory(win);
+    nav.push('a', { transition: 'none' });
+    nav.push('b', { transition: 'none' });
+    nav.pop(undefined, { animate: false });
+    nav.pop(undefined, { animate: false });
+    await settle();
+    expect(nav.stack).toHaveLength(1);
+    expect(depth()).toBe(0);
+  });
+});

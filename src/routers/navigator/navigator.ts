@@ -65,6 +65,10 @@ export class StackNavigator {
   private win: Window | null = null;
   private depth = 0;
   private suppress = 0;
+  // History calls wait while a traversal of ours is under way: the browser resolves
+  // back() against the entries of the moment it was called, so a pushState made before
+  // its popstate arrives would leave the history one step behind the stack.
+  private queued: Array<() => void> = [];
 
   subscribe = (cb: () => void): (() => void) => {
     this.listeners.add(cb);
@@ -199,6 +203,7 @@ export class StackNavigator {
     for (const r of this.records) r.complete(undefined);
     this.records = [];
     this.depth = 0;
+    this.queued = [];
     this.emit();
   }
 
@@ -223,31 +228,49 @@ export class StackNavigator {
     return { ...prev, qvNav: { nav: this.id, depth } };
   }
 
+  /** Runs a history call now, or after the traversal under way has arrived. */
+  private whenSettled(op: () => void): void {
+    if (this.suppress > 0) this.queued.push(op);
+    else op();
+  }
+
+  private flushQueued(): void {
+    while (this.suppress === 0 && this.queued.length > 0) this.queued.shift()!();
+  }
+
   private historyPush(): void {
     if (!this.win || this.records.length <= 1) return;
     this.depth += 1;
-    this.win.history.pushState(this.state(this.depth), '');
+    const depth = this.depth;
+    this.whenSettled(() => this.win?.history.pushState(this.state(depth), ''));
   }
 
   private historyBack(): void {
     if (!this.win || this.depth <= 0) return;
     this.depth -= 1;
-    this.suppress += 1;
-    this.win.history.back();
+    this.whenSettled(() => {
+      if (!this.win) return;
+      this.suppress += 1;
+      this.win.history.back();
+    });
   }
 
   private historyReset(): void {
     if (!this.win || this.depth <= 0) return;
     const steps = this.depth;
     this.depth = 0;
-    this.suppress += 1;
-    this.win.history.go(-steps);
+    this.whenSettled(() => {
+      if (!this.win) return;
+      this.suppress += 1;
+      this.win.history.go(-steps);
+    });
   }
 
   private onPopState(state: HistoryState | null): void {
     if (!this.win) return;
     if (this.suppress > 0) {
       this.suppress -= 1;
+      this.flushQueued();
       return;
     }
     const nav = state?.qvNav;
