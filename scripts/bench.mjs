@@ -10,7 +10,7 @@
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -26,19 +26,6 @@ const serverDist = path.join(out, 'app-server');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 7;
 const keep = args.includes('--keep');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No Chromium on PATH; install it or set CHROMIUM_PATH');
-}
 
 function writeBlankSources() {
   rmSync(blankSrc, { recursive: true, force: true });
@@ -126,11 +113,7 @@ const RETURNING = `(() => {
 
 async function measure(browser, url, keys, init) {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE,
     serviceWorkers: 'allow',
   });
   if (init) await context.addInitScript(init);
@@ -171,7 +154,7 @@ async function main() {
   const server = await serve(serverDist);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const appRuns = await measure(browser, app.url, ['splash', 'main'], RETURNING);
