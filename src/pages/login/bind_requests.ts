@@ -4,7 +4,8 @@ import { KV } from '@/platform/kv/kv_store';
 import { KEY_USERINFO } from '@/utils/is_user_info';
 import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
 import { bindPushAlias, updateUserInfo } from '@/utils/login/after_login';
-import { errorMessageOf, isOkTrue, LoginPaths, postJson } from '@/utils/login/login_api';
+import { LoginPaths, postJson } from '@/utils/login/login_api';
+import { errorMessageOf, isActionDone } from '@/utils/http/request';
 import { signInRequest } from './sign_in_request';
 import { maskPhone } from './validate';
 
@@ -14,7 +15,7 @@ import { maskPhone } from './validate';
 async function verified(path: string, body: JsonMap): Promise<boolean> {
   const r = await postJson(path, body);
   if (!r.isCompleted) return false;
-  if (isOkTrue(r.data)) return true;
+  if (isActionDone(r.data)) return true;
   QvToast.showToast('短信验证失败', { icon: IconType.error });
   return false;
 }
@@ -47,7 +48,7 @@ export async function updatePhone(phone: string, code: string): Promise<void> {
   const r = await postJson(LoginPaths.updatePhone, { userId: signedInUserId(), phone, code });
   QvToast.hideLoading();
   if (!r.isCompleted) return;
-  if (isOkTrue(r.data)) {
+  if (isActionDone(r.data)) {
     QvToast.showToast('手机号修改成功', { icon: IconType.success });
     void updateUserInfo();
     bindPushAlias(phone);

@@ -5,7 +5,8 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
 import { KEY_USERINFO } from '@/utils/is_user_info';
-import { errorMessageOf, isOk, LoginPaths, postJson } from '@/utils/login/login_api';
+import { LoginPaths, postJson } from '@/utils/login/login_api';
+import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { CodeField, PasswordField, PhoneField } from './components/fields';
 import { LoginButton } from './components/login_button';
 import { LoginFrame } from './components/login_frame';
@@ -26,7 +27,7 @@ function signedInPhone(): string {
 export async function resetPassword(phone: string, code: string, password: string): Promise<void> {
   const r = await postJson(LoginPaths.resetPassword, { phone: phone.trim(), code: code.trim(), password: password.trim() });
   if (!r.isCompleted) return;
-  if (isOk(r.data)) {
+  if (isSuccess(r.data)) {
     QvToast.showToast('密码修改成功', { icon: IconType.success });
     setTimeout(() => KeyGlobal.navigatorKey.currentState.pop(), 1000);
   } else {

@@ -2,7 +2,7 @@ import { QvToast, IconType, type ShowLoadingOptions } from '@/components/toast/q
 import type { ApiResponse } from '@/utils/http/api_response';
 import type { JsonMap } from '@/utils/json/as_t';
 import { afterLogin } from '@/utils/login/after_login';
-import { errorMessageOf, isOk } from '@/utils/login/login_api';
+import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { storeTokenPair } from '@/utils/login/token_pair';
 
 /**
@@ -14,7 +14,7 @@ export async function signInRequest(send: () => Promise<ApiResponse<JsonMap>>, l
   const r = await send();
   QvToast.hideLoading();
   if (!r.isCompleted) return;
-  if (isOk(r.data)) {
+  if (isSuccess(r.data)) {
     storeTokenPair(r.data);
     await afterLogin();
   } else {

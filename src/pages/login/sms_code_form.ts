@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { captcha, captchaPair } from '@/platform/captcha/captcha';
 import { QvToast, IconType } from '@/components/toast/qv_toast';
-import { errorMessageOf, isOk, LoginPaths, postJson, rawCodeOf } from '@/utils/login/login_api';
+import { LoginPaths, postJson, rawCodeOf } from '@/utils/login/login_api';
+import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { SMS_SCREENS, type SmsScreen } from './sms_code_table';
 import { CODE_MAX, COUNTDOWN_SECONDS, PHONE_MAX, PHONE_PATTERN, validatePhone } from './validate';
 import { showSameNumberDialog } from './components/same_number_dialog';
@@ -79,7 +80,7 @@ export function useSmsCodeForm(screen: SmsScreen, opts: SmsCodeFormOptions = {})
   const sendSmsCode = async () => {
     const r = await postJson(spec.sendCodePath, spec.sendBody(phoneNow.current.trim()));
     if (!r.isCompleted || !aliveRef.current) return;
-    if (isOk(r.data)) {
+    if (isSuccess(r.data)) {
       QvToast.showToast('短信已发送');
       codeRef.current?.focus();
       setCountdown(COUNTDOWN_SECONDS);

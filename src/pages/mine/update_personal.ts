@@ -6,7 +6,8 @@ import { Application } from '@/routers/application';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { saveUserInfo, KEY_USERINFO } from '@/utils/is_user_info';
 import { asMap, type JsonMap } from '@/utils/json/as_t';
-import { errorMessageOf, isOk, postJson } from '@/utils/login/login_api';
+import { postJson } from '@/utils/login/login_api';
+import { errorMessageOf, isSuccess } from '@/utils/http/request';
 
 // The signed-in user's own profile changes: the role, one named field, the area.
 // Each keeps the stored user in step with the server and announces it again.
@@ -36,7 +37,7 @@ async function postUpdate(path: string, body: JsonMap): Promise<ApiResponse<Json
   const r = await postJson(path, body);
   QvToast.hideLoading();
   if (!r.isCompleted) return r;
-  if (!isOk(r.data)) {
+  if (!isSuccess(r.data)) {
     QvToast.showToast(`修改失败：${errorMessageOf(r.data)}`, { icon: IconType.error });
     return 'refused';
   }

@@ -9,7 +9,7 @@ import { getRongCloudToken } from '@/utils/im/get_rong_cloud_token';
 import { asInt, asMap, asString, type JsonMap } from '@/utils/json/as_t';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { saveUserInfo } from '@/utils/is_user_info';
-import { errorMessageOf, isOk } from './login_api';
+import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { deleteAliases, LoginHandler } from './login_handler';
 import { removeTokenPair } from './token_pair';
 import { closeOneKeyPage } from './onekey_session';
@@ -36,7 +36,7 @@ export function bindPushAlias(phone: string): void {
   push.setAlias(phone).catch(async (e: unknown) => {
     console.debug('set alias failed', e);
     const r = await deleteAliases(phone);
-    if (r.isCompleted && isOk(r.data)) push.setAlias(phone).catch((e2: unknown) => console.debug('set alias failed again', e2));
+    if (r.isCompleted && isSuccess(r.data)) push.setAlias(phone).catch((e2: unknown) => console.debug('set alias failed again', e2));
   });
 }
 
@@ -55,13 +55,13 @@ export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {
   }
   if (!userAnswer.isCompleted) return failSignIn(userAnswer.exception?.message || '获取用户信息失败');
   const body = userAnswer.data;
-  if (!isOk(body)) return failSignIn(asString(body?.message) || errorMessageOf(body) || '获取用户信息失败');
+  if (!isSuccess(body)) return failSignIn(asString(body?.message) || errorMessageOf(body) || '获取用户信息失败');
   const result = asMap(body?.result) ?? {};
 
   const im = await getRongCloudToken(asString(result.id) ?? '', asString(result.nickName) ?? '', asString(result.avatar) || defaultPortrait());
-  const imToken = im.isCompleted && isOk(im.data) ? asString(asMap(im.data?.result)?.token) : undefined;
+  const imToken = im.isCompleted && isSuccess(im.data) ? asString(asMap(im.data?.result)?.token) : undefined;
   if (!imToken) {
-    const why = im.isCompleted ? (isOk(im.data) ? '' : errorMessageOf(im.data)) : im.exception?.message;
+    const why = im.isCompleted ? (isSuccess(im.data) ? '' : errorMessageOf(im.data)) : im.exception?.message;
     return failSignIn(why ? `聊天服务登录失败：${why}` : '聊天服务登录失败');
   }
 
@@ -87,6 +87,6 @@ export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {
 export async function updateUserInfo(): Promise<ApiResponse<JsonMap> | undefined> {
   const r = await LoginHandler.loginAfterGetUserInfo();
   if (!r.isCompleted) return r;
-  if (isOk(r.data)) saveUserInfo(UserInfoModel.fromJson(r.data) ?? new UserInfoModel());
+  if (isSuccess(r.data)) saveUserInfo(UserInfoModel.fromJson(r.data) ?? new UserInfoModel());
   return undefined;
 }

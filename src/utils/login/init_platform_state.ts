@@ -9,7 +9,8 @@ import { Application } from '@/routers/application';
 import { appWidth } from '@/styles/units';
 import type { ApiResponse } from '@/utils/http/api_response';
 import type { JsonMap } from '@/utils/json/as_t';
-import { errorMessageOf, isOk, LoginPaths, postJson, rawCodeOf } from './login_api';
+import { LoginPaths, postJson, rawCodeOf } from './login_api';
+import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { currentOneKeyManager, setOneKeyManager } from './onekey_session';
 
 // The app-wide sign-in entry. It offers the carrier's one-key login and falls back
@@ -114,7 +115,7 @@ export async function shanyanGetPhone(token: string): Promise<ApiResponse<JsonMa
   const r = await postJson(LoginPaths.flashLogin, { token, platform: device.platformCode });
   QvToast.hideLoading();
   if (!r.isCompleted) return r;
-  if (isOk(r.data)) {
+  if (isSuccess(r.data)) {
     const { storeTokenPair } = await import('./token_pair');
     storeTokenPair(r.data);
     const { afterLogin } = await import('./after_login');

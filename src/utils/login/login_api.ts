@@ -1,13 +1,11 @@
 import { ApiResponse } from '@/utils/http/api_response';
 import { AppException } from '@/utils/http/app_exception';
-import { getRequest, isActionDone, isSuccess, postRequest, rawEnvelope, errorMessageOf as envelopeMessage } from '@/utils/http/request';
+import { getRequest, postRequest, rawEnvelope } from '@/utils/http/request';
 import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
 
 // Small request functions of the sign-in area. Answers are read as raw envelope
 // maps; a transport failure comes back as an error response, and so does an
 // answer that is not an envelope at all (it never reaches the screens as a throw).
-
-export const OK = 1000;
 
 async function guarded(send: () => Promise<ApiResponse<JsonMap>>): Promise<ApiResponse<JsonMap>> {
   try {
@@ -26,23 +24,8 @@ export function getJson(path: string, params?: JsonMap): Promise<ApiResponse<Jso
   return guarded(() => getRequest(path, params, rawEnvelope));
 }
 
-/** "code" is 1000 (a number). */
-export function isOk(body: JsonMap | undefined): boolean {
-  return isSuccess(body);
-}
-
-/** "code" 1000 with "result" true (the verify and change requests). */
-export function isOkTrue(body: JsonMap | undefined): boolean {
-  return isActionDone(body);
-}
-
 export function resultOf(body: JsonMap | undefined): JsonMap {
   return asMap(body?.result) ?? {};
-}
-
-/** "result" → "error" → "message", the text of a refusal. */
-export function errorMessageOf(body: JsonMap | undefined): string {
-  return envelopeMessage(body);
 }
 
 /** "result" → "error" → "code", e.g. "App:9002". */

@@ -7,7 +7,8 @@ import { asString } from '@/utils/json/as_t';
 import type { ApiResponse } from '@/utils/http/api_response';
 import type { JsonMap } from '@/utils/json/as_t';
 import { afterLogin } from './after_login';
-import { errorCodeOf, errorMessageOf, getJson, isOk, LoginPaths, postJson, rawCodeOf, resultOf } from './login_api';
+import { errorCodeOf, getJson, LoginPaths, postJson, rawCodeOf, resultOf } from './login_api';
+import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { storeTokenPair } from './token_pair';
 
 // WeChat and Apple sign-in. An account without a bound phone number ("App:9002")
@@ -58,7 +59,7 @@ export async function wxGetAccessToken(code: string, opts: ThirdLoginOptions = {
   }
   const result = resultOf(r.data);
   const accessToken = asString(result.access_token) ?? '';
-  if (isOk(r.data) && accessToken !== '') {
+  if (isSuccess(r.data) && accessToken !== '') {
     return wxGetUserInfo(accessToken, asString(result.openid) ?? '', opts);
   }
   QvToast.showToast(`获取失败${asString(result.errmsg) ?? ''}`, { icon: IconType.error });
@@ -74,7 +75,7 @@ export async function wxGetUserInfo(accessToken: string, openid: string, opts: T
   }
   const result = resultOf(r.data);
   const unionid = asString(result.unionid) ?? '';
-  if (isOk(r.data) && unionid !== '') return wxWeChatLogin(unionid, asString(result.nickname) ?? '', opts);
+  if (isSuccess(r.data) && unionid !== '') return wxWeChatLogin(unionid, asString(result.nickname) ?? '', opts);
   QvToast.hideLoading();
   QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
   return undefined;
@@ -85,7 +86,7 @@ export async function wxWeChatLogin(unionId: string, nickName: string, opts: Thi
   const r = await postJson(LoginPaths.wxLogin, { unionId, accountType: 0, platform: device.platformCode });
   QvToast.hideLoading();
   if (!r.isCompleted) return r;
-  if (isOk(r.data)) {
+  if (isSuccess(r.data)) {
     storeTokenPair(r.data);
     await afterLogin(undefined, { shanyan: opts.shanyan });
   } else if (errorCodeOf(r.data) === NO_PHONE_BOUND) {
@@ -115,7 +116,7 @@ export async function appleLogin(appleUserId: string, opts: ThirdLoginOptions = 
   const r = await postJson(LoginPaths.appleLogin, { appleUserId, accountType: 0, platform: device.platformCode });
   QvToast.hideLoading();
   if (!r.isCompleted) return r;
-  if (isOk(r.data)) {
+  if (isSuccess(r.data)) {
     storeTokenPair(r.data);
     await afterLogin(undefined, { shanyan: opts.shanyan });
   } else if (rawCodeOf(r.data) === 5000 && errorCodeOf(r.data) === NO_PHONE_BOUND) {
