@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { QVModalBottomSheet, useSheetRoute } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
@@ -17,10 +17,10 @@ import { UserInfoModel } from '@/models/user_info_model';
 import type { ContactInfo } from '@/models/contacts/contacts_model';
 import type { GroupItem } from '@/models/im/group/group_list_model';
 import { getRequest, isActionDone, rawEnvelope } from '@/utils/http/request';
-import { KEY_USERINFO } from '@/utils/is_user_info';
 import { asMap, asString } from '@/utils/json/as_t';
 import { TaskUtil, TASK_ID_KEY } from '@/utils/task_util';
 import { answerErrorText, isSvipUser } from '@/utils/tool_util';
+import { useCurrentUser } from '@/utils/use_current_user';
 import { WechatHelper } from '@/utils/wechat_helper';
 import { BuddyScreenVM } from '@/viewmodel/msg/buddy_screen_vm';
 import { MyGroupListViewModel } from '@/viewmodel/msg/my_group_list_view_model';
@@ -102,21 +102,6 @@ export class QvShare {
   }
 }
 
-function useCurrentUser(): UserInfoModel | undefined {
-  const [user, setUser] = useState<UserInfoModel | undefined>(() => {
-    const v = Broadcast.value<unknown>(KEY_USERINFO);
-    return v instanceof UserInfoModel ? v : undefined;
-  });
-  useEffect(
-    () =>
-      Broadcast.register(KEY_USERINFO, (v) => {
-        setUser(v instanceof UserInfoModel ? v : undefined);
-      }),
-    [],
-  );
-  return user;
-}
-
 interface Target {
   label: string;
   icon: string;
@@ -150,7 +135,8 @@ async function sendCard(type: ConversationType, targetId: string, card: RichCont
 
 function ShareViewPage(args: QvShareArgs) {
   const sheet = useSheetRoute();
-  const user = useCurrentUser();
+  // The panel reads the broadcast value itself, stored or not.
+  const user = useCurrentUser({ whenStored: false });
 
   const wechatShare = async (scene: WeChatScene) => {
     try {

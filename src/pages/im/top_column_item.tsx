@@ -4,7 +4,7 @@ import { KeyGlobal } from '@/config/key_global';
 import { TextStyleTitle } from '@/styles/theme';
 import { w } from '@/styles/units';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { useCurrentUser } from './use_current_user';
+import { useCurrentUser } from '@/utils/use_current_user';
 
 // One shortcut at the top of the message tab: a coloured circle with a white icon,
 // an unread badge (no cap) and the title. A tap opens the route when someone is signed in.

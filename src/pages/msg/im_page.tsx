@@ -10,7 +10,7 @@ import { w } from '@/styles/units';
 import { EventBus } from '@/utils/event_bus';
 import { asInt, asMap } from '@/utils/json/as_t';
 import { TopColumnItem } from '@/pages/im/top_column_item';
-import { useCurrentUser } from '@/pages/im/use_current_user';
+import { useCurrentUser } from '@/utils/use_current_user';
 import { FavoriteIcon, GroupIcon, NotificationsIcon, PersonAddIcon } from './tile_icons';
 
 // The message tab: customer service, four shortcut tiles with the two notice counts,

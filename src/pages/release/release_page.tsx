@@ -11,7 +11,7 @@ import { Application } from '@/routers/application';
 import { TextStyleTitle } from '@/styles/theme';
 import { w } from '@/styles/units';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { useCurrentUser } from '@/pages/im/use_current_user';
+import { useCurrentUser } from '@/utils/use_current_user';
 import { RELEASE_ENTRIES, dateLine, releaseDecision, type ReleaseEntry } from './release_rules';
 import { RoleTypeSelectPage } from '@/pages/mine/role_type_select_page';
 import { checkRequestPermission } from '@/components/permission/permission';

@@ -8,11 +8,14 @@ function userOf(value: unknown): UserInfoModel | undefined {
 }
 
 /**
- * The signed-in user as views that follow it see it: read at creation when the store
- * holds "KEY_USERINFO", then replaced by every value broadcast under that key.
+ * The signed-in user as views that follow it see it, replaced by every value broadcast
+ * under "KEY_USERINFO". At creation it is read as `IsUserInfo` reads it (only while the
+ * store holds "KEY_USERINFO"), or with `whenStored: false` straight from the broadcast value.
  */
-export function useCurrentUser(): UserInfoModel | undefined {
-  const [user, setUser] = useState<UserInfoModel | undefined>(() => new IsUserInfo().userInfo);
+export function useCurrentUser({ whenStored = true }: { whenStored?: boolean } = {}): UserInfoModel | undefined {
+  const [user, setUser] = useState<UserInfoModel | undefined>(() =>
+    whenStored ? new IsUserInfo().userInfo : userOf(Broadcast.value(KEY_USERINFO)),
+  );
   useEffect(
     () =>
       Broadcast.register(KEY_USERINFO, () => {
