@@ -4,6 +4,7 @@ import { KV } from '@/platform/kv/kv_store';
 import { wechat, type WeChatSdk } from '@/platform/wechat';
 import { SPLASH_AD_KEY } from '@/pages/splash/splash_view_model';
 import { getSplashAdData } from '@/pages/splash/get_splash_ad_data';
+import { SUCCESS_CODE } from '@/utils/http/request';
 
 // What the running main page does once at start: the WeChat registration with the
 // installed check, and the splash advertisement for the next start.
@@ -28,7 +29,7 @@ export async function fetchSplashAd(): Promise<void> {
   try {
     const res = await getSplashAdData();
     const model = res.data;
-    if (res.isCompleted && model && model.code === 1000 && (model.result?.items?.length ?? 0) > 0) {
+    if (res.isCompleted && model && model.code === SUCCESS_CODE && (model.result?.items?.length ?? 0) > 0) {
       KV.setObject(SPLASH_AD_KEY, model.toJson());
     }
   } catch (e) {
