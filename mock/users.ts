@@ -1,5 +1,9 @@
+import dayjs from 'dayjs';
 import { registerDev } from '@/platform/dev';
+import { KV } from '@/platform/kv/kv_store';
+import { parseServerTime } from '@/utils/relative_time';
 import { mockState } from './db';
+import { userIdForAccessToken } from './session';
 
 // The mock server's accounts. A phone number that signs in for the first time
 // (SMS code, one-key, binding) opens a new account without a role.
@@ -18,10 +22,18 @@ export interface MockUser {
   provinceName: string;
   area: string;
   areaName: string;
+  /** The company the user works for. */
+  comName: string;
+  /** The user's manufacturer page; null when the user has none. */
+  enterpriseId: string | null;
   isVIP: string;
   isSVIP: string;
+  /** End of the VIP and SVIP levels, "YYYY-MM-DD HH:mm:ss"; null when never held. */
+  vipEndTime: string | null;
+  sVipEndTime: string | null;
   isVerified: boolean;
-  isAudit: boolean;
+  /** Enterprise verification as the server sends it: 1 verified, 0 not. */
+  isAudit: 0 | 1;
   isActive: boolean;
   isCheckIn: number;
   creatTime: string;
@@ -31,6 +43,13 @@ export interface MockUser {
 export const SEED_PHONE = '13912345678';
 export const SEED_PASSWORD = 'qorvia123';
 export const SEED_UNION_ID = 'union-wx-bound';
+/** The seeded SVIP account (same password). */
+export const SVIP_PHONE = '13912340000';
+
+/** The end of the day `days` from now, as the server writes membership ends. */
+export function endTimeIn(days: number): string {
+  return dayjs().add(days, 'day').endOf('day').format('YYYY-MM-DD HH:mm:ss');
+}
 
 function seed(): MockUser[] {
   return [
@@ -48,15 +67,37 @@ function seed(): MockUser[] {
       provinceName: '广东省',
       area: '440100',
       areaName: '广州市',
+      comName: '广州康泰医药有限公司',
+      enterpriseId: 'ent-3001',
       isVIP: '1',
       isSVIP: '0',
+      vipEndTime: endTimeIn(200),
+      sVipEndTime: null,
       isVerified: true,
-      isAudit: true,
+      isAudit: 1,
       isActive: true,
       isCheckIn: 0,
       creatTime: '2024-03-18 10:21:00',
     },
     { ...newUser('u-1002', '13700001111', '李代理', '2025-01-02 09:00:00'), roleType: 1 },
+    {
+      ...newUser('u-1005', SVIP_PHONE, '王总', '2023-11-06 15:40:00'),
+      roleType: 3,
+      password: SEED_PASSWORD,
+      signature: '二十年医药渠道经验，全国招商代理',
+      province: '310000',
+      provinceName: '上海市',
+      area: '310100',
+      areaName: '上海市',
+      comName: '上海瑞禾生物制药股份有限公司',
+      enterpriseId: 'ent-3002',
+      isVIP: '1',
+      isSVIP: '1',
+      vipEndTime: endTimeIn(400),
+      sVipEndTime: endTimeIn(400),
+      isVerified: true,
+      isAudit: 1,
+    },
   ];
 }
 
@@ -76,10 +117,14 @@ function newUser(id: string, phoneNumber: string, nickName: string, creatTime: s
     provinceName: '',
     area: '',
     areaName: '',
+    comName: '',
+    enterpriseId: null,
     isVIP: '0',
     isSVIP: '0',
+    vipEndTime: null,
+    sVipEndTime: null,
     isVerified: false,
-    isAudit: false,
+    isAudit: 0,
     isActive: true,
     isCheckIn: 0,
     creatTime,
@@ -95,11 +140,25 @@ interface UsersState {
   next: number;
 }
 
+/**
+ * A kept copy from an older build: records gain the fields added since (the flag
+ * isAudit was a boolean) and seeded accounts it lacks are added.
+ */
+function upgrade(kept: UsersState): UsersState {
+  const seeded = seed();
+  const list = kept.list.map((u) => {
+    const audit: unknown = u.isAudit;
+    return { ...newUser(u.id, u.phoneNumber, u.nickName, u.creatTime), ...u, isAudit: audit === true || audit === 1 ? 1 : 0 } as MockUser;
+  });
+  for (const s of seeded) if (!list.some((u) => u.id === s.id || u.phoneNumber === s.phoneNumber)) list.push(s);
+  return { ...kept, list };
+}
+
 function loadUsers(): UsersState {
   if (persistent) {
     try {
       const raw = localStorage.getItem(STORE_KEY);
-      if (raw) return JSON.parse(raw) as UsersState;
+      if (raw) return upgrade(JSON.parse(raw) as UsersState);
     } catch {
       // a broken copy starts afresh
     }
@@ -154,10 +213,46 @@ export function userForPhone(phone: string, nickName?: string | null): MockUser 
   return u;
 }
 
-/** The user as the user-info request answers it (never the password). */
+/** Whole days from today to an end time (0 once it has passed); null without one. */
+function daysLeft(end: string | null): number | null {
+  if (!end) return null;
+  const t = parseServerTime(end);
+  return t ? Math.max(0, t.startOf('day').diff(dayjs().startOf('day'), 'day')) : null;
+}
+
+/** The user as the user-info request answers it (never the password); days left follow the end times. */
 export function publicUser(u: MockUser): Record<string, unknown> {
   const { password: _password, ...rest } = u;
-  return { ...rest, roleType: u.roleType ?? undefined, avatar: u.avatar ?? undefined };
+  return {
+    ...rest,
+    roleType: u.roleType ?? undefined,
+    avatar: u.avatar ?? undefined,
+    enterpriseId: u.enterpriseId ?? undefined,
+    vipEndDay: daysLeft(u.vipEndTime),
+    sVipEndDay: daysLeft(u.sVipEndTime),
+  };
+}
+
+/** What `patchUser` may change: everything but the id and the password. */
+export type AccountPatch = Partial<Omit<MockUser, 'id' | 'password'>>;
+
+const PATCHABLE = new Set(Object.keys(newUser('', '', '', '')).filter((k) => k !== 'id' && k !== 'password'));
+
+/** Changes an account's record; an unknown field is refused before anything changes. */
+export function patchUser(id: string, fields: AccountPatch): MockUser {
+  const u = findUserById(id);
+  if (!u) throw new Error(`no mock account ${id}`);
+  const unknown = Object.keys(fields).filter((k) => !PATCHABLE.has(k));
+  if (unknown.length > 0) throw new Error(`not an account field: ${unknown.join(', ')} (fields: ${[...PATCHABLE].join(', ')})`);
+  Object.assign(u, fields);
+  saveUsers();
+  return u;
+}
+
+/** The account the app is signed in to now (its stored access token), or undefined. */
+export function signedInUser(): MockUser | undefined {
+  const id = userIdForAccessToken(KV.getString('accessToken') ?? '');
+  return id ? findUserById(id) : undefined;
 }
 
 // SMS codes, one per phone and purpose. Codes are random; the last one sent can

@@ -1,0 +1,71 @@
+import { http } from 'msw';
+import { registerDev } from '@/platform/dev';
+import { api, ok } from '../envelope';
+import { mockState } from '../db';
+import { userIdOf, unauthorized } from '../session';
+import { patchUser, publicUser, signedInUser, type AccountPatch } from '../users';
+
+// Controller User: the mine tab's counters, and the console controls of the signed-in
+// account. Sign-in, binding and profile actions of the same controller are in login.ts.
+
+export interface MockUserStatistics {
+  /** "浏览记录": what the user has browsed. */
+  myReadCount: number;
+  /** "访客记录": visits of others to the user's pages. */
+  readCount: number;
+  /** "意向客户": people who called about or applied for the user's listings. */
+  intentionCount: number;
+}
+
+const ZERO: MockUserStatistics = { myReadCount: 0, readCount: 0, intentionCount: 0 };
+
+const state = mockState(() => ({
+  byUser: new Map<string, MockUserStatistics>([
+    ['u-1001', { myReadCount: 12, readCount: 3, intentionCount: 4 }],
+    ['u-1005', { myReadCount: 86, readCount: 41, intentionCount: 9 }],
+  ]),
+}));
+
+export function statisticsOf(userId: string): MockUserStatistics {
+  return state.value.byUser.get(userId) ?? ZERO;
+}
+
+/** Changes some counters of a user (the others keep their values). */
+export function setStatistics(userId: string, fields: Partial<MockUserStatistics>): MockUserStatistics {
+  const next = { ...statisticsOf(userId), ...fields };
+  state.value.byUser.set(userId, next);
+  return next;
+}
+
+export const handlers = [
+  http.get(api('User/GetUserStatistics'), ({ request }) => {
+    const id = userIdOf(request);
+    return id ? ok(statisticsOf(id)) : unauthorized();
+  }),
+];
+
+function signedInOrThrow() {
+  const u = signedInUser();
+  if (!u) throw new Error('nobody is signed in');
+  return u;
+}
+
+registerDev('account', {
+  /**
+   * Changes the signed-in account ({isSVIP: '1'}, {roleType: 1}, {isAudit: 0} …) and lets
+   * the app read it again, as after a purchase; resolves to the record the app now shows.
+   */
+  patch: async (fields: AccountPatch) => {
+    const u = patchUser(signedInOrThrow().id, fields);
+    const { updateUserInfo } = await import('@/utils/login/after_login');
+    await updateUserInfo();
+    return publicUser(u);
+  },
+  /** The signed-in account's record as the server answers it, or null. */
+  current: () => {
+    const u = signedInUser();
+    return u ? publicUser(u) : null;
+  },
+  /** Changes the signed-in account's counters; the mine tab shows them on its next visit. */
+  setStatistics: (fields: Partial<MockUserStatistics>) => setStatistics(signedInOrThrow().id, fields),
+});
