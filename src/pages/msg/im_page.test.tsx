@@ -12,7 +12,8 @@ import { Application } from '@/routers/application';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
 import { EventBus } from '@/utils/event_bus';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { IMPage, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET, customerServicePath } from './im_page';
+import { customerServicePath } from '@/utils/customer_service';
+import { IMPage, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET } from './im_page';
 
 const user = UserInfoModel.fromJson({ code: 1000, message: 'ok', result: { id: 'u1', nickName: '张三', roleType: 1 } })!;
 

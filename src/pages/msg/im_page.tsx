@@ -2,7 +2,6 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { IconFont } from '@/components/icon_font/icon_font';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
-import { Global } from '@/config/global';
 import { im, ConversationType } from '@/platform/im';
 import { Application } from '@/routers/application';
 import { pickScreen, screenModules } from '@/routers/route_screens';
@@ -11,6 +10,7 @@ import { EventBus } from '@/utils/event_bus';
 import { asInt, asMap } from '@/utils/json/as_t';
 import { TopColumnItem } from '@/pages/im/top_column_item';
 import { useCurrentUser } from '@/utils/use_current_user';
+import { customerServicePath } from '@/utils/customer_service';
 import { FavoriteIcon, GroupIcon, NotificationsIcon, PersonAddIcon } from './tile_icons';
 
 // The message tab: customer service, four shortcut tiles with the two notice counts,
@@ -18,12 +18,6 @@ import { FavoriteIcon, GroupIcon, NotificationsIcon, PersonAddIcon } from './til
 
 export const SYSTEM_NOTICE_TARGET = 'qorvia_system_notice';
 export const INTENT_NOTICE_TARGET = 'qorvia_intent_notice';
-
-/** The online customer-service chat in the web view. */
-export function customerServicePath(): string {
-  const page = `${Global.customerServiceHost}xv/web/static/chat/index.html?sign=${encodeURIComponent(Global.customerServiceSign)}`;
-  return `/web?url=${encodeURIComponent(page)}`;
-}
 
 const listLoader = screenModules['../pages/im/conversation_list_page.tsx'];
 const ConversationListPage = lazy(async () => {
