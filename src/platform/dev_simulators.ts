@@ -9,6 +9,8 @@ export async function loadDevSimulators(): Promise<void> {
     import('./deeplink/deeplink'),
     import('./device/device'),
     import('./im/im'),
+    import('./lifecycle/lifecycle'),
+    import('./notifications/notifications'),
     import('./onekey/onekey'),
     import('./permission/permission'),
     import('./push/push'),

@@ -42,6 +42,22 @@ export const imDev = {
   blockToken(token: string): void {
     im.blockedTokens.add(token);
   },
+  /** The next connect answers `code` (31004 bad token, 31008/31009 blocked, any other a failure). */
+  failNextConnect(code: number): void {
+    if (!Number.isInteger(code) || code === 0) throw new Error('code must be a non-zero integer');
+    im.connectFailures.push(code);
+  },
+  /** The quiet hours as the message settings would set them ("22:00:00", 540); the app reads them at its next connect. */
+  async setQuietHours(start: string, minutes: number): Promise<void> {
+    await im.setNotificationQuietHours(start, minutes);
+  },
+  async clearQuietHours(): Promise<void> {
+    await im.removeNotificationQuietHours();
+  },
+  /** Turns a conversation's notifications on or off (off: do not disturb). */
+  async setNotificationStatus(conversationType: ConversationType, targetId: string, on: boolean): Promise<void> {
+    await im.setConversationNotificationStatus(conversationType, targetId, !on);
+  },
   reset(): void {
     im.reset();
   },

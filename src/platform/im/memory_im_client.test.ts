@@ -54,3 +54,24 @@ describe('the in-memory IM service', () => {
     expect((await im.connect(token)).code).toBe(code);
   });
 });
+
+describe('the IM service controls of the dev side', () => {
+  beforeEach(() => im.reset());
+
+  it('a failed connect answers its code once and leaves the service unconnected', async () => {
+    imDev.failNextConnect(31008);
+    expect(await im.connect('good')).toEqual({ code: 31008, userId: '' });
+    expect(im.isConnected).toBe(false);
+    expect((await im.connect('good')).code).toBe(0);
+    expect(im.isConnected).toBe(true);
+  });
+
+  it('quiet hours and a conversation notification status are read back as set', async () => {
+    await imDev.setQuietHours('22:00:00', 540);
+    expect(await im.getNotificationQuietHours()).toEqual({ code: 0, startTime: '22:00:00', spanMinutes: 540 });
+    await imDev.setNotificationStatus(ConversationType.GROUP, 'g1', false);
+    expect((await im.getConversationNotificationStatus(ConversationType.GROUP, 'g1')).status).toBe(0);
+    await imDev.setNotificationStatus(ConversationType.GROUP, 'g1', true);
+    expect((await im.getConversationNotificationStatus(ConversationType.GROUP, 'g1')).status).toBe(1);
+  });
+});

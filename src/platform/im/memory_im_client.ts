@@ -45,6 +45,8 @@ export class MemoryImClient implements ImClient {
   /** Tokens that connect; others answer 31004. Empty: every non-empty token connects. */
   validTokens = new Set<string>();
   blockedTokens = new Set<string>();
+  /** Result codes the next connects answer, in order, whatever their token. */
+  readonly connectFailures: number[] = [];
   failSends = 0;
   /** Every content handed to sendMessage, in order (what the service would deliver). */
   readonly sent: MessageRecord[] = [];
@@ -65,6 +67,7 @@ export class MemoryImClient implements ImClient {
     this.quiet = null;
     this.validTokens.clear();
     this.blockedTokens.clear();
+    this.connectFailures.length = 0;
     this.failSends = 0;
     this.sent.length = 0;
     this.onStatus = this.onReceive = null;
@@ -98,6 +101,11 @@ export class MemoryImClient implements ImClient {
   init(_appKey: string): void {}
 
   async connect(token: string): Promise<{ code: number; userId: string }> {
+    const failure = this.connectFailures.shift();
+    if (failure !== undefined) {
+      this.connected = false;
+      return { code: failure, userId: '' };
+    }
     if (this.blockedTokens.has(token)) return { code: ConnectCode.USER_BLOCKED_31008, userId: '' };
     const valid = this.validTokens.size > 0 ? this.validTokens.has(token) : token !== '';
     if (!valid) return { code: ConnectCode.TOKEN_INCORRECT, userId: '' };
