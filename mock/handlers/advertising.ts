@@ -1,22 +1,60 @@
 import { http, HttpResponse } from 'msw';
 import { Global } from '@/config/global';
+import { AdSlotIds } from '@/models/ad/ad_slot_ids';
+import { registerDev } from '@/platform/dev';
 import { api, ok, listResult } from '../envelope';
+import { faultControls } from '../faults';
 import { mockState } from '../db';
-import splashAd from '../data/ad/splash_ad.svg?raw';
-import splashAd2 from '../data/ad/splash_ad_2.svg?raw';
 
-// Advertising slots. This file serves the splash slot; requests for other slots fall
-// through to the handlers of the screens that own them.
+// Advertising slots (controller Advertising): one list of advertisements per slot id.
+// A screen's mock seeds its slot with `seedAdSlot`; tests and the console replace a
+// slot with `setAdSlot`. A slot nobody seeded answers an empty list, as the server does.
+// Pictures are the SVG files of mock/data/ad, served under the image host's "ad/".
 
 export const SPLASH_AD_SPACE_ID = '374617a1-b171-4184-a47d-1db2b2b5884c';
 
-const pictures: Record<string, string> = { 'splash_ad.svg': splashAd, 'splash_ad_2.svg': splashAd2 };
+const pictures = import.meta.glob<string>('../data/ad/*.svg', { query: '?raw', import: 'default', eager: true });
+const pictureByName = new Map(Object.entries(pictures).map(([path, svg]) => [path.slice(path.lastIndexOf('/') + 1), svg]));
 
-function adItem(n: number, picture: string, adType: number, adLink: string) {
+export interface MockAd {
+  id: string;
+  name: string;
+  adSpaceID: string;
+  adSlotNum: number;
+  adType: number;
+  adSource: string;
+  adImage: string;
+  adLink: string;
+  startDate: string;
+  endDate: string;
+  limitType: number;
+  province: string;
+  isDefault: boolean;
+  orderNo: number;
+  note: string;
+  creator: string;
+  creatTime: string;
+  lastModifyTime: string;
+  lastModifier: string;
+  state: number;
+  status: number;
+}
+
+export interface AdOptions {
+  /** A file of mock/data/ad ("splash_ad.svg"). */
+  picture: string;
+  /** 3: `adLink` is an in-app route; anything else a web address. */
+  adType: number;
+  adLink: string;
+  name?: string;
+}
+
+/** The n-th advertisement of a slot (n from 1), with its picture from mock/data/ad. */
+export function adItem(slotId: string, n: number, { picture, adType, adLink, name }: AdOptions): MockAd {
   return {
-    id: `splash-${n}`,
-    name: `启动页广告${n}`,
-    adSpaceID: SPLASH_AD_SPACE_ID,
+    id: `${slotId.slice(0, 8).toLowerCase()}-${n}`,
+    name: name ?? `广告${n}`,
+    adSpaceID: slotId,
     adSlotNum: n,
     adType,
     adSource: '平台',
@@ -38,20 +76,59 @@ function adItem(n: number, picture: string, adType: number, adLink: string) {
   };
 }
 
-/** The splash slot's items; tests and the dev console may change them. */
-export const splashAds = mockState(() => [
-  adItem(1, 'splash_ad.svg', 3, '/member'),
-  adItem(2, 'splash_ad_2.svg', 1, 'https://www.example.com/'),
+const seeds = new Map<string, () => MockAd[]>();
+/** Slots as they are now; a slot enters on its first use or `setAdSlot`. */
+const slots = mockState(() => new Map<string, MockAd[]>());
+
+/** The initial advertisements of a slot (each reset starts from them again). */
+export function seedAdSlot(slotId: string, seed: () => MockAd[]): void {
+  seeds.set(slotId, seed);
+}
+
+/** The advertisements a slot answers now. */
+export function adSlot(slotId: string): MockAd[] {
+  let items = slots.value.get(slotId);
+  if (!items) {
+    items = seeds.get(slotId)?.() ?? [];
+    slots.value.set(slotId, items);
+  }
+  return items;
+}
+
+/** Replaces a slot's advertisements until the next reset. */
+export function setAdSlot(slotId: string, items: MockAd[]): void {
+  slots.value.set(slotId, items);
+}
+
+seedAdSlot(SPLASH_AD_SPACE_ID, () => [
+  adItem(SPLASH_AD_SPACE_ID, 1, { picture: 'splash_ad.svg', adType: 3, adLink: '/member', name: '启动页广告1' }),
+  adItem(SPLASH_AD_SPACE_ID, 2, { picture: 'splash_ad_2.svg', adType: 1, adLink: 'https://www.example.com/', name: '启动页广告2' }),
 ]);
+
+seedAdSlot(AdSlotIds.productSearchBanner, () => [
+  adItem(AdSlotIds.productSearchBanner, 1, { picture: 'product_banner_1.svg', adType: 3, adLink: '/directaction', name: '厂家直招专区' }),
+  adItem(AdSlotIds.productSearchBanner, 2, {
+    picture: 'product_banner_2.svg',
+    adType: 1,
+    adLink: `${Global.h5Url}pagesA/pages/release/investment`,
+    name: '免费发布产品',
+  }),
+]);
+
+registerDev('ads', {
+  ...faultControls,
+  slot: (slotId: string) => adSlot(slotId),
+  setSlot: (slotId: string, items: MockAd[]) => setAdSlot(slotId, items),
+  item: (slotId: string, n: number, opts: AdOptions) => adItem(slotId, n, opts),
+});
 
 export const handlers = [
   http.get(api('Advertising/GetAdvertisingByADSpaceID'), ({ request }) => {
-    const slot = new URL(request.url).searchParams.get('adSpaceID');
-    if (slot !== SPLASH_AD_SPACE_ID) return undefined;
-    return ok(listResult(splashAds.value));
+    const slot = new URL(request.url).searchParams.get('adSpaceID') ?? '';
+    return ok(listResult(adSlot(slot)));
   }),
   http.get(`*${new URL(Global.imageHost).pathname}ad/:file`, ({ params }) => {
-    const svg = pictures[String(params.file)];
+    const svg = pictureByName.get(String(params.file));
     if (!svg) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
   }),

@@ -2,6 +2,7 @@ import { KV } from '@/platform/kv/kv_store';
 import { SplashAdModel, type SplashAdItems } from '@/models/splash_ad_model';
 import { Global } from '@/config/global';
 import { ChangeNotifier } from '@/provider/change_notifier';
+import { adTarget } from '@/utils/ad_target';
 import { Consent } from './consent';
 
 // The splash's start decision: consent, welcome pages or the stored advertisement
@@ -38,12 +39,6 @@ export function readStoredAd(): SplashAdModel | undefined {
   }
 }
 
-/** Where a tap on an advertisement leads: an in-app route for type 3, else the web view. */
-export function adTarget(item: SplashAdItems | undefined): string | null {
-  const link = item?.adLink;
-  if (!link) return null;
-  return item.adType === 3 ? link : `/web?url=${encodeURIComponent(link)}`;
-}
 
 export function agreementPath(): string {
   return `/web?url=${encodeURIComponent(`${Global.webSite}services-declarations.html`)}`;

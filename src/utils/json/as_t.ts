@@ -5,7 +5,7 @@ export type JsonMap = Record<string, unknown>;
 
 export type AsTKind = 'int' | 'double' | 'string' | 'bool' | 'map' | 'list' | 'any';
 
-interface KindType {
+export interface KindType {
   int: number;
   double: number;
   string: string;
@@ -95,5 +95,28 @@ export function asListOf<T>(v: unknown, read: (item: unknown) => T | undefined):
 export function withNulls(map: Record<string, unknown>): JsonMap {
   const out: JsonMap = {};
   for (const [k, v] of Object.entries(map)) out[k] = v === undefined ? null : v;
+  return out;
+}
+
+/** Keys and the kind each is read as, in the order a model writes them back. */
+export type FieldKinds = Readonly<Record<string, AsTKind>>;
+
+/** The fields a kinds table reads: each key optional, typed by its kind. */
+export type LenientFields<K extends FieldKinds> = { -readonly [P in keyof K]?: KindType[K[P]] };
+
+/** Reads every key of `kinds` from `m` with `asT`; a missing key stays absent. */
+export function asFields<K extends FieldKinds>(m: JsonMap, kinds: K): LenientFields<K> {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(kinds)) {
+    const v = asT(kind, m[key]);
+    if (v !== undefined) out[key] = v;
+  }
+  return out as LenientFields<K>;
+}
+
+/** All keys of `kinds` in their order, absent fields as null. */
+export function fieldsToJson<K extends FieldKinds>(fields: LenientFields<K>, kinds: K): JsonMap {
+  const out: JsonMap = {};
+  for (const key of Object.keys(kinds)) out[key] = (fields as Record<string, unknown>)[key] ?? null;
   return out;
 }

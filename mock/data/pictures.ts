@@ -1,0 +1,49 @@
+// Pictures the mock server draws on the fly: product packs and avatars, our own artwork.
+
+const FONT = 'PingFang SC, Noto Sans CJK SC, Noto Sans SC, sans-serif';
+
+const PALETTE = [
+  ['#E8F1FF', '#2E7BF6'],
+  ['#E6F8F3', '#14A586'],
+  ['#FFF1E6', '#F27A1A'],
+  ['#FDEBF1', '#E0457B'],
+  ['#F1EDFF', '#7B5CF0'],
+  ['#EAF7FF', '#1A9ED8'],
+  ['#FFF7DF', '#D99A00'],
+  ['#EEF6E6', '#5E9E2B'],
+] as const;
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function colours(seed: number): readonly [string, string] {
+  return PALETTE[((seed % PALETTE.length) + PALETTE.length) % PALETTE.length]!;
+}
+
+/** A medicine pack with the product's short name and its dosage form. */
+export function productPicture(seed: number, name: string, form: string): string {
+  const [bg, fg] = colours(seed);
+  const short = escapeXml(name.slice(0, 5));
+  const kind = escapeXml(form.slice(0, 6));
+  const bottle = seed % 3 === 0;
+  const shape = bottle
+    ? `<rect x="78" y="34" width="64" height="22" rx="6" fill="${fg}"/><rect x="62" y="52" width="96" height="134" rx="20" fill="#fff"/><rect x="62" y="92" width="96" height="54" fill="${fg}" opacity="0.9"/>`
+    : `<rect x="36" y="54" width="148" height="124" rx="12" fill="#fff"/><rect x="36" y="54" width="148" height="34" rx="12" fill="${fg}"/><rect x="36" y="76" width="148" height="12" fill="${fg}"/><path d="M150 100h22v14h-22z M155 95h12v24h-12z" fill="${fg}" opacity="0.35"/>`;
+  const textY = bottle ? 126 : 132;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220"><rect width="220" height="220" fill="${bg}"/><circle cx="190" cy="26" r="46" fill="${fg}" opacity="0.08"/>${shape}<text x="110" y="${textY}" text-anchor="middle" font-family="${FONT}" font-size="21" font-weight="700" fill="${bottle ? '#fff' : '#333'}">${short}</text><text x="110" y="206" text-anchor="middle" font-family="${FONT}" font-size="16" fill="${fg}">${kind}</text></svg>`;
+}
+
+/** A round portrait with the first character of the name. */
+export function avatarPicture(seed: number, name: string): string {
+  const [bg, fg] = colours(seed + 3);
+  const initial = escapeXml(name.slice(0, 1) || '用');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="${fg}"/><circle cx="60" cy="48" r="22" fill="${bg}" opacity="0.35"/><path d="M18 120c4-26 22-38 42-38s38 12 42 38z" fill="${bg}" opacity="0.35"/><text x="60" y="76" text-anchor="middle" font-family="${FONT}" font-size="52" font-weight="700" fill="#fff">${initial}</text></svg>`;
+}
+
+/** A stable number for a text (picture colours follow it). */
+export function seedOf(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0;
+  return Math.abs(h);
+}
