@@ -5,7 +5,8 @@ import { registerDev } from '@/platform/dev';
 import { api, ok, page } from '../envelope';
 import { faultControls } from '../faults';
 import { mockState } from '../db';
-import { findUserById, findUserByPhone, saveUsers, userForPhone, type MockUser } from '../users';
+import { SVIP_PHONE, findUserById, findUserByPhone, patchUser, userForPhone, type MockUser } from '../users';
+import { DEPARTMENT_NAMES } from './standard_department';
 import { avatarPicture, productPicture, seedOf } from '../data/pictures';
 
 // Published products (controller ProductInvestment). One record set serves every screen
@@ -83,7 +84,7 @@ export const PRODUCT_TYPES: readonly (readonly [number, string])[] = [
 
 export const CHANNELS = ['等级医院', '基层医疗', '民营医院', '诊所', '零售药店', '连锁药店', '第三终端', '电商', '商业配送'] as const;
 export const KEY_TAGS = ['独家品种', '医保目录', '基药目录', '集采中标', '一致性评价', '新药', '高毛利', '底价招商', '全国空白', '包销', '专利产品', '儿童用药'] as const;
-export const DEPARTMENTS = ['心血管内科', '呼吸内科', '消化内科', '神经内科', '内分泌科', '肿瘤科', '儿科', '妇产科', '骨科', '皮肤科', '眼科', '泌尿外科'] as const;
+export const DEPARTMENTS = DEPARTMENT_NAMES;
 /** Provinces the seeded products recruit in (administrative codes). */
 export const PROVINCES = ['110000', '310000', '440000', '320000', '330000', '510000', '370000', '420000', '410000', '130000'] as const;
 
@@ -156,7 +157,7 @@ interface Publisher {
   isVIP: string;
   isSVIP: string;
   isVerified: boolean;
-  isAudit: boolean;
+  isAudit: 0 | 1;
   comName: string;
   enterpriseId: string | null;
   avatar: boolean;
@@ -166,13 +167,13 @@ interface Publisher {
 const SEED_PUBLISHER_ID = 'u-1001';
 
 const PUBLISHERS: readonly Publisher[] = [
-  { phone: '13912340000', nickName: '王总', roleType: 3, isVIP: '1', isSVIP: '1', isVerified: true, isAudit: true, comName: '上海瑞禾生物制药股份有限公司', enterpriseId: 'ent-3002', avatar: true, products: 46 },
-  { phone: '13800002001', nickName: '刘经理', roleType: 2, isVIP: '1', isSVIP: '1', isVerified: true, isAudit: false, comName: '成都恒川医药贸易有限公司', enterpriseId: null, avatar: true, products: 38 },
-  { phone: '13800002002', nickName: '陈经理', roleType: 2, isVIP: '1', isSVIP: '0', isVerified: true, isAudit: false, comName: '杭州华宁医药科技有限公司', enterpriseId: null, avatar: true, products: 40 },
-  { phone: '13800002003', nickName: '赵经理', roleType: 2, isVIP: '0', isSVIP: '0', isVerified: true, isAudit: false, comName: '', enterpriseId: null, avatar: true, products: 36 },
-  { phone: '13800002004', nickName: '孙经理', roleType: 2, isVIP: '0', isSVIP: '0', isVerified: false, isAudit: true, comName: '山东济安制药有限公司', enterpriseId: 'ent-3003', avatar: true, products: 42 },
-  { phone: '13800002005', nickName: '', roleType: 2, isVIP: '0', isSVIP: '0', isVerified: false, isAudit: false, comName: '', enterpriseId: null, avatar: false, products: 30 },
-  { phone: '13800002006', nickName: '周总', roleType: 3, isVIP: '1', isSVIP: '0', isVerified: true, isAudit: true, comName: '武汉博远药业集团有限公司', enterpriseId: 'ent-3004', avatar: true, products: 45 },
+  { phone: SVIP_PHONE, nickName: '王总', roleType: 3, isVIP: '1', isSVIP: '1', isVerified: true, isAudit: 1, comName: '上海瑞禾生物制药股份有限公司', enterpriseId: 'ent-3002', avatar: true, products: 46 },
+  { phone: '13800002001', nickName: '刘经理', roleType: 2, isVIP: '1', isSVIP: '1', isVerified: true, isAudit: 0, comName: '成都恒川医药贸易有限公司', enterpriseId: null, avatar: true, products: 38 },
+  { phone: '13800002002', nickName: '陈经理', roleType: 2, isVIP: '1', isSVIP: '0', isVerified: true, isAudit: 0, comName: '杭州华宁医药科技有限公司', enterpriseId: null, avatar: true, products: 40 },
+  { phone: '13800002003', nickName: '赵经理', roleType: 2, isVIP: '0', isSVIP: '0', isVerified: true, isAudit: 0, comName: '', enterpriseId: null, avatar: true, products: 36 },
+  { phone: '13800002004', nickName: '孙经理', roleType: 2, isVIP: '0', isSVIP: '0', isVerified: false, isAudit: 1, comName: '山东济安制药有限公司', enterpriseId: 'ent-3003', avatar: true, products: 42 },
+  { phone: '13800002005', nickName: '', roleType: 2, isVIP: '0', isSVIP: '0', isVerified: false, isAudit: 0, comName: '', enterpriseId: null, avatar: false, products: 30 },
+  { phone: '13800002006', nickName: '周总', roleType: 3, isVIP: '1', isSVIP: '0', isVerified: true, isAudit: 1, comName: '武汉博远药业集团有限公司', enterpriseId: 'ent-3004', avatar: true, products: 45 },
 ];
 
 /** The seeded account's products: it publishes exactly this many. */
@@ -191,47 +192,19 @@ function publisherAccount(p: Publisher): MockUser {
   const found = findUserByPhone(p.phone);
   if (found) return found;
   const u = userForPhone(p.phone, p.nickName || null);
-  Object.assign(u, {
-    nickName: p.nickName,
-    roleType: p.roleType,
-    isVIP: p.isVIP,
-    isSVIP: p.isSVIP,
-    isVerified: p.isVerified,
-    isAudit: p.isAudit,
-    avatar: p.avatar ? avatarUrl(u.id) : null,
-    comName: p.comName,
-    enterpriseId: p.enterpriseId,
-  });
-  saveUsers();
-  return u;
+  const { phone: _phone, products: _products, avatar, ...profile } = p;
+  return patchUser(u.id, { ...profile, avatar: avatar ? avatarUrl(u.id) : null });
 }
 
 interface PublisherView {
   user: MockUser;
-  comName: string;
-  enterpriseId: string | null;
   products: number;
 }
 
-/** Account fields a publisher's listing carries (company and manufacturer page where the account has them). */
-function companyOf(u: MockUser, fallback: Publisher | undefined): { comName: string; enterpriseId: string | null } {
-  const extra = u as MockUser & { comName?: unknown; enterpriseId?: unknown };
-  const comName = typeof extra.comName === 'string' && extra.comName ? extra.comName : (fallback?.comName ?? '');
-  const enterpriseId = typeof extra.enterpriseId === 'string' && extra.enterpriseId ? extra.enterpriseId : (fallback?.enterpriseId ?? null);
-  return { comName, enterpriseId };
-}
-
 function publishers(): PublisherView[] {
-  const out: PublisherView[] = [];
   const seedUser = findUserById(SEED_PUBLISHER_ID);
-  if (seedUser) {
-    const fallback: Publisher = { ...PUBLISHERS[0]!, comName: '广州康泰医药有限公司', enterpriseId: 'ent-3001' };
-    out.push({ user: seedUser, ...companyOf(seedUser, fallback), products: SEED_PUBLISHER_PRODUCTS });
-  }
-  for (const p of PUBLISHERS) {
-    const user = publisherAccount(p);
-    out.push({ user, ...companyOf(user, p), products: p.products });
-  }
+  const out: PublisherView[] = seedUser ? [{ user: seedUser, products: SEED_PUBLISHER_PRODUCTS }] : [];
+  for (const p of PUBLISHERS) out.push({ user: publisherAccount(p), products: p.products });
   return out;
 }
 
@@ -273,13 +246,13 @@ function seedProducts(): MockProduct[] {
       const refreshed = now.subtract(refreshAgeMinutes(n, rnd), 'minute');
       const created = refreshed.subtract(Math.floor(rnd() * 90), 'day');
       const nationwide = rnd() < 0.4;
-      const fromMaker = pub.enterpriseId !== null && rnd() < 0.6 ? '1' : rnd() < 0.12 ? '1' : '0';
+      const fromMaker = u.enterpriseId && rnd() < 0.6 ? '1' : rnd() < 0.12 ? '1' : '0';
       const typeText = PRODUCT_TYPES.find(([t]) => t === item.type)?.[1] ?? null;
       const departments = n % 29 === 5 ? null : item.departments.join(',');
       const record: MockProduct = {
         approvalNumber: `国药准字${item.type === 4 ? 'Z' : 'H'}2026${String(1000 + n).padStart(4, '0')}`,
         channel: pickSome(rnd, CHANNELS, 1, 3).join(','),
-        comName: pub.comName || null,
+        comName: u.comName || null,
         contact: u.nickName || null,
         contactPhone: u.phoneNumber,
         creator: u.id,
@@ -294,7 +267,7 @@ function seedProducts(): MockProduct[] {
         investmentDetails: `${brand}${item.name}面向全国招募${nationwide ? '各省' : '重点区域'}代理商，提供学术推广与市场支持。`,
         investmentImage: productImageUrl(id),
         investmentType: nationwide ? 1 : 2,
-        isAudit: Number(u.isAudit) === 1,
+        isAudit: u.isAudit === 1,
         isFromManufacturers: fromMaker,
         isProductCertification: rnd() < 0.45 ? '1' : '0',
         isRedBag: n % 6 === 1 ? '1' : '0',
@@ -304,7 +277,7 @@ function seedProducts(): MockProduct[] {
         keyTag: pickSome(rnd, KEY_TAGS, 0, 3).join(',') || null,
         lastModifier: u.id,
         lastModifyTime: refreshed.format(TIME),
-        manufacturer: pub.comName || `${brand}制药有限公司`,
+        manufacturer: u.comName || `${brand}制药有限公司`,
         productAdvantage: ADVANTAGES[(n + k * 3) % ADVANTAGES.length]!,
         productCount: pub.products,
         productName: item.name,
@@ -322,7 +295,7 @@ function seedProducts(): MockProduct[] {
         investmentProvinces: nationwide ? [] : pickSome(rnd, PROVINCES, 1, 4),
       };
       // Publishers without a manufacturer page: some listings omit the key, some send it empty.
-      if (pub.enterpriseId) record.enterpriseId = pub.enterpriseId;
+      if (u.enterpriseId) record.enterpriseId = u.enterpriseId;
       else if (n % 2 === 0) record.enterpriseId = '';
       list.push(record);
     }
