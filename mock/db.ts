@@ -20,3 +20,33 @@ export function mockState<T>(init: () => T): Box<T> {
 export function resetMockDb(): void {
   for (const b of boxes) b.reset();
 }
+
+const persistent = typeof localStorage !== 'undefined' && import.meta.env.MODE !== 'test';
+
+/**
+ * A `mockState` that survives reloads of the browser (localStorage under `key`), as the
+ * accounts do; in tests it is memory only. Call `save` after every write.
+ */
+export function persistedState<T>(key: string, init: () => T): Box<T> & { save(): void } {
+  const box = mockState<T>(() => {
+    if (persistent) {
+      try {
+        const raw = localStorage.getItem(key);
+        if (raw) return JSON.parse(raw) as T;
+      } catch {
+        // a broken copy starts afresh
+      }
+    }
+    return init();
+  });
+  return Object.assign(box, {
+    save() {
+      if (!persistent) return;
+      try {
+        localStorage.setItem(key, JSON.stringify(box.value));
+      } catch {
+        // memory only
+      }
+    },
+  });
+}

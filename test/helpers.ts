@@ -61,6 +61,25 @@ export function recordRequests(): string[] {
   return seen;
 }
 
+export interface SentRequest {
+  /** "POST PayOrder/CreatePayOrder": method and path below "api/V1/Cloud/". */
+  action: string;
+  query: string;
+  /** The body as it went out (key order included); '' without one. */
+  body: string;
+}
+
+/** Records the requests sent from now on; the returned call gives them once their bodies are read. */
+export function recordSent(): () => Promise<SentRequest[]> {
+  const pending: Promise<SentRequest>[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const u = new URL(request.url);
+    const action = `${request.method} ${u.pathname.replace(/^.*api\/V1\/Cloud\//, '')}`;
+    pending.push(request.clone().text().then((body) => ({ action, query: u.search, body })));
+  });
+  return () => Promise.all(pending);
+}
+
 /** A signed-in user: the access token stored and the user broadcast (the stored record stays empty). */
 export function signInAs(token: string, user: JsonMap): void {
   KV.setString('accessToken', token);

@@ -5,6 +5,8 @@ export type WeChatRequest =
   | { type: 'pay'; request: WeChatPayRequest }
   | { type: 'auth'; scope: string; state: string };
 
+export type PayAnsweredHook = (request: WeChatPayRequest | null, errCode: number) => void;
+
 // Local WeChat: records what the app hands over; the answers come from the
 // dev side (window.qorviaDev.wechat), as they would when the user returns from WeChat.
 export class LocalWeChatSdk implements WeChatSdk {
@@ -14,6 +16,9 @@ export class LocalWeChatSdk implements WeChatSdk {
   refuseNext: string | null = null;
   readonly requests: WeChatRequest[] = [];
   private listeners = new Set<(r: WeChatResponse) => void>();
+  // WeChat also tells the merchant's server; the mock server hears a payment answer here
+  // before the app does. Kept across reset: the mock registers once.
+  private readonly payAnswered = new Set<PayAnsweredHook>();
 
   reset(): void {
     this.installed = true;
@@ -61,8 +66,21 @@ export class LocalWeChatSdk implements WeChatSdk {
     };
   }
 
+  /** Hears every payment answer, with the last payment request, before the app does. */
+  onPayAnswered(hook: PayAnsweredHook): () => void {
+    this.payAnswered.add(hook);
+    return () => {
+      this.payAnswered.delete(hook);
+    };
+  }
+
   /** Delivers an answer on the response stream. */
   respond(response: WeChatResponse): void {
+    if (response.type === 'pay') {
+      const last = [...this.requests].reverse().find((r) => r.type === 'pay');
+      const request = last?.type === 'pay' ? last.request : null;
+      for (const h of [...this.payAnswered]) h(request, response.errCode);
+    }
     for (const l of [...this.listeners]) l(response);
   }
 

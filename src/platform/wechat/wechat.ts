@@ -3,7 +3,7 @@ import { LocalWeChatSdk } from './local_wechat_sdk';
 import { WeChatErrCode } from './wechat_sdk';
 
 export * from './wechat_sdk';
-export type { WeChatRequest } from './local_wechat_sdk';
+export type { PayAnsweredHook, WeChatRequest } from './local_wechat_sdk';
 
 // The app's WeChat SDK. The native SDK is not reachable from the web build, so
 // the local one serves both modes; a native adapter implements WeChatSdk.
