@@ -8,6 +8,8 @@ export async function loadDevSimulators(): Promise<void> {
     import('./captcha/captcha'),
     import('./deeplink/deeplink'),
     import('./device/device'),
+    import('./files/files'),
+    import('./installer/installer'),
     import('./im/im'),
     import('./lifecycle/lifecycle'),
     import('./notifications/notifications'),

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { QvToast } from '@/components/toast/qv_toast';
+import { files } from '@/platform/files/files';
 import { Permission, isGranted, type AppPermission } from '@/platform/permission/permission';
 import { TextStyleTitle } from '@/styles/theme';
 
@@ -37,7 +38,7 @@ export async function checkRequestPermission(permission: AppPermission): Promise
   return false;
 }
 
-/** The directory for locally stored files. */
+/** The directory for locally stored files: the app's external storage directory on Android, its documents directory elsewhere. */
 export function findLocalPath(): Promise<string> {
-  return Permission.localPath();
+  return files.appDirectory();
 }

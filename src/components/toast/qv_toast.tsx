@@ -46,6 +46,8 @@ interface Entry {
   leaveMs: number;
   /** Notifications: an upward swipe dismisses. */
   slideOff?: boolean;
+  /** Called once the entry is gone, whatever closed it (its own close, a newer dialog, reset). */
+  onClosed?: () => void;
   leaving: boolean;
 }
 
@@ -68,8 +70,11 @@ function emit(): void {
 }
 
 function setEntries(next: readonly Entry[]): void {
+  const kept = new Set(next.map((e) => e.id));
+  const gone = entries.filter((e) => e.onClosed && !kept.has(e.id));
   entries = next;
   emit();
+  for (const e of gone) e.onClosed?.();
 }
 
 function addTimer(id: number, ms: number, fn: () => void): void {
@@ -626,7 +631,7 @@ export class QvToast {
   }
 
   /** A dialog whose content slides up from below. */
-  static showAnimationDialog(clickClose: boolean, content: ReactNode): void {
+  static showAnimationDialog(clickClose: boolean, content: ReactNode, opts: { onClosed?: () => void } = {}): void {
     cancelAnimationDialog = add(
       {
         group: 'dialog',
@@ -639,6 +644,7 @@ export class QvToast {
         back: BackButtonBehavior.ignore,
         enterMs: 250,
         leaveMs: 250,
+        onClosed: opts.onClosed,
       },
       true,
     );

@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
 import { registerDev } from '@/platform/dev';
 
 // Runtime permissions behind our own small interface. On the web everything is granted;
 // in mock mode window.qorviaDev.permission plays the system's part.
 
-export type AppPermission = 'camera' | 'photos';
+export type AppPermission = 'camera' | 'photos' | 'storage';
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
 
 export interface PermissionService {
@@ -13,15 +14,17 @@ export interface PermissionService {
   request(permission: AppPermission): Promise<PermissionStatus>;
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<void>;
-  /** The directory for locally stored files: external storage on Android, the documents directory elsewhere. */
-  localPath(): Promise<string>;
 }
 
 export const isGranted = (s: PermissionStatus) => s === 'granted' || s === 'limited';
 
-/** Native: the camera plugin's permission calls. */
+/** Native: the camera plugin's permission calls; storage through the filesystem plugin. */
 class CapacitorPermissions implements PermissionService {
   async request(permission: AppPermission): Promise<PermissionStatus> {
+    if (permission === 'storage') {
+      const r = await Filesystem.requestPermissions();
+      return r.publicStorage === 'granted' ? 'granted' : 'denied';
+    }
     const r = await Camera.requestPermissions({ permissions: [permission] });
     const s = r[permission];
     return s === 'granted' || s === 'limited' ? s : 'denied';
@@ -30,10 +33,6 @@ class CapacitorPermissions implements PermissionService {
   async openAppSettings(): Promise<void> {
     // No settings plugin is bundled yet: a native build adds one here.
     console.debug('open app settings');
-  }
-
-  async localPath(): Promise<string> {
-    return Capacitor.getPlatform() === 'android' ? '/storage/emulated/0' : 'Documents';
   }
 }
 
@@ -54,10 +53,6 @@ export class LocalPermissions implements PermissionService {
 
   async openAppSettings(): Promise<void> {
     this.settingsOpened++;
-  }
-
-  async localPath(): Promise<string> {
-    return 'Documents';
   }
 
   /** The next requests of `permission` answer these, in order; then the standing answer applies. */
@@ -86,7 +81,6 @@ let service: PermissionService = Capacitor.isNativePlatform() ? new CapacitorPer
 export const Permission = {
   request: (p: AppPermission) => service.request(p),
   openAppSettings: () => service.openAppSettings(),
-  localPath: () => service.localPath(),
 };
 
 /** Replaces the service (tests); returns the call that puts the previous one back. */

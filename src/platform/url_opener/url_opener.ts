@@ -10,7 +10,8 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-const OPENABLE = /^(tel|https?|mailto|sms):/i;
+// "itms-apps:" is the App Store page of an app.
+const OPENABLE = /^(tel|https?|mailto|sms|itms-apps):/i;
 
 /** The device's opener: tel: through a link click, others in a new browsing context. */
 export class SystemUrlOpener implements UrlOpener {
@@ -21,7 +22,7 @@ export class SystemUrlOpener implements UrlOpener {
   async open(url: string): Promise<boolean> {
     const u = url.trim();
     if (!(await this.canOpen(u))) return false;
-    if (/^(tel|mailto|sms):/i.test(u)) {
+    if (/^(tel|mailto|sms|itms-apps):/i.test(u)) {
       const a = document.createElement('a');
       a.href = u;
       a.rel = 'noopener';
@@ -62,7 +63,7 @@ export const urlOpener: UrlOpener = Global.mockMode ? recordingUrlOpener : new S
 /** window.qorviaDev.urlOpener: what the app opened outside, and the canOpen answer. */
 export const urlOpenerDev = {
   opened: () => [...recordingUrlOpener.opened],
-  /** true/false forces the canOpen answer; null goes back to "tel:, http(s):, mailto:, sms: open". */
+  /** true/false forces the canOpen answer; null goes back to "tel:, http(s):, mailto:, sms:, itms-apps: open". */
   setCanOpen(answer: boolean | null): void {
     recordingUrlOpener.canOpenAnswer = answer;
   },

@@ -1,4 +1,5 @@
 import { Global } from '@/config/global';
+import { files } from '@/platform/files/files';
 import { KV } from '@/platform/kv/kv_store';
 import { ErrorInterceptor, currentSessionEpoch, SESSION_EPOCH } from './error_interceptor';
 import { HttpClient } from './http_client';
@@ -13,6 +14,12 @@ import type { HttpAnswer, RequestOptions } from './transport_error';
 
 /** Metadata of GET requests for the cache hook; never sent. */
 const GET_EXTRA = { refresh: false, noCache: true, cacheKey: undefined, cacheDisk: false } as const;
+
+function bytesOf(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return new TextEncoder().encode(typeof data === 'string' ? data : '');
+}
 
 function originOf(url: string): string | null {
   try {
@@ -35,8 +42,6 @@ export class Http {
   /** Handed to every request; nothing cancels it. */
   readonly cancelToken = new AbortController();
   readonly errorInterceptor: ErrorInterceptor;
-  /** Files written by `download`, by save path. */
-  readonly savedFiles = new Map<string, unknown>();
 
   private constructor() {
     // The base address is the configured server until init sets it (requests made before init still reach it).
@@ -97,8 +102,17 @@ export class Http {
     return answer.data;
   }
 
-  /** Fetches the bytes of `url` (a full address ignores the base), keeps them under `savePath`, reports progress. */
-  async download(url: string, savePath: string, onReceiveProgress?: (received: number, total: number) => void): Promise<unknown> {
+  /**
+   * Fetches `url` (a full address ignores the base) into the file `savePath`, creating its
+   * folders and replacing an older file, and answers the HTTP answer; the caller reads its
+   * status. Progress comes as (received, total), total -1 when the answer gives none.
+   */
+  async download(
+    url: string,
+    savePath: string,
+    onReceiveProgress?: (received: number, total: number) => void,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<HttpAnswer> {
     const answer: HttpAnswer = await this.client.fetch({
       method: 'GET',
       path: url,
@@ -106,10 +120,10 @@ export class Http {
       extra: { [SESSION_EPOCH]: currentSessionEpoch() },
       responseType: 'blob',
       onReceiveProgress,
-      signal: this.cancelToken.signal,
+      signal: signal ? AbortSignal.any([signal, this.cancelToken.signal]) : this.cancelToken.signal,
     });
-    this.savedFiles.set(savePath, answer.data);
-    return answer.data;
+    await files.write(savePath, bytesOf(answer.data), answer.headers['content-type']);
+    return answer;
   }
 
   /** Sets the client-wide "Authorization" (used by requests without a header of their own). */

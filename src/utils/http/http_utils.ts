@@ -1,5 +1,6 @@
 import { Global } from '@/config/global';
 import { Http } from './http';
+import type { HttpAnswer } from './transport_error';
 
 // The static request facade. Both calls resolve with the decoded answer body
 // (as a rule the envelope {"code","message","result"}) and reject with a TransportError.
@@ -28,7 +29,13 @@ export class HttpUtils {
     Http.instance().setToken(token);
   }
 
-  static download(url: string, savePath: string, onReceiveProgress?: (received: number, total: number) => void): Promise<unknown> {
-    return Http.instance().download(url, savePath, onReceiveProgress);
+  /** Downloads into a file; resolves with the answer (its status), rejects with a TransportError. */
+  static download(
+    url: string,
+    savePath: string,
+    onReceiveProgress?: (received: number, total: number) => void,
+    opts?: { signal?: AbortSignal },
+  ): Promise<HttpAnswer> {
+    return Http.instance().download(url, savePath, onReceiveProgress, opts);
   }
 }

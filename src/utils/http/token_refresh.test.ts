@@ -4,6 +4,7 @@ import { server } from '@mock/node';
 import { api, bearer, ok } from '@mock/envelope';
 import { expireAccessToken, issueTokens, unauthorized, userIdForAccessToken } from '@mock/session';
 import { KV } from '@/platform/kv/kv_store';
+import { files } from '@/platform/files/files';
 import { KeyGlobal } from '@/config/key_global';
 import { HttpUtils } from './http_utils';
 import { Http } from './http';
@@ -284,11 +285,12 @@ describe('the bearer token', () => {
     );
     const progress: number[] = [];
 
-    await HttpUtils.download('https://cdn.example.com/app.apk', 'Download/app.apk', (received) => progress.push(received));
+    const answer = await HttpUtils.download('https://cdn.example.com/app.apk', '/external/Download/app.apk', (received) => progress.push(received));
     await HttpUtils.get(`${Http.instance().client.options.baseUrl}api/V1/Cloud/Road/Full`);
 
     expect(auths).toEqual([null, `Bearer ${KV.getString('accessToken')}`]);
-    expect(Http.instance().savedFiles.has('Download/app.apk')).toBe(true);
+    expect(answer.status).toBe(200);
+    expect([...(await files.read('/external/Download/app.apk'))]).toEqual([1, 2, 3]);
     expect(progress.at(-1)).toBe(3);
   });
 
