@@ -31,6 +31,19 @@ async function webFrame(page: Page, file: string): Promise<Frame> {
 
 const log = (frame: Frame) => frame.locator('#log');
 
+/** Fails unless `run` is done within `ms` on this side's clock (a frozen page cannot stretch it). */
+async function within(ms: number, run: () => Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the app did not answer within ${ms} ms`)), ms);
+  });
+  try {
+    await Promise.race([run(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 describe('platform services', () => {
   const phone = usePhone();
 
@@ -107,6 +120,46 @@ describe('platform services', () => {
 
     await frame.getByRole('button', { name: 'close', exact: true }).click();
     await page.getByRole('heading', { name: '平台服务' }).waitFor();
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+  });
+
+  it('a tap in a page of another origin cannot take the app away', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    const appUrl = page.url();
+    // A document that is navigated away loses this mark.
+    await page.evaluate(() => Object.assign(window, { stillHere: true }));
+    await page.getByRole('button', { name: '打开外部页' }).click();
+    const frame = await webFrame(page, 'foreign.html');
+    await frame.getByRole('button', { name: '离开应用' }).click();
+    await frame.getByRole('link', { name: '整页打开' }).click();
+    // The page still answers, and the app is still there around it.
+    await frame.getByRole('button', { name: 'toast', exact: true }).click();
+    await page.getByText('来自网页的提示').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+    expect(page.url()).toBe(appUrl);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '平台服务' }).waitFor();
+  });
+
+  it('a 20 MB toast is dropped and the app still answers a tap within a second', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    await page.getByRole('button', { name: '打开外部页' }).click();
+    const frame = await webFrame(page, 'foreign.html');
+    // The page and the app share a renderer here: the tap ends once the app has handled the message too.
+    // Generous for the page's own work of building 20 MB; a parse and a 20 MB toast took far longer.
+    await within(3000, () => frame.getByRole('button', { name: '超大提示' }).click());
+    await expect.poll(() => log(frame).textContent()).toContain('sent huge');
+    // Messages of one page arrive in order: this toast comes after the huge one was handled.
+    await within(1000, async () => {
+      await frame.getByRole('button', { name: 'toast', exact: true }).click();
+      await page.getByText('来自网页的提示').waitFor();
+    });
+    expect(await page.getByText(/^x{50}/).count()).toBe(0);
+    await within(1000, async () => {
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('heading', { name: '平台服务' }).waitFor();
+    });
     await expect.poll(() => page.locator('iframe').count()).toBe(0);
   });
 

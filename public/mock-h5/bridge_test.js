@@ -21,11 +21,18 @@ var buttons = [
   ['paramsText', 'params为文本', function () { send({ method: 'toast', params: 'x', callback: 'onAnswer' }); line('sent params text'); }],
   ['closeNoCallback', 'close 无回调', function () { send({ method: 'close' }); }],
   ['close', 'close', function () { send({ method: 'close', callback: 'onAnswer' }); }],
+  // What a hostile page might try: a 20 MB toast, and taking the whole app away during a tap.
+  ['hugeToast', '超大提示', function () { send({ method: 'toast', params: { message: 'x'.repeat(20 * 1024 * 1024) }, callback: 'onAnswer' }); line('sent huge'); }],
+  ['leaveApp', '离开应用', function () {
+    try { window.top.location.href = location.href.split('?')[0] + '?escaped=1'; } catch (e) { line('refused: ' + e); }
+  }],
 ];
 var links = [
   ['appLink', 'qorvia:///productdetail?id=42', '产品详情链接'],
   ['downloadLink', 'download:https://www.example.com/download/authorization.docx', '下载授权函'],
   ['next', 'bridge_page2.html', '下一页'],
+  ['homeLink', 'qorvia://', '返回首页'],
+  ['topLink', '?escaped=2', '整页打开'],
 ];
 
 function add(rowId, tag, id, text) {
@@ -37,3 +44,4 @@ function add(rowId, tag, id, text) {
 }
 buttons.forEach(function (b) { add('buttons', 'button', b[0], b[1]).onclick = b[2]; });
 links.forEach(function (l) { add('links', 'a', l[0], l[2]).href = l[1]; });
+document.getElementById('topLink').target = '_top';

@@ -27,6 +27,8 @@ export interface DirectPushOptions {
   transitionDuration?: number;
 }
 
+const ROOT = '/';
+
 function notFoundPage(): ReactNode {
   return createElement(Fragment);
 }
@@ -64,9 +66,19 @@ export class Router {
     return this.notFoundHandler ? this.notFoundHandler(params, context) : notFoundPage();
   }
 
-  /** Opens the screen of `path`; resolves with the value the screen is popped with. */
+  /**
+   * Opens the screen of `path`; resolves with the value the screen is popped with.
+   * The main page is one: a plain navigation to the root goes back to the one on the stack.
+   */
   navigateTo(path: string, opts: NavigateOptions = {}): Promise<unknown> {
     const nav = this.navigator();
+    if (!opts.clearStack && !opts.replace && resolvePath(path).name === ROOT) {
+      const root = nav.stack.find((r) => r.name !== undefined && resolvePath(r.name).name === ROOT);
+      if (root) {
+        nav.popUntil((r) => r.key === root.key);
+        return Promise.resolve(undefined);
+      }
+    }
     const push: PushOptions = { name: path, transition: opts.transition, transitionDuration: opts.transitionDuration };
     const element = this.generate(path, nav);
     if (opts.clearStack) return nav.pushAndRemoveAll(element, push);

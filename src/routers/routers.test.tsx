@@ -77,3 +77,29 @@ describe('route table', () => {
     expect(await screen.findByText('product 12')).toBeInTheDocument();
   });
 });
+
+describe('the main page is one', () => {
+  function stackOf(path: string) {
+    const nav = new StackNavigator();
+    const router = new Router(() => nav);
+    Routers.configureRouters(router, {});
+    void router.navigateTo('/', { clearStack: true, transition: 'none' });
+    void router.navigateTo('/productdetail?id=1', { transition: 'none' });
+    void router.navigateTo('/web?url=x', { transition: 'none' });
+    const main = nav.stack[0]!.key;
+    void router.navigateTo(path, { transition: 'none' });
+    return { nav, router, main };
+  }
+
+  it.each(['/', '/?from=web', ''])('"%s" goes back to the main page on the stack instead of opening another', (path) => {
+    const { nav, main } = stackOf(path);
+    expect(nav.stack.map((r) => r.key)).toEqual([main]);
+  });
+
+  it('a fresh start on the root (sign-out) still replaces everything with a new main page', () => {
+    const { nav, router, main } = stackOf('/productdetail?id=2');
+    void router.navigateTo('/', { clearStack: true, replace: true, transition: 'none' });
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.stack[0]!.key).not.toBe(main);
+  });
+});

@@ -9,6 +9,43 @@ import { isJsonMap, type JsonMap } from '@/utils/json/as_t';
 
 export const BRIDGE_CHANNEL = 'AppSDK';
 
+/** Bridge texts longer than this (in UTF-16 units, 64 KB) are dropped unread: no page may stall the app with one message. */
+export const MAX_BRIDGE_TEXT = 64 * 1024;
+/** What a page's toast shows at most. */
+export const MAX_TOAST_CHARS = 300;
+
+export function withinBridgeLimit(text: string): boolean {
+  return text.length <= MAX_BRIDGE_TEXT;
+}
+
+/** The text cut to `max` characters with an ellipsis, never inside a surrogate pair. */
+export function capText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+// A flood of toasts from a page shows the newest once per frame instead of one after another.
+let pendingToast: string | null = null;
+
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 16);
+}
+
+function showPageToast(message: string): void {
+  const scheduled = pendingToast !== null;
+  pendingToast = capText(message, MAX_TOAST_CHARS);
+  if (scheduled) return;
+  nextFrame(() => {
+    const text = pendingToast;
+    pendingToast = null;
+    if (text !== null) QvToast.showToast(text);
+  });
+}
+
 export class JSModel {
   constructor(
     readonly method?: string,
@@ -74,7 +111,7 @@ export class JsSDK {
 
   static readonly methods: Record<string, Method> = {
     toast: (_host, model) => {
-      QvToast.showToast(text(requireParams(model).message));
+      showPageToast(text(requireParams(model).message));
       return 'success';
     },
     close: (host) => {
@@ -111,9 +148,13 @@ export class JsSDK {
 
   /**
    * Runs the message's method and hands the answer to `answer(callback, result)`.
-   * Malformed messages are ignored; failing or unknown methods answer "".
+   * Malformed and oversized messages are ignored; failing or unknown methods answer "".
    */
   static async executeMethod(host: BridgeHost, message: string, answer: (callback: string, result: string) => void): Promise<void> {
+    if (!withinBridgeLimit(message)) {
+      console.debug(`bridge message of ${message.length} characters dropped`);
+      return;
+    }
     const model = JsSDK.parseJson(message);
     if (!model) return;
     console.debug(model.toString());

@@ -9,7 +9,7 @@ import { KV } from '@/platform/kv/kv_store';
 import { recordingUrlOpener } from '@/platform/url_opener/url_opener';
 import { fakeRouter } from '../../../test/helpers';
 import { appSchemeRoute, WebViewPage } from './webview_page';
-import { JsSDK } from './js_sdk';
+import { JsSDK, MAX_BRIDGE_TEXT, MAX_TOAST_CHARS } from './js_sdk';
 
 const H5 = new URL(Global.h5Url).origin;
 const FOREIGN = 'https://ads.example.net';
@@ -39,6 +39,8 @@ function mount(url = PAGE) {
 
 const answersOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => [c[0], c[1]]);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+/** Page toasts show on the next frame. */
+const nextFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
 describe('the AppSDK bridge', () => {
   it.each([
@@ -58,7 +60,7 @@ describe('the AppSDK bridge', () => {
     await settle();
     expect(answersOf(answers)).toEqual([[{ channel: 'AppSDK', call: 'cb', args: [answer] }, origin]]);
     const m = message as { method: string; params?: object };
-    if (m.method === 'toast' && m.params) expect(screen.getByText('你好')).toBeInTheDocument();
+    if (m.method === 'toast' && m.params) expect(await screen.findByText('你好')).toBeInTheDocument();
     if (m.method === 'close') expect(pop).toHaveBeenCalledTimes(1);
     if (m.method === 'share') {
       if (answer === 'success') expect(await screen.findByRole('dialog', { name: '分享到' })).toBeInTheDocument();
@@ -85,6 +87,38 @@ describe('the AppSDK bridge', () => {
     await settle();
     expect(answers).not.toHaveBeenCalled();
     expect(QvToast.isShowing()).toBe(false);
+  });
+
+  it('a message over 64 KB is dropped before it is read; one just under it still runs', async () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const { answers, call, send } = mount();
+    const big = { method: 'toast', params: { message: 'x'.repeat(MAX_BRIDGE_TEXT) }, callback: 'cb' };
+    call(big, FOREIGN);
+    send({ channel: 'AppSDK', event: 'load', title: '长'.repeat(MAX_BRIDGE_TEXT + 1) }, H5);
+    send({ channel: 'AppSDK', navigate: `qorvia:///productdetail?id=${'1'.repeat(MAX_BRIDGE_TEXT)}` }, H5);
+    await nextFrame();
+    expect(parse).not.toHaveBeenCalled();
+    expect(answers).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(QvToast.isShowing()).toBe(false);
+    expect(screen.queryByRole('heading', { name: /长/ })).toBeNull();
+
+    const fits = JSON.stringify({ method: 'toast', params: { message: 'y'.repeat(MAX_BRIDGE_TEXT - 60) }, callback: 'cb' });
+    expect(fits.length).toBeLessThanOrEqual(MAX_BRIDGE_TEXT);
+    call(fits, FOREIGN);
+    await nextFrame();
+    expect(answersOf(answers)).toEqual([[{ channel: 'AppSDK', call: 'cb', args: ['success'] }, FOREIGN]]);
+    expect(screen.getByText(/^y+…$/).textContent).toBe(`${'y'.repeat(MAX_TOAST_CHARS)}…`);
+  });
+
+  it('a flood of toasts shows one toast, the newest, and answers every message', async () => {
+    const show = vi.spyOn(QvToast, 'showToast');
+    const { answers, call } = mount();
+    for (let i = 1; i <= 200; i++) call({ method: 'toast', params: { message: `第${i}条` }, callback: 'cb' }, FOREIGN);
+    await nextFrame();
+    expect(screen.getAllByText(/^第\d+条$/).map((t) => t.textContent)).toEqual(['第200条']);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(answers).toHaveBeenCalledTimes(200);
   });
 
   it('the unknown-method debug line is written', async () => {
@@ -141,6 +175,14 @@ describe('links of the page', () => {
     expect(navigateTo).toHaveBeenCalledWith('/nowhere?id=1', { transition: 'inFromRight' });
   });
 
+  it.each(['qorvia://', 'qorvia:///'])('%s closes the web view and goes back to the main page', (link) => {
+    const { send } = mount();
+    send({ channel: 'AppSDK', navigate: link }, H5);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(navigateTo).toHaveBeenCalledWith('/');
+    expect(pop.mock.invocationCallOrder[0]).toBeLessThan(navigateTo.mock.invocationCallOrder[0]!);
+  });
+
   it('an app-scheme link from an outside page opens nothing', () => {
     const { send } = mount();
     send({ channel: 'AppSDK', navigate: 'qorvia:///productdetail?id=42' }, FOREIGN);
@@ -180,6 +222,13 @@ describe('the page', () => {
     expect(screen.getByTestId('web-cover')).toBeInTheDocument();
     act(() => void frame.dispatchEvent(new Event('load')));
     expect(screen.queryByTestId('web-cover')).toBeNull();
+  });
+
+  it.each([PAGE, `${FOREIGN}/ad.html`])('frames %s in a sandbox that cannot navigate the app', (url) => {
+    const { frame } = mount(url);
+    const allowed = (frame.getAttribute('sandbox') ?? '').split(/\s+/);
+    expect(allowed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']));
+    expect(allowed.filter((t) => t.includes('top-navigation') || t.includes('escape-sandbox'))).toEqual([]);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>'])('refuses to load %s', (url) => {

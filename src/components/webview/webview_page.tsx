@@ -14,7 +14,8 @@ import { usePageRoute } from '@/routers/navigator/navigator_host';
 import { TextStyleTitle } from '@/styles/theme';
 import { sp } from '@/styles/units';
 import { isJsonMap } from '@/utils/json/as_t';
-import { BRIDGE_CHANNEL, JsSDK, type BridgeHost, type ShareParams } from './js_sdk';
+import { resolvePath } from '@/routers/resolve_path';
+import { BRIDGE_CHANNEL, capText, JsSDK, withinBridgeLimit, type BridgeHost, type ShareParams } from './js_sdk';
 
 // A server-hosted page in an iframe, talking to the app over postMessage:
 //   page → app  {channel: "AppSDK", message: "<JSON text {method, params, callback}>"}
@@ -22,6 +23,14 @@ import { BRIDGE_CHANNEL, JsSDK, type BridgeHost, type ShareParams } from './js_s
 //               {channel: "AppSDK", event: "load", title: "<document title>"}
 //   app → page  {channel: "AppSDK", call: "<page function>", args: ["<text>"]}
 // Only pages of the H5 origin get the token, share and app navigation.
+
+/**
+ * What a page may do in its frame, whatever its origin: scripts, forms, its own origin's
+ * storage and windows of its own; never navigate the app itself away.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+/** The app bar shows one line: a longer document title is cut. */
+const MAX_TITLE_CHARS = 100;
 
 export const APP_SCHEME = 'qorvia://';
 export const DOWNLOAD_SCHEME = 'download:';
@@ -53,6 +62,10 @@ export function appSchemeRoute(address: string): string {
   return route.startsWith('/') ? route : `/${route}`;
 }
 
+function isRootRoute(route: string): boolean {
+  return resolvePath(route).name === '/';
+}
+
 function downloadDialog(target: string): void {
   const button = (label: string, color: string, onClick: () => void) => (
     <button
@@ -80,7 +93,8 @@ function downloadDialog(target: string): void {
 export function WebViewPage({ url }: { url: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const page = usePageRoute();
-  const [title, setTitle] = useState('');
+  const [title, setFullTitle] = useState('');
+  const setTitle = useCallback((t: string) => setFullTitle(capText(t, MAX_TITLE_CHARS)), []);
   const [loading, setLoading] = useState(true);
   const h5Origin = useMemo(() => originOf(Global.h5Url), []);
   const address = useMemo(() => webAddress(url), [url]);
@@ -116,24 +130,31 @@ export function WebViewPage({ url }: { url: string }) {
 
   /** Closing first takes the frame's own history entries off the browser history. */
   const closing = useRef<(() => void) | null>(null);
-  const closePage = useCallback(() => {
-    if (depth.current === 0 || closing.current) {
-      if (!closing.current) popPage();
-      return;
-    }
-    const steps = depth.current;
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      closing.current = null;
-      popPage();
-    };
-    closing.current = finish;
-    goingBack.current += steps;
-    window.history.go(-steps);
-    setTimeout(finish, 800);
-  }, [popPage]);
+  const closePage = useCallback(
+    (then?: () => void) => {
+      if (depth.current === 0 || closing.current) {
+        if (!closing.current) {
+          popPage();
+          then?.();
+        }
+        return;
+      }
+      const steps = depth.current;
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        closing.current = null;
+        popPage();
+        then?.();
+      };
+      closing.current = finish;
+      goingBack.current += steps;
+      window.history.go(-steps);
+      setTimeout(finish, 800);
+    },
+    [popPage],
+  );
 
   const back = useCallback(() => {
     if (depth.current > 0) {
@@ -151,7 +172,7 @@ export function WebViewPage({ url }: { url: string }) {
   useEffect(() => {
     const host = (trusted: boolean): BridgeHost => ({
       trusted,
-      close: closePage,
+      close: () => closePage(),
       share: (p: ShareParams) =>
         QvShare.show({
           type: p.type,
@@ -170,6 +191,14 @@ export function WebViewPage({ url }: { url: string }) {
       if (!win || e.source !== win) return;
       const d: unknown = e.data;
       if (!isJsonMap(d) || d.channel !== BRIDGE_CHANNEL) return;
+      // Oversized texts are dropped before anything reads them.
+      for (const key of ['message', 'navigate', 'title'] as const) {
+        const v = d[key];
+        if (typeof v === 'string' && !withinBridgeLimit(v)) {
+          console.debug(`bridge ${key} of ${v.length} characters dropped`);
+          return;
+        }
+      }
       const trusted = h5Origin !== null && e.origin === h5Origin;
       if (typeof d.message === 'string') {
         const answerTo = e.origin === 'null' ? '*' : e.origin;
@@ -181,8 +210,11 @@ export function WebViewPage({ url }: { url: string }) {
         if (!trusted) {
           console.debug('navigation refused for a page outside the app', target);
         } else if (target.startsWith(APP_SCHEME)) {
+          const route = appSchemeRoute(target);
+          // The main page is one: a link to it closes the web view and goes back to it.
+          if (isRootRoute(route)) closePage(() => void Application.router.navigateTo(route));
           // A route the table does not know opens its not-found page.
-          void Application.router.navigateTo(appSchemeRoute(target), { transition: 'inFromRight' });
+          else void Application.router.navigateTo(route, { transition: 'inFromRight' });
         } else if (target.startsWith(DOWNLOAD_SCHEME)) {
           downloadDialog(target.slice(DOWNLOAD_SCHEME.length));
         }
@@ -194,7 +226,7 @@ export function WebViewPage({ url }: { url: string }) {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [closePage, h5Origin, handTokenOver, post]);
+  }, [closePage, h5Origin, handTokenOver, post, setTitle]);
 
   const onLoad = () => {
     if (closing.current) {
@@ -247,6 +279,7 @@ export function WebViewPage({ url }: { url: string }) {
             src={address}
             onLoad={onLoad}
             allow="autoplay 'none'"
+            sandbox={FRAME_SANDBOX}
             style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
           />
           {loading && (
