@@ -194,6 +194,27 @@ describe('platform services', () => {
     await page.getByRole('heading', { name: '平台服务' }).waitFor();
   });
 
+  it('"分享海报" opens the poster page above the share panel; back shows the panel again', async () => {
+    const page = await home(phone, { accessToken: TOKEN });
+    await page.getByRole('button', { name: '分享产品' }).click();
+    const panel = page.getByRole('dialog', { name: '分享到' });
+    await panel.getByRole('button', { name: '分享海报' }).click();
+    const poster = page.getByRole('heading', { name: '产品详情 海报 42' });
+    await poster.waitFor();
+    // What a finger would touch where the panel was is the poster page.
+    await expect
+      .poll(() => page.evaluate(() => document.elementFromPoint(187, 600)?.closest('.qv-page')?.textContent ?? ''))
+      .toContain('海报 42');
+    await expect.poll(() => panel.isVisible()).toBe(false);
+
+    await page.goBack();
+    await panel.waitFor({ state: 'visible' });
+    await expect.poll(() => poster.count()).toBe(0);
+    await panel.getByRole('button', { name: '取消' }).click();
+    await panel.waitFor({ state: 'detached' });
+    expect(phone.errors).toEqual([]);
+  });
+
   it('a product shared into a group costs gold and arrives as a card', async () => {
     const page = await home(phone, { accessToken: TOKEN });
     await page.getByRole('button', { name: '分享产品' }).click();

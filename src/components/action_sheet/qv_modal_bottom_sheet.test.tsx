@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { feedback } from '@/utils/http/feedback';
+import { KeyGlobal } from '@/config/key_global';
+import { NavigatorHost } from '@/routers/navigator/navigator_host';
 import { QVModalBottomSheet, QVModalBottomSheetHost, useSheetRoute, type BottomSheetOptions } from './qv_modal_bottom_sheet';
 
 function CloseButton() {
@@ -143,5 +145,51 @@ describe('a closing sheet', () => {
     fireEvent.click(button);
     expect(picks).toBe(1);
     await h.closed;
+  });
+});
+
+describe('a page opened over a sheet', () => {
+  const nav = KeyGlobal.navigatorKey.currentState;
+  afterEach(() => act(() => nav.reset()));
+
+  function withPage() {
+    const { container } = render(
+      <>
+        <NavigatorHost home={<p>详情页</p>} history={false} />
+        <QVModalBottomSheetHost />
+      </>,
+    );
+    let handle!: ReturnType<typeof QVModalBottomSheet.show>;
+    act(() => {
+      handle = QVModalBottomSheet.show(<p>分享面板</p>);
+    });
+    act(() => void nav.push(<p>海报页</p>, { transition: 'none' }));
+    const pages = () => [...container.querySelectorAll<HTMLElement>('.qv-page')];
+    return { handle, pages };
+  }
+
+  it('covers the sheet; back shows the sheet again', () => {
+    const { pages } = withPage();
+    const [below, poster] = pages();
+    // The sheet is drawn inside the page that opened it, and the new page lies above that page.
+    expect(screen.getByText('分享面板').closest('.qv-page')).toBe(below);
+    expect(Number(poster!.style.zIndex)).toBeGreaterThan(Number(below!.style.zIndex));
+    expect(below!.classList.contains('qv-covered')).toBe(true);
+    // The back button belongs to the page on top, not to the sheet beneath it.
+    expect(QVModalBottomSheet.handleBack()).toBe(false);
+
+    act(() => void nav.pop());
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0]!.classList.contains('qv-covered')).toBe(false);
+    expect(screen.getByText('分享面板')).toBeInTheDocument();
+    expect(QVModalBottomSheet.handleBack()).toBe(true);
+  });
+
+  it('goes with the page that opened it', async () => {
+    const { handle } = withPage();
+    act(() => void nav.pushAndRemoveAll(<p>首页</p>, { transition: 'none' }));
+    await handle.closed;
+    expect(screen.queryByText('分享面板')).toBeNull();
+    expect(QVModalBottomSheet.isShowing()).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,11 +12,14 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { KeyGlobal } from '@/config/key_global';
 import { sp } from '@/styles/units';
 import '@/styles/column_layer.css';
 import './qv_modal_bottom_sheet.css';
 
 // The one bottom sheet of the app: a white sheet with rounded top corners over a dimmed page.
+// A sheet belongs to the page that was on top when it opened: it is drawn inside that page
+// (a page pushed later covers it, back shows it again) and goes when that page goes.
 
 export interface BottomSheetOptions {
   /** Height of the content box (CSS length or pixels); ignored with `fullCustomWidget`. */
@@ -47,6 +51,8 @@ export interface SheetHandle {
 
 interface SheetEntry {
   id: number;
+  /** Key of the page the sheet belongs to; null when no page was there. */
+  owner: string | null;
   content: ReactNode;
   opts: Required<Omit<BottomSheetOptions, 'height'>> & { height?: number | string };
   leaving: boolean;
@@ -71,6 +77,18 @@ function subscribe(l: () => void): () => void {
 }
 
 const snapshot = () => sheets;
+
+// Pages that draw their own sheets (a NavigatorHost renders one slot per page).
+const slots = new Map<string, number>();
+
+function hasSlot(owner: string | null): boolean {
+  return owner !== null && (slots.get(owner) ?? 0) > 0;
+}
+
+/** The sheets the back button and taps reach: those of the top page and those drawn in the shared layer. */
+function reachable(s: SheetEntry): boolean {
+  return !hasSlot(s.owner) || KeyGlobal.navigatorKey.currentState.top?.key === s.owner;
+}
 
 function closeSheet(id: number): void {
   const e = sheets.find((s) => s.id === id);
@@ -141,6 +159,10 @@ export function QVModalBottomSheetHost(props: { auto?: boolean }) {
     };
   }, [auto]);
   if (auto && explicit > 0) return null;
+  return <SheetLayer list={list.filter((e) => !hasSlot(e.owner))} />;
+}
+
+function SheetLayer({ list }: { list: readonly SheetEntry[] }) {
   if (!list.length) return null;
   return (
     <div className="qv-column-layer qv-sheet-layer">
@@ -149,6 +171,29 @@ export function QVModalBottomSheetHost(props: { auto?: boolean }) {
       ))}
     </div>
   );
+}
+
+/** Draws the sheets of the page `owner` inside that page; they go when the page goes. */
+export function QVModalBottomSheetSlot({ owner }: { owner: string }) {
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useLayoutEffect(() => {
+    slots.set(owner, (slots.get(owner) ?? 0) + 1);
+    // the shared layer hands over the page's sheets
+    setSheets([...sheets]);
+    return () => {
+      const left = (slots.get(owner) ?? 1) - 1;
+      if (left > 0) {
+        slots.set(owner, left);
+        return;
+      }
+      slots.delete(owner);
+      const gone = sheets.filter((e) => e.owner === owner);
+      if (!gone.length) return;
+      setSheets(sheets.filter((e) => e.owner !== owner));
+      for (const e of gone) e.resolve();
+    };
+  }, [owner]);
+  return <SheetLayer list={list.filter((e) => e.owner === owner && hasSlot(owner))} />;
 }
 
 /** The keyboard's height over the layout viewport, from the visual viewport. */
@@ -316,13 +361,14 @@ export class QVModalBottomSheet {
       isouterWrap: options.isouterWrap ?? false,
       refuseBack: options.refuseBack ?? false,
     };
-    setSheets([...sheets, { id, content, opts, leaving: false, resolve }]);
+    const owner = KeyGlobal.navigatorKey.currentState.top?.key ?? null;
+    setSheets([...sheets, { id, owner, content, opts, leaving: false, resolve }]);
     return { close: () => closeSheet(id), closed };
   }
 
-  /** The back button: closes the newest sheet. True when a sheet took the press. */
+  /** The back button: closes the newest sheet of the top page. True when a sheet took the press. */
   static handleBack(): boolean {
-    const open = sheets.filter((s) => !s.leaving);
+    const open = sheets.filter((s) => !s.leaving && reachable(s));
     const top = open[open.length - 1];
     if (!top) return false;
     if (!top.opts.refuseBack) closeSheet(top.id);

@@ -1,5 +1,6 @@
 import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import { KeyGlobal } from '@/config/key_global';
+import { QVModalBottomSheetSlot } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { registerDev } from '@/platform/dev';
@@ -8,7 +9,8 @@ import { swipesBack, type PageRoute, type StackNavigator } from './navigator';
 import './navigator.css';
 
 // Renders the page stack: every page stays mounted; the pages under the top
-// opaque page are hidden, those under a transparent page stay visible.
+// opaque page are hidden, those under a transparent page stay visible. Each page
+// draws the bottom sheets it opened above itself, so a later page covers them.
 
 export interface PageContextValue {
   route: PageRoute;
@@ -51,6 +53,8 @@ function useSwipeBack(nav: StackNavigator) {
   const start = (e: TouchEvent<HTMLDivElement>, route: PageRoute, isTop: boolean) => {
     const t = e.touches[0];
     if (!t || !isTop || !swipesBack(route.transition) || !nav.canPop()) return;
+    // A finger on the page's sheet moves the sheet, not the page.
+    if (e.target instanceof Element && e.target.closest('.qv-sheet-layer')) return;
     const left = e.currentTarget.getBoundingClientRect().left;
     if (t.clientX - left > EDGE) return;
     drag.current = { el: e.currentTarget, x: t.clientX, dx: 0, at: Date.now() };
@@ -142,6 +146,8 @@ export function NavigatorHost({ navigator, home, initialPath, history = true }: 
                 <Suspense fallback={<ViewStateBusyWidget />}>{route.element}</Suspense>
               </PageBoundary>
             </PageContext.Provider>
+            {/* outside the page's context: a sheet is not the page */}
+            <QVModalBottomSheetSlot owner={route.key} />
           </div>
         );
       })}
