@@ -5,6 +5,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private _disposed = false;
+  private _version = 0;
+
+  /** Counts the notifications: a view that subscribes late sees whether it missed one. */
+  get version(): number {
+    return this._version;
+  }
 
   get disposed(): boolean {
     return this._disposed;
@@ -27,6 +33,7 @@ export class ChangeNotifier {
   /** Calls the listeners in turn; nothing once disposed. */
   notifyListeners(): void {
     if (this._disposed) return;
+    this._version += 1;
     for (const cb of [...this.listeners]) {
       try {
         cb();

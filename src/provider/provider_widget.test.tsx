@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { ApiResponse } from '@/utils/http/api_response';
-import { ProviderWidget, ProviderWidget2, useModel, useProvided } from './provider_widget';
+import { ProviderWidget, ProviderWidget2, ProviderWidget3, useModel, useProvided } from './provider_widget';
 import { MultiStateWidget } from './multi_state_widget';
 import { ViewStateModel, BaseState } from './view_state_model';
 import { ViewStateRefreshListModel } from './view_state_refresh_list_model';
@@ -76,6 +76,52 @@ describe('ProviderWidget', () => {
     }
     render(<ProviderWidget model={m} builder={() => <Deep />} />);
     expect(screen.getByText('deep 7')).toBeInTheDocument();
+  });
+});
+
+describe('the ready callback runs before the first render', () => {
+  /** A data screen's model: busy at once, content once its answer is in. */
+  class Loader extends ViewStateModel {
+    answer = Promise.resolve();
+    async initData() {
+      this.setBusy();
+      await this.answer;
+      this.setIdle();
+    }
+  }
+
+  const view = (m: Loader, seen: BaseState[]) => {
+    seen.push(m.viewState);
+    return <MultiStateWidget state={m.viewState} builder={() => <h1>content</h1>} />;
+  };
+
+  function One({ m, seen }: { m: Loader; seen: BaseState[] }) {
+    return <ProviderWidget model={m} onReady={(x) => void x.initData()} builder={(x) => view(x, seen)} />;
+  }
+  function Two({ m, seen }: { m: Loader; seen: BaseState[] }) {
+    return <ProviderWidget2 model1={m} model2={new Counter()} onReady={(x) => void x.initData()} builder={(x) => view(x, seen)} />;
+  }
+  function Three({ m, seen }: { m: Loader; seen: BaseState[] }) {
+    return (
+      <ProviderWidget3 model1={m} model2={new Counter()} model3={new Counter()} onReady={(x) => void x.initData()} builder={(x) => view(x, seen)} />
+    );
+  }
+  function Own({ m, seen }: { m: Loader; seen: BaseState[] }) {
+    const model = useModel(() => m, { onReady: (x) => void x.initData() });
+    return view(model, seen);
+  }
+
+  it.each([
+    ['ProviderWidget', One],
+    ['ProviderWidget2', Two],
+    ['ProviderWidget3', Three],
+    ['useModel', Own],
+  ])('%s: the first render shows the loading view; an answer that comes at once still shows', async (_name, Screen) => {
+    const m = new Loader();
+    const seen: BaseState[] = [];
+    render(<Screen m={m} seen={seen} />);
+    expect(seen[0]).toBe(BaseState.LOADING);
+    expect(await screen.findByRole('heading', { name: 'content' })).toBeInTheDocument();
   });
 });
 

@@ -1,22 +1,33 @@
-import { createContext, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // Binds view models to a screen: the models of the first render are kept for the
-// binder's whole life, the content rebuilds on every notification, `onReady` runs once.
+// binder's whole life, the content rebuilds on every notification, `onReady` runs once,
+// before the first render.
 
 const ModelsContext = createContext<readonly ChangeNotifier[]>([]);
 
-/** Rerenders the calling component whenever one of the notifiers notifies. */
+/**
+ * Rerenders the calling component whenever one of the notifiers notifies, also for a
+ * notification between its render and its subscription (a model readied before the first render).
+ */
 export function useListen(...models: ChangeNotifier[]): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const cb = () => bump();
-    for (const m of models) m.addListener(cb);
-    return () => {
-      for (const m of models) m.removeListener(cb);
-    };
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      for (const m of models) m.addListener(cb);
+      return () => {
+        for (const m of models) m.removeListener(cb);
+      };
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, models);
+    models,
+  );
+  const versions = useCallback(
+    () => models.map((m) => m.version).join(','),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    models,
+  );
+  useSyncExternalStore(subscribe, versions, versions);
 }
 
 function useKept<T>(value: T): T {
@@ -24,14 +35,19 @@ function useKept<T>(value: T): T {
   return kept;
 }
 
-function useOnce(run: () => void): void {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
+/** Models whose ready callback has run: once per model, also if a first render is repeated. */
+const readied = new WeakSet<object>();
+
+/**
+ * Runs `run` once, while the binder is set up: before its first render, so a screen shows its
+ * loading view from the start instead of a flash of the model's first state.
+ */
+function useReady(model: object, run: () => void): void {
+  useState(() => {
+    if (readied.has(model)) return;
+    readied.add(model);
     run();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 }
 
 /** Disposes the model when the component goes; a re-mount in the same commit (StrictMode) keeps it. */
@@ -64,8 +80,8 @@ export interface UseModelOptions<T> {
  */
 export function useModel<T extends ChangeNotifier>(create: T | (() => T), opts: UseModelOptions<T> = {}): T {
   const [model] = useState<T>(create);
+  useReady(model, () => opts.onReady?.(model));
   useListen(model);
-  useOnce(() => opts.onReady?.(model));
   useAutoDispose(model, opts.autoDispose ?? true);
   return model;
 }
@@ -100,7 +116,7 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
 
 export function ProviderWidget<T extends ChangeNotifier>({ model, builder, onReady, autoDispose = true }: ProviderWidgetProps<T>) {
   const kept = useKept(model);
-  useOnce(() => onReady?.(kept));
+  useReady(kept, () => onReady?.(kept));
   useAutoDispose(kept, autoDispose);
   return (
     <Provide models={[kept]}>
@@ -120,7 +136,7 @@ export interface ProviderWidget2Props<A extends ChangeNotifier, B extends Change
 export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifier>({ model1, model2, builder, onReady }: ProviderWidget2Props<A, B>) {
   const a = useKept(model1);
   const b = useKept(model2);
-  useOnce(() => onReady?.(a, b));
+  useReady(a, () => onReady?.(a, b));
   return (
     <Provide models={[a, b]}>
       <Consumer models={[a, b]} build={() => builder(a, b)} />
@@ -147,7 +163,7 @@ export function ProviderWidget3<A extends ChangeNotifier, B extends ChangeNotifi
   const a = useKept(model1);
   const b = useKept(model2);
   const c = useKept(model3);
-  useOnce(() => onReady?.(a, b, c));
+  useReady(a, () => onReady?.(a, b, c));
   return (
     <Provide models={[a, b, c]}>
       <Consumer models={[a, b, c]} build={() => builder(a, b, c)} />
