@@ -5,7 +5,9 @@ export type EventCallback = (arg?: unknown) => void;
 class EventBusImpl {
   private map = new Map<string, EventCallback>();
 
-  addListener(key: string, cb: EventCallback): void {
+  /** A missing callback (callers in plain script can pass one) leaves the key as it was. */
+  addListener(key: string, cb: EventCallback | null | undefined): void {
+    if (typeof cb !== 'function') return;
     this.map.set(key, cb);
   }
 

@@ -73,4 +73,12 @@ describe('EventBus', () => {
     expect(current).toHaveBeenCalledTimes(1);
     expect(() => EventBus.commit('nobody')).not.toThrow();
   });
+
+  it.each([null, undefined])('adding a missing callback (%s) keeps the one that was there', (missing) => {
+    const kept = vi.fn();
+    EventBus.addListener('SystemReadCount', kept);
+    EventBus.addListener('SystemReadCount', missing);
+    EventBus.commit('SystemReadCount', { count: 2 });
+    expect(kept).toHaveBeenCalledWith({ count: 2 });
+  });
 });
