@@ -36,13 +36,18 @@ export class ErrorInterceptor implements Interceptor {
   onError: Interceptor['onError'] = async (error) => {
     const { client } = this.host;
     if (error.response?.status === 401 && this.host.isApiRequest(error.request.path) && error.request.extra[REFRESHED_REPLAY] !== true) {
-      const r = error.request;
+      let r = error.request;
       // Checked again after each wait: another hook may have started the next refresh meanwhile.
       while (client.errorLock.locked && this.pendingRefresh) await this.pendingRefresh;
       const auth = r.headers['Authorization'];
       if (auth !== null && auth !== undefined) {
         const replay = { ...r, headers: { ...r.headers, Authorization: null } };
-        return { resolve: await client.fetch(replay) };
+        const answer = await client.fetch(replay);
+        // Served without a user: someone signed in gets his own answer with fresh tokens instead.
+        // A replay that went through a refresh of its own already carries them.
+        if (answer.request.extra[REFRESHED_REPLAY] === true || KV.getString('refreshToken', '') === '') return { resolve: answer };
+        r = replay;
+        while (client.errorLock.locked && this.pendingRefresh) await this.pendingRefresh;
       }
       client.requestLock.lock();
       client.responseLock.lock();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { api, ok } from '@mock/envelope';
 import { setConnectivitySource, type ConnectivityKind } from '@/platform/network/connectivity';
@@ -11,6 +11,7 @@ import { getRequest, isSuccess, postRequest } from './request';
 import { serializeQuery, resolveUrl, withQuery } from './query_string';
 import { setFeedback } from './feedback';
 import { TransportError, type TransportErrorKind } from './transport_error';
+import { RequestLimits } from './http_client';
 import { NetLogPool } from './inspector/net_log_pool';
 
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
@@ -174,6 +175,45 @@ describe('transport errors become AppExceptions', () => {
     expect(r.exception?.code).toBe(-1);
     expect(r.exception?.message).toBe('Network Error');
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['GET', (p: string) => getRequest(p, undefined, (j) => j)],
+    ['POST', (p: string) => postRequest(p, { phone: '13912345678' }, (j) => j)],
+  ])('a %s to a server that accepts and then says nothing reads "响应超时" after 30 s', async (_m, send) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(http.all(api('Road/Silent'), () => delay('infinite')));
+    let settled = false;
+    const r = send('api/V1/Cloud/Road/Silent').finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const res = await r;
+    expect([res.exception?.code, res.exception?.message]).toEqual([-1, '响应超时']);
+  });
+
+  it('each received part restarts the receive limit; a body still going out runs under the connect limit', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const limits = new RequestLimits({ connectTimeout: 30_000, receiveTimeout: 30_000 }, undefined);
+    vi.advanceTimersByTime(20_000);
+    limits.received();
+    vi.advanceTimersByTime(20_000);
+    expect(limits.signal.aborted).toBe(false);
+    limits.sending(true);
+    vi.advanceTimersByTime(30_000);
+    expect([limits.signal.aborted, limits.expired]).toEqual([true, 'connectTimeout']);
+
+    const cancelled = new AbortController();
+    const other = new RequestLimits({ connectTimeout: 30_000, receiveTimeout: 30_000 }, cancelled.signal);
+    cancelled.abort();
+    expect([other.signal.aborted, other.expired]).toEqual([true, null]);
+    other.end();
   });
 });
 

@@ -40,6 +40,61 @@ function flatHeaders(h: unknown): Record<string, string> {
   return out;
 }
 
+/**
+ * The two time limits of one request. A browser does not report when a connection is
+ * made, so waiting for the answer starts at once under the receive limit, which every
+ * received chunk restarts: a silent server reads as a receive time-out. While the browser
+ * reports the body still going out, the connect limit runs instead.
+ */
+export class RequestLimits {
+  private readonly abort = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private phase: 'connectTimeout' | 'receiveTimeout' = 'receiveTimeout';
+  /** The limit that ran out, if one did. */
+  expired: TransportErrorKind | null = null;
+  private readonly onOuterAbort = () => this.abort.abort();
+
+  constructor(
+    private readonly limits: Pick<BaseOptions, 'connectTimeout' | 'receiveTimeout'>,
+    private readonly outer: AbortSignal | undefined,
+  ) {
+    if (outer?.aborted) this.abort.abort();
+    else outer?.addEventListener('abort', this.onOuterAbort);
+    this.arm();
+  }
+
+  get signal(): AbortSignal {
+    return this.abort.signal;
+  }
+
+  sending(stillSending: boolean): void {
+    const phase = stillSending ? 'connectTimeout' : 'receiveTimeout';
+    if (phase === this.phase && stillSending) return;
+    this.phase = phase;
+    this.arm();
+  }
+
+  received(): void {
+    this.phase = 'receiveTimeout';
+    this.arm();
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+    this.outer?.removeEventListener('abort', this.onOuterAbort);
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer);
+    const ms = this.phase === 'connectTimeout' ? this.limits.connectTimeout : this.limits.receiveTimeout;
+    if (!(ms > 0) || this.expired) return;
+    this.timer = setTimeout(() => {
+      this.expired = this.phase;
+      this.abort.abort();
+    }, ms);
+  }
+}
+
 export class HttpClient {
   readonly options: BaseOptions;
   readonly interceptors: Interceptor[] = [];
@@ -107,27 +162,29 @@ export class HttpClient {
     if (hasBody && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'application/json; charset=utf-8';
     }
-    let received = 0;
     const binary = options.responseType === 'blob';
+    const limits = new RequestLimits(this.options, options.signal);
     try {
       const r: AxiosResponse<unknown> = await this.axios.request({
         url: this.urlOf(options),
         method: options.method,
         headers,
         data: hasBody ? JSON.stringify(options.data) : undefined,
-        timeout: this.options.connectTimeout + this.options.receiveTimeout,
-        signal: options.signal,
+        signal: limits.signal,
         responseType: binary ? 'arraybuffer' : 'text',
         transformResponse: [(d: unknown) => d],
         validateStatus: (s) => s >= 200 && s < 300,
+        onUploadProgress: hasBody ? (e) => limits.sending(e.loaded < (e.total ?? e.loaded)) : undefined,
         onDownloadProgress: (e) => {
-          received = e.loaded;
+          limits.received();
           options.onReceiveProgress?.(e.loaded, e.total ?? -1);
         },
       });
       return this.answerOf(r, options);
     } catch (e) {
-      throw this.errorOf(e, options, received);
+      throw this.errorOf(e, options, limits.expired);
+    } finally {
+      limits.end();
     }
   }
 
@@ -140,7 +197,8 @@ export class HttpClient {
     return { status: r.status, statusText: r.statusText ?? '', data, headers, request: options };
   }
 
-  private errorOf(e: unknown, options: RequestOptions, received: number): TransportError {
+  private errorOf(e: unknown, options: RequestOptions, expired: TransportErrorKind | null): TransportError {
+    if (expired) return new TransportError({ kind: expired, request: options, error: e });
     if (axios.isCancel(e)) return new TransportError({ kind: 'cancel', request: options, error: e });
     if (e instanceof AxiosError) {
       if (e.response) {
@@ -152,10 +210,7 @@ export class HttpClient {
         }
         return new TransportError({ kind: 'response', request: options, response: answer, error: e, message: `HTTP ${answer.status}` });
       }
-      if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
-        const kind: TransportErrorKind = received > 0 ? 'receiveTimeout' : 'connectTimeout';
-        return new TransportError({ kind, request: options, error: e });
-      }
+      if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return new TransportError({ kind: 'receiveTimeout', request: options, error: e });
       if (e.code === 'ERR_CANCELED') return new TransportError({ kind: 'cancel', request: options, error: e });
       return new TransportError({ kind: 'other', request: options, error: e, socketFailure: SOCKET_CODES.has(e.code ?? '') });
     }

@@ -115,18 +115,45 @@ describe('a 401 answer', () => {
     expect([r.exception?.code, r.exception?.message]).toEqual([401, '没有权限']);
   });
 
-  it('whose replay without header succeeds is not refreshed', async () => {
-    const old = signIn();
-    server.use(
-      http.get(api('Road/Guest'), ({ request }) => (request.headers.get('Authorization') ? unauthorized() : ok('guest'))),
-    );
+  describe('whose replay without header is served (a page open to guests too)', () => {
+    /** Guests get the guest answer, a valid token the user's own, a stale one 401. */
+    const open = http.get(api('Road/Guest'), ({ request }) => {
+      const token = bearer(request);
+      if (!request.headers.get('Authorization')) return ok('guest');
+      return userIdForAccessToken(token) ? ok(`user ${userIdForAccessToken(token)}`) : unauthorized();
+    });
 
-    const body = await HttpUtils.get('api/V1/Cloud/Road/Guest');
+    it('with a refresh token stored: refreshed, and replayed with the new token, so the user gets his own answer', async () => {
+      const old = signIn();
+      expireAccessToken();
+      server.use(open);
 
-    expect(body).toMatchObject({ result: 'guest' });
-    expect(log.map((e) => e.path)).toEqual(['Road/Guest', 'Road/Guest']);
-    expect(KV.getString('accessToken')).toBe(old.accessToken);
-    expect(KV.getString('refreshToken')).toBe(old.refreshToken);
+      const body = await HttpUtils.get('api/V1/Cloud/Road/Guest');
+
+      const fresh = KV.getString('accessToken');
+      expect(body).toMatchObject({ result: 'user u-1' });
+      expect(log).toEqual([
+        { path: 'Road/Guest', auth: `Bearer ${old.accessToken}` },
+        { path: 'Road/Guest', auth: null },
+        { path: 'Auth/RefreshToken', auth: null, refreshToken: old.refreshToken },
+        { path: 'Road/Guest', auth: `Bearer ${fresh}` },
+      ]);
+      expect(fresh).not.toBe(old.accessToken);
+      // Later requests carry a valid token.
+      await HttpUtils.get(PROBE);
+      expect(log.slice(4)).toEqual([{ path: 'Road/Probe', auth: `Bearer ${fresh}` }]);
+    });
+
+    it('without a refresh token: the guest answer stands and nothing is refreshed', async () => {
+      KV.setString('accessToken', 'stale-token');
+      server.use(open);
+
+      const body = await HttpUtils.get('api/V1/Cloud/Road/Guest');
+
+      expect(body).toMatchObject({ result: 'guest' });
+      expect(log.map((e) => e.path)).toEqual(['Road/Guest', 'Road/Guest']);
+      expect(KV.getString('accessToken')).toBe('stale-token');
+    });
   });
 
   it('of two requests at once: two refreshes one after the other, each replay with its own token', async () => {
