@@ -38,6 +38,20 @@ describe('WechatHelper', () => {
     expect(wechat.pendingListeners).toBe(0);
   });
 
+  it('a share WeChat never answered is dropped when the next starts: the answer completes only the new one', async () => {
+    let firstDone = false;
+    void new WechatHelper().weChatShare({ shareType: QVShareType.WebPage, scene: WeChatScene.SESSION, webPage: 'a' }).then(() => {
+      firstDone = true;
+    });
+    const second = new WechatHelper().weChatShare({ shareType: QVShareType.WebPage, scene: WeChatScene.TIMELINE, webPage: 'b' });
+    expect(wechat.pendingListeners).toBe(1);
+    wechatDev.answerShare(0);
+    await expect(second).resolves.toMatchObject({ type: 'share', errCode: 0 });
+    await settle();
+    expect(firstDone).toBe(false);
+    expect(wechat.pendingListeners).toBe(0);
+  });
+
   it('a late payment answer does not complete a pending share, and vice versa', async () => {
     const helper = new WechatHelper();
     const share = helper.weChatShare({ shareType: QVShareType.WebPage, scene: WeChatScene.SESSION, webPage: 'u' });

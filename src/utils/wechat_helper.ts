@@ -30,6 +30,10 @@ export const AUTH_STATE = 'phdzjd_evb_epamlmr';
 // Share, pay and login authorisation through WeChat. Each call waits for the
 // first answer of its own kind on the SDK's response stream: a late payment
 // answer never completes a share, nor a share answer an authorisation.
+
+/** Per SDK, the share still waiting for WeChat's answer: a new share drops it. */
+const waitingShare = new WeakMap<WeChatSdk, () => void>();
+
 export class WechatHelper {
   constructor(private readonly sdk: WeChatSdk = wechat) {}
 
@@ -45,15 +49,23 @@ export class WechatHelper {
 
   /**
    * Resolves with WeChat's first share answer. A hand-over the SDK refuses rejects
-   * and drops the subscription, so a later share's answer cannot complete it.
+   * and drops the subscription, so a later share's answer cannot complete it. A share
+   * WeChat never answered is dropped when the next one starts (it stays unsettled):
+   * one answer completes one share.
    */
   weChatShare(args: WeChatShareArgs): Promise<WeChatShareResponse> {
+    waitingShare.get(this.sdk)?.();
     return new Promise((resolve, reject) => {
-      const off = this.sdk.onResponse((r) => {
+      const listener = this.sdk.onResponse((r) => {
         if (r.type !== 'share') return;
         off();
         resolve(r);
       });
+      const off = () => {
+        listener();
+        if (waitingShare.get(this.sdk) === off) waitingShare.delete(this.sdk);
+      };
+      waitingShare.set(this.sdk, off);
       let handOver: Promise<void>;
       switch (args.shareType) {
         case QVShareType.Image:
