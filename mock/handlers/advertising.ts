@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { Global } from '@/config/global';
-import { AdSlotIds } from '@/models/ad/ad_slot_ids';
-import { registerDev } from '@/platform/dev';
+import { AdSlotIds, HOME_POPUP_AD_SPACE_ID } from '@/models/ad/ad_slot_ids';
+import { devRegistry, registerDev } from '@/platform/dev';
 import { api, ok, listResult } from '../envelope';
 import { faultControls } from '../faults';
 import { mockState } from '../db';
@@ -114,6 +114,25 @@ seedAdSlot(AdSlotIds.productSearchBanner, () => [
     name: '免费发布产品',
   }),
 ]);
+
+const homePopup = (n: number) =>
+  adItem(HOME_POPUP_AD_SPACE_ID, n, { picture: 'home_popup_ad.svg', adType: 3, adLink: '/member', name: '招商季会员专享' });
+
+seedAdSlot(HOME_POPUP_AD_SPACE_ID, () => [homePopup(1)]);
+
+/** The home pop-up's items; each given field replaces that of a default item ({lastModifyTime} makes a new version). */
+export function setHomePopup(items: Partial<MockAd>[]): MockAd[] {
+  const list = items.map((it, i) => ({ ...homePopup(i + 1), ...it }));
+  setAdSlot(HOME_POPUP_AD_SPACE_ID, list);
+  return list;
+}
+
+// Other home controls may live under the same name: keep them.
+registerDev('home', {
+  ...(devRegistry().home as object | undefined),
+  setPopup: setHomePopup,
+  popup: () => adSlot(HOME_POPUP_AD_SPACE_ID),
+});
 
 registerDev('ads', {
   ...faultControls,

@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import dayjs from 'dayjs';
 import { registerDev } from '@/platform/dev';
 import { api, ok } from '../envelope';
 import { mockState } from '../db';
@@ -24,7 +25,14 @@ const state = mockState(() => ({
     ['u-1001', { myReadCount: 12, readCount: 3, intentionCount: 4 }],
     ['u-1005', { myReadCount: 86, readCount: 41, intentionCount: 9 }],
   ]),
+  /** "UpdateLastLoginTime" reports per user, oldest first ("YYYY-MM-DD HH:mm:ss"). */
+  lastLogins: new Map<string, string[]>(),
 }));
+
+/** When the user reported being in the app, oldest first. */
+export function lastLoginReports(userId: string): string[] {
+  return [...(state.value.lastLogins.get(userId) ?? [])];
+}
 
 export function statisticsOf(userId: string): MockUserStatistics {
   return state.value.byUser.get(userId) ?? ZERO;
@@ -41,6 +49,14 @@ export const handlers = [
   http.get(api('User/GetUserStatistics'), ({ request }) => {
     const id = userIdOf(request);
     return id ? ok(statisticsOf(id)) : unauthorized();
+  }),
+  http.post(api('User/UpdateLastLoginTime'), ({ request }) => {
+    const id = userIdOf(request);
+    if (!id) return unauthorized();
+    const list = state.value.lastLogins.get(id) ?? [];
+    list.push(dayjs().format('YYYY-MM-DD HH:mm:ss'));
+    state.value.lastLogins.set(id, list);
+    return ok(true);
   }),
 ];
 
@@ -66,6 +82,8 @@ registerDev('account', {
     const u = signedInUser();
     return u ? publicUser(u) : null;
   },
+  /** The signed-in account's last-login reports, oldest first. */
+  lastLoginReports: () => lastLoginReports(signedInOrThrow().id),
   /** Changes the signed-in account's counters; the mine tab shows them on its next visit. */
   setStatistics: (fields: Partial<MockUserStatistics>) => setStatistics(signedInOrThrow().id, fields),
 });

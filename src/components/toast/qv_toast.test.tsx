@@ -209,6 +209,20 @@ describe('QvToast', () => {
       expect(overlayOf('暗').style.background).toBe('rgba(0, 0, 0, 0.38)');
     });
 
+    it('whenNoDialog waits for the open dialogs to close, not for toasts', async () => {
+      const free = vi.fn();
+      run(() => QvToast.showToast('不算'));
+      await QvToast.whenNoDialog();
+      run(() => QvToast.showConfirm([], '说明', '更新'));
+      void QvToast.whenNoDialog().then(free);
+      run(() => QvToast.showAnimationDialog(false, <div>接着</div>));
+      await act(async () => undefined);
+      expect(free).not.toHaveBeenCalled();
+      run(() => QvToast.hideAnimationDialog());
+      await act(async () => undefined);
+      expect(free).toHaveBeenCalledOnce();
+    });
+
     it('the sliding dialog leaves in 250 ms', () => {
       run(() => QvToast.showAnimationDialog(false, <div>底部</div>));
       run(() => QvToast.hideAnimationDialog());

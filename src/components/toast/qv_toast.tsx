@@ -699,6 +699,22 @@ export class QvToast {
     return entries.some((e) => !e.leaving && (group === undefined || e.group === group));
   }
 
+  /**
+   * Resolves once no dialog, confirmation or sliding dialog is open (at once when none is):
+   * dialogs share one slot, so a dialog that waits for it does not close another.
+   */
+  static whenNoDialog(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (QvToast.isShowing('dialog')) return;
+        listeners.delete(check);
+        resolve();
+      };
+      listeners.add(check);
+      check();
+    });
+  }
+
   /** Removes every overlay at once and forgets the dialog handles (tests, logout). */
   static reset(): void {
     for (const e of entries) clearTimers(e.id);

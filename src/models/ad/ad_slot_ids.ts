@@ -12,3 +12,6 @@ export const AdSlotIds = {
 } as const;
 
 export type AdSlotId = (typeof AdSlotIds)[keyof typeof AdSlotIds];
+
+/** The home screen's pop-up advertisement (read as `SplashAdModel`). */
+export const HOME_POPUP_AD_SPACE_ID = '6592C83C-B4B7-0724-658F-74728798F316';

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { IconFont } from '@/components/icon_font/icon_font';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
-import { im, ConversationType } from '@/platform/im';
+import { im, ConversationType, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET } from '@/platform/im';
 import { Application } from '@/routers/application';
 import { pickScreen, screenModules } from '@/routers/route_screens';
 import { w } from '@/styles/units';
@@ -16,8 +16,7 @@ import { FavoriteIcon, GroupIcon, NotificationsIcon, PersonAddIcon } from './til
 // The message tab: customer service, four shortcut tiles with the two notice counts,
 // then the conversation list of the signed-in user or the empty page.
 
-export const SYSTEM_NOTICE_TARGET = 'qorvia_system_notice';
-export const INTENT_NOTICE_TARGET = 'qorvia_intent_notice';
+export { SYSTEM_NOTICE_TARGET, INTENT_NOTICE_TARGET } from '@/platform/im';
 
 const listLoader = screenModules['../pages/im/conversation_list_page.tsx'];
 const ConversationListPage = lazy(async () => {

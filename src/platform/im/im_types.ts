@@ -7,6 +7,10 @@ export const ConversationType = {
 } as const;
 export type ConversationType = (typeof ConversationType)[keyof typeof ConversationType];
 
+/** The two system conversations (type 6) of the service: system messages and intention notices. */
+export const SYSTEM_NOTICE_TARGET = 'qorvia_system_notice';
+export const INTENT_NOTICE_TARGET = 'qorvia_intent_notice';
+
 export const MessageDirection = { SEND: 1, RECEIVE: 2 } as const;
 export type MessageDirection = (typeof MessageDirection)[keyof typeof MessageDirection];
 
