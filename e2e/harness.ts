@@ -20,6 +20,23 @@ export interface Phone {
 /** Capacitor Preferences keeps its keys in localStorage under this prefix on the web. */
 export const KV_PREFIX = 'CapacitorStorage.';
 
+/** "homepopupad" as a close of the mock's pop-up leaves it: seed it where the pop-up would cover a test. */
+export const SEEN_HOME_POPUP = JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ lastModifyTime: '2026-06-01 00:00:00' }] } });
+
+/** Calls a control of window.qorviaDev: `dev(page, 'im.deliverText', 'u-1', 'hi')`. */
+export const dev = <T,>(page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([f, a]) => {
+      const [service, method] = (f as string).split('.') as [string, string];
+      const api = (window as unknown as { qorviaDev: Record<string, Record<string, (...x: unknown[]) => unknown>> }).qorviaDev;
+      return api[service]![method]!(...(a as unknown[]));
+    },
+    [fn, args] as const,
+  ) as Promise<T>;
+
+/** A key of the app's key-value store as the page keeps it. */
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), `${KV_PREFIX}${key}`);
+
 /**
  * One Chromium per test file and a fresh phone context per test. A failing test
  * leaves a screenshot under e2e-artifacts/.

@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { KV_PREFIX, usePhone } from './harness';
+import { KV_PREFIX, SEEN_HOME_POPUP, dev, stored, usePhone } from './harness';
 
 // Sign-in by SMS code on the mock server: from the message tab's gate through the
 // one-key page to the code login, the role sheet of a new account, and sign-out.
-
-const dev = <T,>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([f, a]) => {
-      const [service, method] = (f as string).split('.') as [string, string];
-      const api = (window as unknown as { qorviaDev: Record<string, Record<string, (...x: unknown[]) => unknown>> }).qorviaDev;
-      return api[service]![method]!(...(a as unknown[]));
-    },
-    [fn, args] as const,
-  ) as Promise<T>;
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), `${KV_PREFIX}${key}`);
 
 describe('sign-in by SMS code', () => {
   const phone = usePhone();
 
   it('a new phone signs up, picks a role, and signs out again', async () => {
-    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
     await page.locator('[data-testid="index-page"]').waitFor();
     await page.getByRole('tab', { name: '消息' }).click();
 
@@ -75,7 +62,7 @@ describe('sign-in by SMS code', () => {
   });
 
   it('one-key: a failing start falls back to the code login; the page signs the SIM number in', async () => {
-    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
     await page.locator('[data-testid="index-page"]').waitFor();
     await dev(page, 'onekey.failNext', 'init');
     await dev(page, 'login.start');
@@ -95,7 +82,7 @@ describe('sign-in by SMS code', () => {
   });
 
   it('the system back closes the one-key page and the captcha, not the screens under them', async () => {
-    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
     const main = page.locator('[data-testid="index-page"]');
     await main.waitFor();
     await page.getByRole('tab', { name: '消息' }).click();

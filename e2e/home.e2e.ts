@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SEEN_HOME_POPUP, dev, stored, usePhone } from './harness';
+
+// The home screen's app-wide duties on the mock server: the last-login report and the
+// pop-up advertisement at start, the forced sign-out of the IM connection, and a
+// message that arrives while the app is in the background.
+
+const FIRST_START = { firstStartRunAPP: 'true', isFirstSplash: 'true' };
+const mainPage = (page: Page) => page.locator('[data-testid="index-page"]');
+const popup = (page: Page) => page.getByRole('dialog', { name: '广告' });
+
+/** The next start goes straight to the main page (the main page stores a splash advertisement each time). */
+const skipSplashAd = (page: Page) => page.evaluate(() => localStorage.removeItem('CapacitorStorage.SplashAdData'));
+
+/** Signs the seeded account (张经理) in through the one-key page. */
+async function signIn(page: Page): Promise<void> {
+  await dev(page, 'onekey.setSim', '13912345678');
+  await dev(page, 'login.start');
+  const oneKey = page.getByRole('dialog', { name: '一键登录' });
+  await oneKey.getByRole('button', { name: '本机号码一键登录' }).click();
+  await page.getByText('登录成功').waitFor();
+  await oneKey.waitFor({ state: 'detached' });
+}
+
+describe('the home screen', () => {
+  const phone = usePhone();
+
+  it('a signed-in start reports the login and shows the pop-up after 3 s; closing it keeps it away on the next start', async () => {
+    const page = await phone.open('/', { ...FIRST_START, homepopupad: SEEN_HOME_POPUP });
+    await mainPage(page).waitFor();
+    await signIn(page);
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.homepopupad'));
+    await skipSplashAd(page);
+
+    const reports: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/User/UpdateLastLoginTime')) reports.push(`${r.method()} ${r.postData() ?? ''}`);
+    });
+    await page.reload();
+    await mainPage(page).waitFor();
+    const shownAt = Date.now();
+    await popup(page).waitFor({ timeout: 8000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(2500);
+    expect(reports).toEqual(['POST ']);
+    expect(await dev<string[]>(page, 'account.lastLoginReports')).toHaveLength(1);
+    // the picture has loaded inside its rounded frame
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[role="dialog"][aria-label="广告"] img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await popup(page).waitFor({ state: 'detached' });
+    expect(JSON.parse((await stored(page, 'homepopupad'))!)).toMatchObject({ code: 1000, result: { items: [{ lastModifyTime: '2026-06-01 00:00:00' }] } });
+
+    await skipSplashAd(page);
+    await page.reload();
+    await mainPage(page).waitFor();
+    await page.waitForTimeout(4500);
+    expect(await popup(page).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('signed in elsewhere: "下线通知", and "知道了" leads to a fresh main page as a guest', async () => {
+    const page = await phone.open('/', { ...FIRST_START, homepopupad: SEEN_HOME_POPUP });
+    await mainPage(page).waitFor();
+    await signIn(page);
+    expect(await dev(page, 'push.state')).toMatchObject({ alias: '13912345678' });
+
+    await dev(page, 'im.setConnectionStatus', 2);
+    const kicked = page.getByRole('dialog', { name: '下线通知' });
+    await kicked.getByText('您的帐户已在另一个设备登录，您被迫下线了。').waitFor();
+    expect(await dev(page, 'push.state')).toMatchObject({ alias: '' });
+    await page.waitForTimeout(300);
+    // modal: a tap beside it changes nothing
+    await page.mouse.click(20, 20);
+    expect(await kicked.isVisible()).toBe(true);
+
+    await kicked.getByRole('button', { name: '知道了' }).click();
+    await kicked.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelectorAll('.qv-page').length === 1 && !!document.querySelector('.qv-page [data-testid="index-page"]'));
+    expect(await dev(page, 'login.signedIn')).toBe(false);
+    expect(await stored(page, 'accessToken')).toBeNull();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a message while the app is in the background is posted as a notification and counted on the message tab', async () => {
+    const page = await phone.open('/', { ...FIRST_START, homepopupad: SEEN_HOME_POPUP });
+    await mainPage(page).waitFor();
+    await signIn(page);
+    const badge = page.getByTestId('unread-badge');
+    expect(await badge.count()).toBe(0);
+
+    await dev(page, 'app.setState', 'paused');
+    await page.evaluate(() =>
+      (window as unknown as { qorviaDev: { im: { deliver(m: unknown): unknown } } }).qorviaDev.im.deliver({
+        conversationType: 1,
+        targetId: 'u-1002',
+        senderUserId: 'u-1002',
+        content: { objectName: 'RC:TxtMsg', content: '您好，产品还在招商吗？', user: { id: 'u-1002', name: '李代理' } },
+      }),
+    );
+    await expect.poll(() => dev(page, 'notifications.posted')).toEqual([expect.objectContaining({ title: '李代理', body: '您好，产品还在招商吗？', payload: 'u-1002' })]);
+    await dev(page, 'app.setState', 'resumed');
+    await badge.waitFor();
+    expect(await badge.textContent()).toBe('1');
+
+    // in front, a message is counted but not posted
+    await dev(page, 'im.deliverText', 'u-1003', '收到');
+    await page.getByTestId('unread-badge').getByText('2').waitFor();
+    expect(await dev<unknown[]>(page, 'notifications.posted')).toHaveLength(1);
+    expect(phone.errors).toEqual([]);
+  });
+});
