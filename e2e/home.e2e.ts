@@ -55,10 +55,34 @@ describe('the home screen', () => {
     expect(JSON.parse((await stored(page, 'homepopupad'))!)).toMatchObject({ code: 1000, result: { items: [{ lastModifyTime: '2026-06-01 00:00:00' }] } });
 
     await skipSplashAd(page);
+    const asked = page.waitForResponse((r) => r.url().includes('adSpaceID=6592C83C'));
     await page.reload();
     await mainPage(page).waitFor();
-    await page.waitForTimeout(4500);
+    await asked;
+    await page.waitForTimeout(500);
     expect(await popup(page).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('an offered version at start: "发现新版本" first, the Android download reaches the installer, then the pop-up', async () => {
+    const page = await phone.open('/', FIRST_START);
+    await mainPage(page).waitFor();
+    await dev(page, 'appVersion.offer', { releaseVersion: '5.1.0', status: 1, description: '1. 全新首页\n2. 修复已知问题' });
+    const update = page.getByRole('dialog', { name: '发现新版本' });
+    await update.waitFor({ timeout: 8000 });
+    expect(await update.getByText('v5.1.0').isVisible()).toBe(true);
+    await page.waitForTimeout(1000);
+    expect(await popup(page).count()).toBe(0);
+
+    await update.getByRole('button', { name: '立即更新' }).click();
+    await expect
+      .poll(() => dev<{ path: string }[]>(page, 'installer.opened'), { timeout: 8000 })
+      .toEqual([expect.objectContaining({ path: expect.stringMatching(/\/Download\/qorvine5\.1\.0\.apk$/) })]);
+    expect(await popup(page).count()).toBe(0);
+
+    await update.getByRole('button', { name: '忽略本次更新' }).click();
+    await update.waitFor({ state: 'detached' });
+    await popup(page).waitFor();
     expect(phone.errors).toEqual([]);
   });
 

@@ -19,15 +19,17 @@ const bench = homeBench();
 const LAST_LOGIN = 'POST User/UpdateLastLoginTime';
 const USER_INFO = 'GET User/GetUserInfo';
 const POPUP = `GET ${HOME_POPUP_SLOT}`;
+const VERSION = 'GET AppVersion/GetNewestAppVersion?apptype=1';
 
 describe('the home screen at start', () => {
-  it('a guest: no IM, no user requests; 3 s after the first frame the pop-up slot is asked', async () => {
+  it('a guest: no IM, no user requests; 3 s after the first frame the version check, then the pop-up slot', async () => {
     const connect = vi.spyOn(im, 'connect');
     bench.mount();
     await advance(HOME_DUTIES_DELAY_MS - 1);
     expect(bench.requests).toEqual([]);
     await advance(1);
-    expect(bench.requests).toEqual([POPUP]);
+    // both started at once: the version check first, though its request follows the installed version's lookup
+    expect(bench.requests.sort()).toEqual([VERSION, POPUP].sort());
     expect(connect).not.toHaveBeenCalled();
     expect(Broadcast.has(KEY_USERINFO)).toBe(false);
   });
@@ -74,7 +76,8 @@ describe('the home screen at start', () => {
     await advance(500);
     expect(screen.getByText('请选择角色')).toBeInTheDocument();
     await advance(HOME_DUTIES_DELAY_MS);
-    expect(bench.requests).toEqual([LAST_LOGIN, USER_INFO, POPUP]);
+    expect(bench.requests.slice(0, 2)).toEqual([LAST_LOGIN, USER_INFO]);
+    expect(bench.requests.slice(2).sort()).toEqual([VERSION, POPUP].sort());
     expect(screen.getByText('请选择角色')).toBeInTheDocument();
   });
 

@@ -8,12 +8,12 @@ import { isJsonMap } from '@/utils/json/as_t';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { postRequest, rawEnvelope } from '@/utils/http/request';
 import type { JsonMap } from '@/utils/json/as_t';
+import { getAppVersion } from '@/utils/app_version';
 import { IsUserInfo, KEY_USERINFO } from '@/utils/is_user_info';
 import { AFTER_LOGIN_TOKEN, updateUserInfo } from '@/utils/login/after_login';
 import { HomeIm } from './home_im';
 import { getHomeAdDataEv } from './home_popup_ad';
 import { NotificationQueue } from './notification_queue';
-import { startVersionCheck } from './version_check';
 
 // What the home screen does for the whole app while the main page lives: the IM
 // connection, the stored user's role prompt, last-login report and daily refresh, and
@@ -82,7 +82,8 @@ export class HomeDuties {
   /** The version check, the pop-up advertisement and the queue timer, in this order; none awaited. */
   private delayedStart(): void {
     this.delayed = null;
-    const versionChecked = startVersionCheck().catch((e: unknown) => console.debug('version check failed', e));
+    // The pop-up waits for the update dialog (getAppVersion settles once it has closed).
+    const versionChecked = getAppVersion().catch((e: unknown) => console.debug('version check failed', e));
     void getHomeAdDataEv({ after: versionChecked, alive: () => !this.disposed });
     this.queue.start();
   }

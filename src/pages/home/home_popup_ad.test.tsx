@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { api } from '@mock/envelope';
 import { adSlot, setHomePopup } from '@mock/handlers/advertising';
+import { offerRelease } from '@mock/handlers/app_version';
 import { QvToast } from '@/components/toast/qv_toast';
 import { KeyGlobal } from '@/config/key_global';
 import { HOME_POPUP_AD_SPACE_ID } from '@/pages/splash/get_splash_ad_data';
@@ -23,6 +24,7 @@ const storedVersions = () => (KV.getObject(HOME_POPUP_AD_KEY)?.result as { items
 async function start(): Promise<{ unmount(): void }> {
   const home = bench.mount();
   await advance(HOME_DUTIES_DELAY_MS);
+  await act(() => vi.dynamicImportSettled());
   await advance(300);
   return home;
 }
@@ -89,6 +91,20 @@ describe('the pop-up advertisement', () => {
     expect(router.navigateTo.mock.calls.map(([path]) => path)).toEqual([target]);
     expect(storedVersions()).toEqual(['2026-06-01 00:00:00']);
     expect(bench.requests).toContain('POST UserCompletedTaskRecord/CreateUserCompletedTaskRecord');
+  });
+
+  it('an update due: "发现新版本" first; the pop-up follows once it is closed', async () => {
+    offerRelease({ releaseVersion: '9.0.0', status: 1, description: '全新首页' });
+    await start();
+    const update = screen.getByText('发现新版本');
+    expect(screen.getByText('v9.0.0')).toBeInTheDocument();
+    expect(popup()).toBeNull();
+    await advance(2000);
+    expect(popup()).toBeNull();
+    fireEvent.click(screen.getByText('忽略本次更新'));
+    await advance(600);
+    expect(update).not.toBeInTheDocument();
+    expect(popup()).toBeInTheDocument();
   });
 
   it('waits while another dialog is open and shows once it closes', async () => {
