@@ -4,10 +4,9 @@ import { UserInfoModel } from '@/models/user_info_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { lifecycle, type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
-import { isJsonMap } from '@/utils/json/as_t';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { postRequest, rawEnvelope } from '@/utils/http/request';
-import type { JsonMap } from '@/utils/json/as_t';
+import { isJsonMap, type JsonMap } from '@/utils/json/as_t';
 import { getAppVersion } from '@/utils/app_version';
 import { IsUserInfo, KEY_USERINFO } from '@/utils/is_user_info';
 import { AFTER_LOGIN_TOKEN, updateUserInfo } from '@/utils/login/after_login';
@@ -94,7 +93,8 @@ export class HomeDuties {
   }
 
   /** The stored user: announced, asked for a role when it has none, reported, refreshed once a day. */
-  initUserInfoData(now = Date.now()): void {
+  initUserInfoData(): void {
+    const now = Date.now();
     const user = userOf(KV.getJson(KEY_USERINFO));
     if (!user) return;
     this.user = user;
