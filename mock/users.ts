@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { Global } from '@/config/global';
 import { registerDev } from '@/platform/dev';
 import { KV } from '@/platform/kv/kv_store';
 import { parseServerTime } from '@/utils/relative_time';
@@ -46,6 +47,11 @@ export const SEED_UNION_ID = 'union-wx-bound';
 /** The seeded SVIP account (same password). */
 export const SVIP_PHONE = '13912340000';
 
+/** The generated portrait the mock image host draws for an account. */
+export function avatarUrl(key: string): string {
+  return `${Global.imageHost}mock/avatar/${encodeURIComponent(key)}.svg`;
+}
+
 /** The end of the day `days` from now, as the server writes membership ends. */
 export function endTimeIn(days: number): string {
   return dayjs().add(days, 'day').endOf('day').format('YYYY-MM-DD HH:mm:ss');
@@ -84,6 +90,7 @@ function seed(): MockUser[] {
       ...newUser('u-1005', SVIP_PHONE, '王总', '2023-11-06 15:40:00'),
       roleType: 3,
       password: SEED_PASSWORD,
+      avatar: avatarUrl('u-1005'),
       signature: '二十年医药渠道经验，全国招商代理',
       province: '310000',
       provinceName: '上海市',

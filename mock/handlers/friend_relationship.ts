@@ -1,6 +1,8 @@
 import { http } from 'msw';
+import { registerDev } from '@/platform/dev';
 import { api, listResult, ok } from '../envelope';
 import { mockState } from '../db';
+import { faultControls } from '../faults';
 
 // The signed-in user's friends (controller FriendRelationship); all in one answer, unpaged.
 
@@ -30,3 +32,6 @@ export function setFriends(friends: MockFriend[]): void {
 }
 
 export const handlers = [http.get(api('FriendRelationship/GetFriendRelationship'), () => ok(listResult(state.value.friends)))];
+
+// qorviaDev.friends.failNext('GetFriendRelationship', 'network') makes the next friend list fail.
+registerDev('friends', { ...faultControls, setFriends });

@@ -5,7 +5,7 @@ import { registerDev } from '@/platform/dev';
 import { api, ok, page } from '../envelope';
 import { faultControls } from '../faults';
 import { mockState } from '../db';
-import { SVIP_PHONE, findUserById, findUserByPhone, patchUser, userForPhone, type MockUser } from '../users';
+import { SVIP_PHONE, avatarUrl, findUserById, findUserByPhone, patchUser, userForPhone, type MockUser } from '../users';
 import { DEPARTMENT_NAMES } from './standard_department';
 import { avatarPicture, productPicture, seedOf } from '../data/pictures';
 
@@ -178,10 +178,6 @@ const PUBLISHERS: readonly Publisher[] = [
 
 /** The seeded account's products: it publishes exactly this many. */
 export const SEED_PUBLISHER_PRODUCTS = 23;
-
-function avatarUrl(key: string): string {
-  return `${Global.imageHost}mock/avatar/${encodeURIComponent(key)}.svg`;
-}
 
 function productImageUrl(id: string): string {
   return `${Global.imageHost}mock/product/${encodeURIComponent(id)}.svg`;

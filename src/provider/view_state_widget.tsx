@@ -19,20 +19,33 @@ export function ViewStateBusyWidget() {
   );
 }
 
-/** The frame of an empty-state illustration: a blank band above, the picture, 80 px below. No text. */
-export function ViewStateWidget({ image }: { image: ReactNode }) {
+/** The frame of an empty-state illustration: a blank band above, the picture, 80 px below; `footer` under the picture. */
+export function ViewStateWidget({ image, footer }: { image: ReactNode; footer?: ReactNode }) {
   return (
     <div className="qv-state-page">
       <div className="qv-state-column">
         <div style={{ height: sp(150), minHeight: sp(150), maxHeight: sp(400) }} />
         <div className="qv-state-image">{image}</div>
+        {footer}
         <div style={{ height: 80 }} />
       </div>
     </div>
   );
 }
 
+/** Under a failure picture: what happened and the button that loads again. */
+export function RetryFooter({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="qv-state-retry">
+      <div style={{ fontSize: sp(28), color: '#999999' }}>加载失败，请检查网络后重试</div>
+      <button type="button" className="qv-state-retry-button" style={{ fontSize: sp(28) }} onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
 /** A ViewStateWidget with its illustration. */
-export function ViewStateEmptyWidget({ image }: { image: ReactNode }) {
-  return <ViewStateWidget image={image} />;
+export function ViewStateEmptyWidget({ image, footer }: { image: ReactNode; footer?: ReactNode }) {
+  return <ViewStateWidget image={image} footer={footer} />;
 }

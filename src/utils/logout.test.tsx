@@ -1,4 +1,11 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
+import { QvToast } from '@/components/toast/qv_toast';
+import { showRoleTypeSheet } from '@/pages/mine/role_type_select_page';
+import { Http } from '@/utils/http/http';
+import { HttpUtils } from '@/utils/http/http_utils';
+import { NetLogPool } from '@/utils/http/inspector/net_log_pool';
 import { describe, expect, it, vi } from 'vitest';
 import { KeyGlobal } from '@/config/key_global';
 import { MyInfoModel } from '@/models/my_info_model';
@@ -37,6 +44,30 @@ describe('logout', () => {
     expect(stackNames()).toEqual(['/']);
     expect(KeyGlobal.navigatorKey.currentState.top?.transition).toBe('fadeIn');
     expect(bench.requests).toEqual([]);
+  });
+
+  it('takes down the mandatory role sheet and its dialog; the next sign-in without a role opens exactly one', async () => {
+    await openAt('/start');
+    act(() => showRoleTypeSheet({ dismissible: false }));
+    await screen.findByText('请选择角色');
+    await userEvent.setup().click(screen.getByRole('button', { name: /^代理商/ }));
+    expect(QvToast.isShowing('dialog')).toBe(true);
+    act(() => logout());
+    expect(QVModalBottomSheet.isShowing()).toBe(false);
+    expect(QvToast.isShowing('dialog')).toBe(false);
+    expect(screen.queryByText('请选择角色')).toBeNull();
+    act(() => showRoleTypeSheet({ dismissible: false }));
+    expect(await screen.findAllByText('请选择角色')).toHaveLength(1);
+  });
+
+  it('clears the HTTP client\'s token and the request inspector, so the next user starts clean', async () => {
+    HttpUtils.setToken('at.previous-user');
+    const id = NetLogPool.start('https://api.example/a', { method: 'GET', path: 'a', headers: {}, extra: {} }, {});
+    expect(NetLogPool.all.map((e) => e.id)).toContain(id);
+    await openAt('/start');
+    act(() => logout());
+    expect(Http.instance().client.options.headers['Authorization']).toBeUndefined();
+    expect(NetLogPool.all).toEqual([]);
   });
 
   it('runs when nobody is signed in, and a failing push service does not stop it', async () => {

@@ -1,3 +1,4 @@
+import { closeOverlays } from '@/components/overlays/close_overlays';
 import { MyInfoModel } from '@/models/my_info_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { im } from '@/platform/im/im';
@@ -5,9 +6,11 @@ import { KV } from '@/platform/kv/kv_store';
 import { push } from '@/platform/push/push';
 import { mineStatisticsProvider } from '@/provider/mine_statistics_provider';
 import { Application } from '@/routers/application';
+import { HttpUtils } from '@/utils/http/http_utils';
+import { NetLogPool } from '@/utils/http/inspector/net_log_pool';
 
-// Sign-out, purely local: takes the user out of the bus, the push service, the
-// store and the IM service, zeroes the mine tab's counters and starts a fresh main page.
+// Sign-out, purely local. Logout and a refused token refresh take the user out the
+// same way; they differ only in where the app goes afterwards.
 
 /** The counters of a signed-out mine tab, read as the statistics answer would arrive. */
 export function zeroStatistics(): MyInfoModel {
@@ -18,7 +21,13 @@ export function zeroStatistics(): MyInfoModel {
   });
 }
 
-export function logout(_context?: unknown): void {
+/**
+ * Takes the signed-in user out of the running app: the sheets and dialogs opened for
+ * them, the bus, the push service, the store, the HTTP client's token, the request
+ * inspector, the IM service and the mine tab's counters. Waits for nothing.
+ */
+export function signOutLocally(): void {
+  closeOverlays();
   Broadcast.clear('AfterLoginToken');
   Broadcast.clear('KEY_USERINFO');
   Broadcast.clear('HomeJpushMsg');
@@ -32,7 +41,15 @@ export function logout(_context?: unknown): void {
   KV.remove('refreshToken');
   KV.remove('rongcloudToken');
   KV.remove('KEY_USERINFO');
+  // The next user's first refresh must not go out with this user's token.
+  HttpUtils.clearToken();
+  NetLogPool.clear();
   im.disconnect(false);
   mineStatisticsProvider().setUserStatis(zero);
+}
+
+/** The settings' "退出登录" and the kicked and banned dialogs: signs out and starts a fresh main page. */
+export function logout(_context?: unknown): void {
+  signOutLocally();
   void Application.router.navigateTo('/', { clearStack: true, replace: true, transition: 'fadeIn' });
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Broadcast } from '@/platform/broadcast/broadcast';
+import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
 import { IsUserInfo, KEY_USERINFO } from '@/utils/is_user_info';
 
@@ -16,12 +17,17 @@ export function useCurrentUser({ whenStored = true }: { whenStored?: boolean } =
   const [user, setUser] = useState<UserInfoModel | undefined>(() =>
     whenStored ? new IsUserInfo().userInfo : userOf(Broadcast.value(KEY_USERINFO)),
   );
-  useEffect(
-    () =>
-      Broadcast.register(KEY_USERINFO, () => {
-        setUser(userOf(Broadcast.value(KEY_USERINFO)));
-      }),
-    [],
-  );
+  useEffect(() => {
+    // The sticky value replayed at registration is read as at creation: with `whenStored`,
+    // only while the store holds a user (a value left from before a sign-out is nobody).
+    let replay = true;
+    const off = Broadcast.register(KEY_USERINFO, () => {
+      if (replay && whenStored && !KV.containsKey(KEY_USERINFO)) return;
+      setUser(userOf(Broadcast.value(KEY_USERINFO)));
+    });
+    replay = false;
+    return off;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return user;
 }

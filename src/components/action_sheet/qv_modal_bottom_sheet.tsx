@@ -47,6 +47,8 @@ export interface SheetHandle {
   close(): void;
   /** Settles once the sheet has closed, however it closed. */
   readonly closed: Promise<void>;
+  /** True until the sheet starts to close. */
+  readonly isOpen: boolean;
 }
 
 interface SheetEntry {
@@ -363,7 +365,13 @@ export class QVModalBottomSheet {
     };
     const owner = KeyGlobal.navigatorKey.currentState.top?.key ?? null;
     setSheets([...sheets, { id, owner, content, opts, leaving: false, resolve }]);
-    return { close: () => closeSheet(id), closed };
+    return {
+      close: () => closeSheet(id),
+      closed,
+      get isOpen() {
+        return sheets.some((s) => s.id === id && !s.leaving);
+      },
+    };
   }
 
   /** The back button: closes the newest sheet of the top page. True when a sheet took the press. */

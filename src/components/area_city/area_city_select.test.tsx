@@ -129,23 +129,25 @@ describe('AreaCitySelect', () => {
     expect(screen.queryByTestId('index-bubble')).not.toBeInTheDocument();
   });
 
-  it('a transport error shows its text, leaves the list empty and a tab tap loads again', async () => {
-    server.use(http.get(api(PATH), () => HttpResponse.error(), { once: true }));
+  it.each([
+    ['a 404', () => new HttpResponse(null, { status: 404 }), '404无法连接服务器'],
+    ['no network', () => HttpResponse.error(), '-1网络异常'],
+    ['broken JSON', () => new HttpResponse('{"code":', { headers: { 'Content-Type': 'application/json' } }), '-1数据解析失败'],
+    ['an answer that is not an object', () => HttpResponse.text('<html>维护中</html>'), '-1数据解析失败'],
+    ['an answer that is a list', () => HttpResponse.json([1, 2]), '-1数据解析失败'],
+  ])('%s toasts the error\'s text form, leaves the list empty, and a tab tap loads again', async (_n, answer, text) => {
+    server.use(http.get(api(PATH), answer, { once: true }));
     pickerOf({ maxLevel: 1 });
     await waitFor(() => expect(requests).toHaveLength(1));
-    await waitFor(() => expect(QvToast.isShowing('text')).toBe(true));
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(QvToast.isShowing('loading')).toBe(false);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     fireEvent.click(screen.getByRole('tab', { name: '请选择' }));
     expect(await row('浙江省')).toBeInTheDocument();
   });
 
-  it.each([
-    ['without items', () => ok(null)],
-    ['that is not an object', () => HttpResponse.text('<html>维护中</html>')],
-    ['that is a list', () => HttpResponse.json([1, 2])],
-  ])('an answer %s leaves the list empty without a message; a tab tap loads again', async (_n, answer) => {
-    server.use(http.get(api(PATH), answer, { once: true }));
+  it('an answer without items leaves the list empty without a message; a tab tap loads again', async () => {
+    server.use(http.get(api(PATH), () => ok(null), { once: true }));
     pickerOf({ maxLevel: 1 });
     await waitFor(() => expect(requests).toHaveLength(1));
     await waitFor(() => expect(QvToast.isShowing('loading')).toBe(false));

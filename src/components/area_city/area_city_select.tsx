@@ -80,13 +80,7 @@ export function AreaCitySelect({ maxLevel, isTag = false, onSelect }: AreaCitySe
     async ({ layer = 1, parentId = '' }: { layer?: number; parentId?: string } = {}) => {
       const seq = ++loadSeq.current;
       setCityList([]);
-      let items: readonly Items[] = [];
-      try {
-        items = (await getArea(parentId, layer)).data?.result?.items ?? [];
-      } catch (e) {
-        // An answer that is not an envelope: the level stays empty, as for an answer without items.
-        console.debug('division answer', e);
-      }
+      const items: readonly Items[] = (await getArea(parentId, layer)).data?.result?.items ?? [];
       // A newer load has started meanwhile: its answer is the one to show.
       if (seq !== loadSeq.current) return;
       const list = items.map((i) => new CityInfo((isTag ? i.tag : i.name) ?? '', i.adCode ?? ''));

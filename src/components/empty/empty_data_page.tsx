@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ViewStateEmptyWidget } from '@/provider/view_state_widget';
 import { w } from '@/styles/units';
 import noMsg from '@/assets/images/no_msg.svg';
@@ -55,11 +56,12 @@ export function emptyAssetPath(type: EmptyType): string {
   return `assets/images/${ill?.file ?? ''}`;
 }
 
-export function EmptyDataPage({ type = EmptyType.noData }: { type?: EmptyType }) {
+export function EmptyDataPage({ type = EmptyType.noData, footer }: { type?: EmptyType; footer?: ReactNode }) {
   const ill = EMPTY_ILLUSTRATIONS[type] ?? { ...EMPTY_ILLUSTRATIONS[EmptyType.page403]!, label: '暂无权限' };
   return (
     <ViewStateEmptyWidget
       image={<img src={ill.src} alt={ill.label} data-asset={`assets/images/${ill.file}`} style={{ width: w(380), height: w(380) }} />}
+      footer={footer}
     />
   );
 }

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ListAvatarView, UserAvatarView } from './list_avatar';
+import { SEED_PASSWORD, SVIP_PHONE } from '@mock/users';
+import { UserInfoModel } from '@/models/user_info_model';
+import { loginBench } from '@/pages/login/login_test_support';
+import { startLogin } from '@/pages/login/phone_login_page';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
+import { ListAvatarView, UserAvatarView } from './list_avatar';
 
 describe('ListAvatarView marks', () => {
   it.each([
@@ -30,22 +34,29 @@ describe('ListAvatarView marks', () => {
 });
 
 describe('UserAvatarView', () => {
-  it('before login: the error picture in a plain circle; after the login broadcast: the user with their marks', () => {
+  const bench = loginBench();
+
+  /** Signs the mock server's SVIP member in through the password road (what sign-in broadcasts is the user model). */
+  async function signInSvip() {
+    await act(() => startLogin(SVIP_PHONE, SEED_PASSWORD));
+    expect(bench.requests.map((r) => r.path)).toEqual(['Auth/Login', 'User/GetUserInfo', 'Auth/GetRongCloudToken']);
+    expect(Broadcast.value('KEY_USERINFO')).toBeInstanceOf(UserInfoModel);
+  }
+
+  it('before login: the error picture in a plain circle; after the sign-in broadcast: the picture with the SVIP marks', async () => {
     render(<UserAvatarView width={108} height={108} />);
     expect(screen.getByTestId('qv-avatar')).toHaveAttribute('data-level', 'none');
     expect(screen.getByTestId('qv-avatar-placeholder')).toBeInTheDocument();
-    act(() => {
-      KV.setJson('KEY_USERINFO', { avatar: 'https://img.example/me.png', isVIP: '1', isSVIP: '0' });
-      Broadcast.sticky('KEY_USERINFO', { avatar: 'https://img.example/me.png', isVIP: '1', isSVIP: '0' });
-    });
-    expect(screen.getByTestId('qv-avatar')).toHaveAttribute('data-level', 'vip');
-    expect(screen.getByTestId('qv-avatar-circle').querySelector('img')!.getAttribute('src')).toContain('me.png');
+    await signInSvip();
+    expect(screen.getByTestId('qv-avatar')).toHaveAttribute('data-level', 'svip');
+    expect(screen.getByTestId('qv-avatar-circle').querySelector('img')!.getAttribute('src')).toContain('mock/avatar/u-1005.svg?imageView2/4/w/');
+    expect(screen.getByTestId('qv-avatar-pill')).toHaveTextContent('SVIP');
+    expect(screen.getByTestId('qv-avatar-crown')).toBeInTheDocument();
     expect(screen.queryByTestId('qv-avatar-placeholder')).not.toBeInTheDocument();
   });
 
-  it('starts from the stored user and stops listening once removed', () => {
-    KV.setJson('KEY_USERINFO', { avatar: 'a', isSVIP: '1' });
-    Broadcast.sticky('KEY_USERINFO', { avatar: 'a', isSVIP: '1' });
+  it('starts from the signed-in user and stops listening once removed', async () => {
+    await signInSvip();
     const register = Broadcast.register.bind(Broadcast);
     const offs: ReturnType<typeof vi.fn>[] = [];
     const spy = vi.spyOn(Broadcast, 'register').mockImplementation((key, cb) => {
@@ -62,8 +73,9 @@ describe('UserAvatarView', () => {
     spy.mockRestore();
   });
 
-  it('a stale broadcast value without a stored user (after logout) shows the plain placeholder', () => {
-    Broadcast.sticky('KEY_USERINFO', { avatar: 'old', isSVIP: '1' });
+  it('a stale broadcast value without a stored user (after logout) shows the plain placeholder', async () => {
+    await signInSvip();
+    KV.remove('KEY_USERINFO');
     render(<UserAvatarView width={108} height={108} />);
     expect(screen.getByTestId('qv-avatar-placeholder')).toBeInTheDocument();
   });

@@ -1,8 +1,7 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
-import { Broadcast } from '@/platform/broadcast/broadcast';
-import { KV } from '@/platform/kv/kv_store';
-import { asMap, asString } from '@/utils/json/as_t';
+import { asString } from '@/utils/json/as_t';
+import { useCurrentUser } from '@/utils/use_current_user';
 import { TextStyleTitle } from '@/styles/theme';
 import { sp, w, wPx } from '@/styles/units';
 import imgError from '@/assets/images/img_error.svg';
@@ -113,37 +112,9 @@ export function ListAvatarView(props: ListAvatarViewProps) {
   return checkUserAvatar(props.avatar, props.isVIP, props.isSVIP, props.width, props.height);
 }
 
-interface AvatarUser {
-  avatar?: string;
-  isVIP?: string;
-  isSVIP?: string;
-}
-
-/** Reads the avatar fields of the current user, whether it arrives as a model or as its JSON map. */
-function avatarUserOf(value: unknown): AvatarUser | null {
-  const map = asMap(value) ?? (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined);
-  if (!map) return null;
-  const json = typeof map.toJson === 'function' ? asMap((map.toJson as () => unknown)()) ?? map : map;
-  return { avatar: asString(json.avatar), isVIP: asString(json.isVIP), isSVIP: asString(json.isSVIP) };
-}
-
-const KEY_USERINFO = 'KEY_USERINFO';
-
-/** The signed-in user's own avatar; follows "KEY_USERINFO" without the screen rebuilding. */
+/** The signed-in user's own avatar; follows "KEY_USERINFO" (the user model sign-in broadcasts) without the screen rebuilding. */
 export function UserAvatarView(props: { width: number; height: number }) {
-  const [user, setUser] = useState<AvatarUser | null>(() =>
-    KV.containsKey(KEY_USERINFO) ? avatarUserOf(Broadcast.value(KEY_USERINFO)) : null,
-  );
-  useEffect(() => {
-    // The sticky value replayed at once counts only while the store holds a user (not after a logout).
-    let replay = true;
-    const off = Broadcast.register(KEY_USERINFO, (v: unknown) => {
-      if (replay && !KV.containsKey(KEY_USERINFO)) return;
-      setUser(avatarUserOf(v));
-    });
-    replay = false;
-    return off;
-  }, []);
+  const user = useCurrentUser()?.result;
   if (!user) return checkUserAvatar('', '0', '0', props.width, props.height, true);
-  return checkUserAvatar(user.avatar, user.isVIP, user.isSVIP, props.width, props.height);
+  return checkUserAvatar(user.avatar, asString(user.isVIP), asString(user.isSVIP), props.width, props.height);
 }

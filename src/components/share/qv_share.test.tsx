@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '@mock/node';
 import { api } from '@mock/envelope';
+import { answerNext, failNext } from '@mock/faults';
 import { goldConsumptions, setGold } from '@mock/handlers/user_completed_task_record';
 import { completedTasks } from '@mock/handlers/user_completed_task_record';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
@@ -192,13 +193,30 @@ describe('sharing to an in-app group', () => {
     expect(await within(picker).findByRole('img', { name: '暂无数据' })).toBeInTheDocument();
   });
 
-  it('a group list that fails to load shows the failure view', async () => {
+  it('a group list that fails to load shows the failure view; "重新加载" loads it again', async () => {
     signIn();
-    server.use(http.get(api('Group/GetMyGroup'), () => Response.json({ code: 1000, message: '', result: { totalCount: '1', items: [] } })));
+    server.use(http.get(api('Group/GetMyGroup'), () => Response.json({ code: 1000, message: '', result: { totalCount: '1', items: [] } }), { once: true }));
     await userEvent.click(within(await open(product)).getByRole('button', { name: 'Qorvia群' }));
     const picker = await screen.findByRole('dialog', { name: '选择一个群' });
     expect(await within(picker).findByRole('img', { name: '服务器错误' })).toBeInTheDocument();
-    expect(within(picker).queryByRole('button')).toBeNull();
+    await userEvent.click(within(picker).getByRole('button', { name: '重新加载' }));
+    expect(await within(picker).findByRole('button', { name: /广东医药招商群/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no network', () => failNext('GetFriendRelationship', 'network')],
+    ['a 503', () => failNext('GetFriendRelationship', 503)],
+    ['an answer that is not JSON', () => answerNext('GetFriendRelationship', '<html>维护中</html>')],
+  ])('a friend list that fails (%s) shows the failure view instead of spinning; "重新加载" loads it', async (_name, fault) => {
+    signIn();
+    fault();
+    await userEvent.click(within(await open(product)).getByRole('button', { name: 'Qorvia好友' }));
+    const picker = await screen.findByRole('dialog', { name: '选择一个好友' });
+    expect(await within(picker).findByRole('img', { name: '服务器错误' })).toBeInTheDocument();
+    expect(within(picker).queryByRole('status', { name: '加载中' })).toBeNull();
+    await userEvent.click(within(picker).getByRole('button', { name: '重新加载' }));
+    expect(await within(picker).findByRole('button', { name: /李代理/ })).toBeInTheDocument();
+    expect(within(picker).getAllByRole('button', { name: /李代理/ })).toHaveLength(1);
   });
 });
 

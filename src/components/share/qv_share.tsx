@@ -339,6 +339,7 @@ function Picker<M extends ViewStateModel, T>(props: {
             <MultiStateWidget
               state={m.viewState}
               emptyType={EmptyType.noData}
+              onRetry={() => props.load(m)}
               builder={() =>
                 props.items(m).map((item, i) => {
                   const r = props.row(item);

@@ -23,8 +23,7 @@ import { showSelectsModule } from '@/components/selects/show_selects_module';
 import type { Selection } from '@/components/selects/selects_view_model';
 import { CustomStepper2, CustomStepperType2, StepState } from '@/components/stepper/custom_stepper2';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
-import { Broadcast } from '@/platform/broadcast/broadcast';
-import { KV } from '@/platform/kv/kv_store';
+import { startLogin } from '@/pages/login/phone_login_page';
 import { sp, w, wPx } from '@/styles/units';
 
 // Showcase of the shared components at phone size (/?dev=components).
@@ -34,6 +33,12 @@ const BANNERS = [1, 2, 3].map((i) => ({ adImage: img(`banner${i}.svg`) }));
 const PRODUCTS = [1, 2, 3].map((i) => img(`product${i}.svg`));
 const SORTS = ['智能推荐', '时间排序'];
 const DEPARTMENTS = ['全部', '内科', '外科', '儿科', '妇产科', '肿瘤科', '骨科', '皮肤科'];
+
+/** The mock server's SVIP member signs in by password, through the app's own sign-in road. */
+async function signInSvip(): Promise<void> {
+  const { SVIP_PHONE, SEED_PASSWORD } = await import('@mock/users');
+  await startLogin(SVIP_PHONE, SEED_PASSWORD);
+}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -224,15 +229,8 @@ function Showcase() {
           <ListAvatarView avatar={img('avatar.svg')} isVIP="1" isSVIP="0" width={96} height={96} />
           <ListAvatarView avatar={img('avatar.svg')} isVIP="0" isSVIP="0" width={96} height={96} />
           <UserAvatarView width={108} height={108} />
-          <button
-            type="button"
-            onClick={() => {
-              const user = { avatar: img('avatar.svg'), isVIP: '1', isSVIP: '0' };
-              KV.setJson('KEY_USERINFO', user);
-              Broadcast.sticky('KEY_USERINFO', user);
-            }}
-          >
-            登录
+          <button type="button" onClick={() => void signInSvip()}>
+            SVIP会员登录
           </button>
         </div>
         <div style={{ display: 'flex', gap: w(20), padding: `${w(20)} ${w(30)} 0` }}>

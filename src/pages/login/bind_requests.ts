@@ -4,7 +4,7 @@ import { KV } from '@/platform/kv/kv_store';
 import { KEY_USERINFO } from '@/utils/is_user_info';
 import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
 import { bindPushAlias, updateUserInfo } from '@/utils/login/after_login';
-import { LoginPaths, postJson } from '@/utils/login/login_api';
+import { LoginPaths, postJson, toastRequestFailure } from '@/utils/login/login_api';
 import { errorMessageOf, isActionDone } from '@/utils/http/request';
 import { signInRequest } from './sign_in_request';
 import { maskPhone } from './validate';
@@ -14,7 +14,10 @@ import { maskPhone } from './validate';
 
 async function verified(path: string, body: JsonMap): Promise<boolean> {
   const r = await postJson(path, body);
-  if (!r.isCompleted) return false;
+  if (!r.isCompleted) {
+    toastRequestFailure(r);
+    return false;
+  }
   if (isActionDone(r.data)) return true;
   QvToast.showToast('短信验证失败', { icon: IconType.error });
   return false;
@@ -47,13 +50,13 @@ export async function updatePhone(phone: string, code: string): Promise<void> {
   QvToast.showLoading();
   const r = await postJson(LoginPaths.updatePhone, { userId: signedInUserId(), phone, code });
   QvToast.hideLoading();
-  if (!r.isCompleted) return;
+  if (!r.isCompleted) return toastRequestFailure(r);
   if (isActionDone(r.data)) {
     QvToast.showToast('手机号修改成功', { icon: IconType.success });
     void updateUserInfo();
     bindPushAlias(phone);
     setTimeout(() => KeyGlobal.navigatorKey.currentState.pop(), 1000);
   } else {
-    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+    QvToast.showToast(errorMessageOf(r.data, '手机号修改失败'), { icon: IconType.error });
   }
 }

@@ -10,6 +10,7 @@ import { LoginFrame } from './components/login_frame';
 import { PrivacyLine } from './components/privacy_line';
 import { ThirdLoginPage } from './components/third_login_page';
 import { signInRequest } from './sign_in_request';
+import { useSingleFlight } from '@/utils/single_flight';
 import { useSmsCodeForm } from './sms_code_form';
 
 /** Signs in with phone and SMS code. */
@@ -26,10 +27,11 @@ export function codeToLogin(phone: string, code: string): Promise<void> {
 
 export default function CodeLoginPage() {
   const form = useSmsCodeForm('codeLogin');
+  const signIn = useSingleFlight(codeToLogin);
   const submit = () => {
     if (!form.validate()) return;
     form.blur();
-    void codeToLogin(form.phone, form.code);
+    signIn(form.phone, form.code);
   };
   return (
     <LoginFrame heading="验证码登录">

@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { api, fail, ok, status } from '@mock/envelope';
+import { delayNext } from '@mock/faults';
 import { lastSmsCode, SEED_PASSWORD, SEED_PHONE } from '@mock/users';
 import { QvToast } from '@/components/toast/qv_toast';
 import { Global } from '@/config/global';
@@ -85,10 +86,13 @@ describe('code login', () => {
 
   it.each([
     ['user-info refused', () => http.get(api('User/GetUserInfo'), () => HttpResponse.json({ code: 1001, message: '用户已被禁用', result: null })), '用户已被禁用'],
-    ['user-info transport failure', () => http.get(api('User/GetUserInfo'), () => status(404)), null],
+    ['user-info transport failure', () => http.get(api('User/GetUserInfo'), () => status(404)), '无法连接服务器'],
+    ['user-info without a user', () => http.get(api('User/GetUserInfo'), () => ok(null)), '获取用户信息失败'],
+    ['user-info with a user without id', () => http.get(api('User/GetUserInfo'), () => ok({ nickName: 'x' })), '获取用户信息失败'],
+    ['user-info as broken JSON', () => http.get(api('User/GetUserInfo'), () => new HttpResponse('{"code":1000,', { headers: { 'Content-Type': 'application/json' } })), '数据解析失败'],
     ['IM token refused', () => http.post(api('Auth/GetRongCloudToken'), () => fail('聊天服务不可用')), '聊天服务登录失败：聊天服务不可用'],
     ['IM token without result', () => http.post(api('Auth/GetRongCloudToken'), () => ok(null)), '聊天服务登录失败'],
-    ['IM token transport failure', () => http.post(api('Auth/GetRongCloudToken'), () => HttpResponse.error()), null],
+    ['IM token transport failure', () => http.post(api('Auth/GetRongCloudToken'), () => HttpResponse.error()), '聊天服务登录失败：网络异常'],
   ])('%s: the token pair is taken back, nothing is announced, the screen stays usable', async (_name, handler, message) => {
     server.use(handler());
     const announced = vi.fn();
@@ -96,7 +100,8 @@ describe('code login', () => {
     await signInByCode('13600001234');
     await waitFor(() => expect(paths().length).toBeGreaterThanOrEqual(4));
     await waitFor(() => expect(QvToast.isShowing('loading')).toBe(false));
-    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText('登录成功')).toBeNull();
     expect(KV.containsKey('accessToken')).toBe(false);
     expect(KV.containsKey('refreshToken')).toBe(false);
     expect(KV.containsKey('rongcloudToken')).toBe(false);
@@ -108,12 +113,63 @@ describe('code login', () => {
     expect(screen.getByRole('button', { name: '登录' })).not.toHaveAttribute('aria-disabled', 'true');
   });
 
-  it('a transport failure of the sign-in closes the loading overlay', async () => {
-    server.use(http.post(api('Auth/Login/Phone'), () => HttpResponse.error()));
+  it.each([
+    ['a refused connection', () => HttpResponse.error(), '网络异常'],
+    ['a 404', () => status(404), '无法连接服务器'],
+    ['a 503', () => status(503), '服务器挂了'],
+    ['an answer that is not JSON', () => HttpResponse.text('<html>维护中</html>'), '数据解析失败'],
+  ])('a sign-in that fails in transport (%s) closes the loading overlay and says "%s"', async (_name, answer, text) => {
+    server.use(http.post(api('Auth/Login/Phone'), answer));
     await signInByCode('13600001234');
-    await waitFor(() => expect(paths()).toContain('Auth/Login/Phone'));
-    await waitFor(() => expect(QvToast.isShowing('loading')).toBe(false));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(QvToast.isShowing('loading')).toBe(false);
     expect(KV.containsKey('accessToken')).toBe(false);
+  });
+
+  it.each([
+    ['"result" null', null],
+    ['"result" a text', 'ok'],
+    ['empty tokens', { accessToken: '', refreshToken: '' }],
+    ['tokens that are not texts', { accessToken: 1, refreshToken: true }],
+    ['no refresh token', { accessToken: 'at.x' }],
+  ])('an accepted sign-in with %s is a failure: nothing stored, no further request, a message', async (_name, result) => {
+    server.use(http.post(api('Auth/Login/Phone'), () => HttpResponse.json({ code: 1000, message: '', result })));
+    await signInByCode('13600001234');
+    expect(await screen.findByText('登录失败，请重试')).toBeInTheDocument();
+    for (const k of ['accessToken', 'refreshToken', 'KEY_USERINFO']) expect(KV.containsKey(k)).toBe(false);
+    expect(paths().at(-1)).toBe('Auth/Login/Phone');
+    expect(stackNames()).toEqual(['/start', '/codelogin']);
+  });
+
+  it.each([
+    ['"code" as a text', { code: '1001', message: '' }],
+    ['no "code" at all', { message: '' }],
+  ])('a refusal with %s and no message shows a plain failure text', async (_name, body) => {
+    server.use(http.post(api('Auth/Login/Phone'), () => HttpResponse.json(body)));
+    await signInByCode('13600001234');
+    expect(await screen.findByText('登录失败，请重试')).toBeInTheDocument();
+    expect(KV.containsKey('accessToken')).toBe(false);
+  });
+
+  it('a second press of "登录" while the sign-in runs sends nothing more', async () => {
+    server.use(http.post(api('Auth/Login/Phone'), async () => {
+      await delay(150);
+      return fail('验证码错误或已失效');
+    }));
+    captcha.setAuto('pass');
+    await openAt('/codelogin');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('手机号'), '13600001234');
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await screen.findByRole('button', { name: /重新获取/ });
+    await user.type(screen.getByLabelText('验证码'), lastSmsCode('13600001234')!);
+    const submit = screen.getByRole('button', { name: '登录' });
+    fireEvent.click(submit);
+    // The overlay closes on a tap beside its box; the press after it reaches the button again.
+    act(() => QvToast.hideLoading());
+    fireEvent.click(submit);
+    await screen.findByText('验证码错误或已失效');
+    expect(paths().filter((p) => p === 'Auth/Login/Phone')).toHaveLength(1);
   });
 
   it('a failing push alias is deleted on the server and set once more', async () => {
@@ -157,6 +213,20 @@ describe('password login', () => {
     expect(QvToast.isShowing('loading')).toBe(false);
   });
 
+  it.each([
+    ['a refused connection', () => HttpResponse.error(), '网络异常'],
+    ['a 503', () => status(503), '服务器挂了'],
+  ])('a password sign-in that fails in transport (%s) closes the overlay and says so', async (_name, answer, text) => {
+    server.use(http.post(api('Auth/Login'), answer));
+    await openAt('/phonelogin');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('手机号'), SEED_PHONE);
+    await user.type(screen.getByLabelText('密码'), SEED_PASSWORD);
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(QvToast.isShowing('loading')).toBe(false);
+  });
+
   it('"帐号密码登录" replaces the code login screen', async () => {
     await openAt('/codelogin');
     await userEvent.setup().click(screen.getByRole('button', { name: '帐号密码登录' }));
@@ -196,6 +266,28 @@ describe('password reset', () => {
     expect(await screen.findByText('密码修改成功')).toBeInTheDocument();
     expect(bench.requests.at(-1)).toMatchObject({ path: 'User/ResetPassword', body: { phone: SEED_PHONE, password: 'newpass1' } });
     await waitFor(() => expect(stackNames()).toEqual(['/start']), { timeout: 2500 });
+  });
+});
+
+describe('password reset, pressed twice', () => {
+  it('sends one reset: the second press while it runs is ignored', async () => {
+    delayNext('ResetPassword', 150);
+    captcha.setAuto('pass');
+    await openAt('/resetpassword');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('手机号'), SEED_PHONE);
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await screen.findByRole('button', { name: /重新获取/ });
+    await user.type(screen.getByLabelText('验证码'), lastSmsCode(SEED_PHONE)!);
+    await user.type(screen.getByLabelText('新密码'), 'newpass1');
+    await user.type(screen.getByLabelText('确认新密码'), 'newpass1');
+    const submit = screen.getByRole('button', { name: '重置密码' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    expect(await screen.findByText('密码修改成功')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(paths().filter((p) => p === 'User/ResetPassword')).toHaveLength(1);
+    expect(screen.queryByText('验证码错误或已失效')).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { LoginButton } from './components/login_button';
 import { PrivacyLine } from './components/privacy_line';
 import { ThirdLoginPage } from './components/third_login_page';
 import { signInRequest } from './sign_in_request';
+import { useSingleFlight } from '@/utils/single_flight';
 import { PASSWORD_MIN, PHONE_MAX, validateLoginPassword, validatePhone } from './validate';
 
 /** Signs in with phone and password. */
@@ -19,6 +20,7 @@ export default function PhoneLoginPage() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({ phone: null, password: null });
+  const signIn = useSingleFlight(startLogin);
   // The password counts as it will be sent: trimmed.
   const disabled = !(phone.length === PHONE_MAX && password.trim().length >= PASSWORD_MIN);
   const submit = () => {
@@ -26,7 +28,7 @@ export default function PhoneLoginPage() {
     setErrors(next);
     if (next.phone || next.password) return;
     dropFocus();
-    void startLogin(phone, password);
+    signIn(phone, password);
   };
   return (
     <LoginFrame heading="帐号密码登录">

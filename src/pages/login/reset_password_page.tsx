@@ -5,12 +5,13 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
 import { KEY_USERINFO } from '@/utils/is_user_info';
-import { LoginPaths, postJson } from '@/utils/login/login_api';
+import { LoginPaths, postJson, toastRequestFailure } from '@/utils/login/login_api';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { CodeField, PasswordField, PhoneField } from './components/fields';
 import { LoginButton } from './components/login_button';
 import { LoginFrame } from './components/login_frame';
 import { useSmsCodeForm } from './sms_code_form';
+import { useSingleFlight } from '@/utils/single_flight';
 import { PASSWORD_MAX, validateCode, validatePassword, validatePasswordMatching, validatePhone } from './validate';
 
 function phoneOf(user: unknown): string {
@@ -26,12 +27,12 @@ function signedInPhone(): string {
 /** Sets a new password; closes the screen one second after success. */
 export async function resetPassword(phone: string, code: string, password: string): Promise<void> {
   const r = await postJson(LoginPaths.resetPassword, { phone: phone.trim(), code: code.trim(), password: password.trim() });
-  if (!r.isCompleted) return;
+  if (!r.isCompleted) return toastRequestFailure(r);
   if (isSuccess(r.data)) {
     QvToast.showToast('密码修改成功', { icon: IconType.success });
     setTimeout(() => KeyGlobal.navigatorKey.currentState.pop(), 1000);
   } else {
-    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+    QvToast.showToast(errorMessageOf(r.data, '密码修改失败'), { icon: IconType.error });
   }
 }
 
@@ -46,6 +47,8 @@ export default function ResetPasswordPage() {
   const [submitDisabled, setSubmitDisabled] = useState(true);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const passwordRef = useRef<HTMLInputElement>(null);
+  // No overlay covers the reset: a second press while it runs would send a used code again.
+  const reset = useSingleFlight(resetPassword);
 
   // Follows the broadcast user while the screen lives (the phone field keeps its text).
   const [, setUser] = useState<unknown>(null);
@@ -71,7 +74,7 @@ export default function ResetPasswordPage() {
   const submit = () => {
     if (!validateAll()) return;
     form.codeRef.current?.focus();
-    void resetPassword(form.phone, form.code, password);
+    reset(form.phone, form.code, password);
   };
 
   return (

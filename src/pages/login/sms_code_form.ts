@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { captcha, captchaPair } from '@/platform/captcha/captcha';
 import { QvToast, IconType } from '@/components/toast/qv_toast';
-import { LoginPaths, postJson, rawCodeOf } from '@/utils/login/login_api';
+import { LoginPaths, postJson, rawCodeOf, toastRequestFailure } from '@/utils/login/login_api';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { SMS_SCREENS, type SmsScreen } from './sms_code_table';
 import { CODE_MAX, COUNTDOWN_SECONDS, PHONE_MAX, PHONE_PATTERN, validatePhone } from './validate';
@@ -49,6 +49,8 @@ export function useSmsCodeForm(screen: SmsScreen, opts: SmsCodeFormOptions = {})
   const codeRef = useRef<HTMLInputElement>(null);
   const phoneNow = useRef(phone);
   phoneNow.current = phone;
+  // From a passed captcha until the code is sent: another press must not send a second code.
+  const sending = useRef(false);
 
   const setCountdown = (n: number) => {
     countdownRef.current = n;
@@ -79,20 +81,22 @@ export function useSmsCodeForm(screen: SmsScreen, opts: SmsCodeFormOptions = {})
 
   const sendSmsCode = async () => {
     const r = await postJson(spec.sendCodePath, spec.sendBody(phoneNow.current.trim()));
-    if (!r.isCompleted || !aliveRef.current) return;
+    if (!aliveRef.current) return;
+    if (!r.isCompleted) return toastRequestFailure(r);
     if (isSuccess(r.data)) {
       QvToast.showToast('短信已发送');
       codeRef.current?.focus();
       setCountdown(COUNTDOWN_SECONDS);
       startCountdownTimer();
     } else {
-      QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+      QvToast.showToast(errorMessageOf(r.data, '验证码发送失败'), { icon: IconType.error });
     }
   };
 
   const yunpianAuthenticate = async (token: string, authenticate: string) => {
     const r = await postJson(LoginPaths.captchaValidate, { token, authenticate });
-    if (!r.isCompleted || !aliveRef.current) return;
+    if (!aliveRef.current) return;
+    if (!r.isCompleted) return toastRequestFailure(r);
     if (rawCodeOf(r.data) === 0) {
       if (countdownRef.current === 0) await sendSmsCode();
     } else {
@@ -104,7 +108,11 @@ export function useSmsCodeForm(screen: SmsScreen, opts: SmsCodeFormOptions = {})
     captcha.verify(spec.captchaOptions, {
       onSucceeded: (data) => {
         const pair = captchaPair(data);
-        if (pair) void yunpianAuthenticate(pair.token, pair.authenticate);
+        if (!pair || sending.current) return;
+        sending.current = true;
+        void yunpianAuthenticate(pair.token, pair.authenticate).finally(() => {
+          sending.current = false;
+        });
       },
       onFailed: () => QvToast.showToast('验证失败', { icon: IconType.error }),
       onLoaded: () => console.debug('captcha loaded'),
@@ -118,6 +126,7 @@ export function useSmsCodeForm(screen: SmsScreen, opts: SmsCodeFormOptions = {})
   }, []);
 
   const requestCode = () => {
+    if (sending.current) return;
     const text = phoneNow.current;
     if (spec.getCode === 'resetCheck') {
       if (text === '') return QvToast.showToast('请输入手机号');

@@ -1,16 +1,18 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { api, fail } from '@mock/envelope';
 import { issueTokens } from '@mock/session';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
+import { QvToast } from '@/components/toast/qv_toast';
+import { KeyGlobal } from '@/config/key_global';
 import { UserInfoModel } from '@/models/user_info_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { loginBench, openAt, stackNames } from '@/pages/login/login_test_support';
-import { showRoleTypeSheet } from './role_type_select_page';
+import { RoleTypeSelectPage, showRoleTypeSheet } from './role_type_select_page';
 
 const bench = loginBench();
 
@@ -87,6 +89,84 @@ describe('role picker', () => {
     expect(storedRole()).toBeUndefined();
     await new Promise((r) => setTimeout(r, 900));
     expect(QVModalBottomSheet.isShowing()).toBe(true);
+  });
+
+  it('a failed save leaves the highlight and the wording on the stored role, and the same role can be tried again', async () => {
+    server.use(http.post(api('User/UpdateUserRoleType'), () => fail('服务繁忙'), { once: true }));
+    signIn(undefined);
+    const user = await openSheet();
+    await user.click(card('代理商'));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('修改失败：服务繁忙')).toBeInTheDocument();
+    for (const title of ['代理商', '招商经理', '两者都是']) expect(card(title)).toHaveAttribute('aria-pressed', 'false');
+    // Still no role: the same card asks to set it again, another card does not warn about a switch.
+    await user.click(card('招商经理'));
+    expect(screen.getByText('您确定设置角色为招商经理吗？')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await user.click(card('代理商'));
+    expect(screen.getByText('您确定设置角色为代理商吗？')).toBeInTheDocument();
+    expect(screen.queryByText('确定要切换角色？')).toBeNull();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('操作成功');
+    expect(storedRole()).toBe(1);
+    expect(card('代理商')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each([
+    ['a refusal without a message', () => HttpResponse.json({ code: '1000', message: '' }), '修改失败'],
+    ['no network', () => HttpResponse.error(), '网络异常'],
+    ['a 404', () => new HttpResponse(null, { status: 404 }), '无法连接服务器'],
+    ['an answer that is not JSON', () => HttpResponse.text('<html>502</html>'), '数据解析失败'],
+  ])('%s: the overlay closes and the sheet says "%s"', async (_name, answer, text) => {
+    server.use(http.post(api('User/UpdateUserRoleType'), answer));
+    signIn(undefined);
+    const user = await openSheet();
+    await user.click(card('招商经理'));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(QvToast.isShowing('loading')).toBe(false);
+    expect(storedRole()).toBeUndefined();
+    expect(QVModalBottomSheet.isShowing()).toBe(true);
+  });
+
+  it('a second "确定" while the save runs sends nothing more', async () => {
+    server.use(http.post(api('User/UpdateUserRoleType'), async () => {
+      await delay(200);
+      return HttpResponse.json({ code: 1000, message: '', result: true });
+    }));
+    signIn(undefined);
+    const user = await openSheet();
+    await user.click(card('招商经理'));
+    const ok = screen.getByRole('button', { name: '确定' });
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await screen.findByText('操作成功');
+    expect(bench.requests.filter((r) => r.path === 'User/UpdateUserRoleType')).toHaveLength(1);
+  });
+
+  it('a second sign-in while the mandatory sheet shows opens no second sheet', async () => {
+    signIn(undefined);
+    await openSheet();
+    act(() => showRoleTypeSheet({ dismissible: false }));
+    expect(screen.getAllByText('请选择角色')).toHaveLength(1);
+  });
+
+  it('hosted on a page of its own, the timed close takes that page only while it is on top', async () => {
+    signIn(undefined);
+    await openAt('/start');
+    const nav = KeyGlobal.navigatorKey.currentState;
+    act(() => {
+      nav.push(<div>发布</div>, { name: '/release', transition: 'none' });
+      nav.push(<RoleTypeSelectPage />, { name: '/picker', transparent: true, transition: 'none' });
+    });
+    const user = userEvent.setup();
+    await user.click(card('招商经理'));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('操作成功');
+    // The user closes the picker at once; the page under it must not go 800 ms later.
+    act(() => void nav.pop());
+    await new Promise((r) => setTimeout(r, 900));
+    expect(stackNames()).toEqual(['/start', '/release']);
   });
 
   it('the mandatory sheet ignores the back button and outside taps; the dismissible one closes', async () => {

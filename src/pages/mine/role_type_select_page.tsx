@@ -1,7 +1,9 @@
-import { useState } from 'react';
-import { QVModalBottomSheet, useSheetRoute } from '@/components/action_sheet/qv_modal_bottom_sheet';
+import { useEffect, useState } from 'react';
+import { QVModalBottomSheet, useSheetRoute, type SheetHandle } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { QvToast } from '@/components/toast/qv_toast';
+import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
+import { singleFlight } from '@/utils/single_flight';
 import { KEY_USERINFO } from '@/utils/is_user_info';
 import { asInt, asMap } from '@/utils/json/as_t';
 import { appHeight, sp, w } from '@/styles/units';
@@ -48,12 +50,13 @@ function DialogButton({ label, color, onPress }: { label: string; color: string;
   );
 }
 
-/** A confirmation with "取消" (closes it) and a red "确定". */
-function askFirst(description: string, title: string, onOk: () => void): void {
+/** A confirmation with "取消" (closes it) and a red "确定"; a second "确定" while the first runs is ignored. */
+function askFirst(description: string, title: string, onOk: () => Promise<unknown> | void): void {
+  const ok = singleFlight(async () => onOk());
   QvToast.showConfirm(
     [
       <DialogButton key="cancel" label="取消" color="#666666" onPress={() => QvToast.hideDialog()} />,
-      <DialogButton key="ok" label="确定" color="#FF3B30" onPress={onOk} />,
+      <DialogButton key="ok" label="确定" color="#FF3B30" onPress={ok} />,
     ],
     description,
     title,
@@ -66,13 +69,13 @@ export interface RoleTypeSelectPageProps {
 }
 
 export function RoleTypeSelectPage({ closeHost }: RoleTypeSelectPageProps) {
+  // The highlight and the set-or-switch wording follow the stored role: a save that failed
+  // leaves both as they were, and the same role can be tried again.
   const [current, setCurrent] = useState<number>(storedRole);
+  useEffect(() => Broadcast.register(KEY_USERINFO, () => setCurrent(storedRole())), []);
 
   const confirm = (card: RoleCard, verb: '设置' | '更换') => {
-    askFirst(`您确定${verb}角色为${card.name}吗？`, '确认提示', () => {
-      setCurrent(card.role);
-      void updatePersonalRole(card.role, closeHost).finally(() => QvToast.hideDialog());
-    });
+    askFirst(`您确定${verb}角色为${card.name}吗？`, '确认提示', () => updatePersonalRole(card.role, closeHost).finally(() => QvToast.hideDialog()));
   };
 
   const tap = (card: RoleCard) => {
@@ -80,7 +83,6 @@ export function RoleTypeSelectPage({ closeHost }: RoleTypeSelectPageProps) {
     if (current === -1) return confirm(card, '设置');
     askFirst(SWITCH_WARNINGS[card.role], '确定要切换角色？', () => {
       if (card.role === 3) {
-        setCurrent(3);
         void updatePersonalRole(3, closeHost);
         QvToast.hideDialog();
       } else {
@@ -129,12 +131,16 @@ function SheetPicker() {
   return <RoleTypeSelectPage closeHost={() => route.pop()} />;
 }
 
+/** The open role sheet: a second sign-in while it shows must not stack another over it. */
+let openSheet: SheetHandle | null = null;
+
 /**
  * Hosts the picker in a bottom sheet of 0.6 screen height. Not dismissible: outside taps,
  * dragging and the back button do nothing until a role is saved.
  */
 export function showRoleTypeSheet(opts: { dismissible: boolean }): void {
-  QVModalBottomSheet.show(<SheetPicker />, {
+  if (openSheet?.isOpen) return;
+  openSheet = QVModalBottomSheet.show(<SheetPicker />, {
     height: Math.round(appHeight() * 0.6),
     showsSidelabel: false,
     isScrollControlled: true,

@@ -17,12 +17,15 @@ function signIn() {
   KV.setString('accessToken', issueTokens('u-1001').accessToken);
   KV.setJson('KEY_USERINFO', { code: 1000, message: '', result: { id: 'u-1001', nickName: '张经理', roleType: 2 } });
 }
+const names = () => KeyGlobal.navigatorKey.currentState.stack.map((r) => r.name);
 const stored = () => KV.getObject('KEY_USERINFO')?.result as Record<string, unknown>;
 
 describe('profile updates', () => {
   it('updatePersonal sends one field, stores and broadcasts it, and closes the caller after 1 s', async () => {
     signIn();
-    const pop = vi.spyOn(KeyGlobal.navigatorKey.currentState, 'pop');
+    const nav = KeyGlobal.navigatorKey.currentState;
+    nav.push('tab', { name: '/start', transition: 'none' });
+    nav.push('editor', { name: '/editor', transition: 'none' });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       await updatePersonal(null, 'nickName', '新昵称');
@@ -31,12 +34,28 @@ describe('profile updates', () => {
       expect((Broadcast.value('KEY_USERINFO') as UserInfoModel).result?.nickName).toBe('新昵称');
       expect(findUserById('u-1001')!.nickName).toBe('新昵称');
       vi.advanceTimersByTime(999);
-      expect(pop).not.toHaveBeenCalled();
+      expect(names()).toEqual(['/start', '/editor']);
       vi.advanceTimersByTime(1);
-      expect(pop).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['/start']);
       await updatePersonal(null, 'avatar', 'https://img/a.png', { closePage: false });
       vi.advanceTimersByTime(2000);
-      expect(pop).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['/start']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the delayed close takes only the calling page: a page opened over it meanwhile stays, and so does the caller', async () => {
+    signIn();
+    const nav = KeyGlobal.navigatorKey.currentState;
+    nav.push('tab', { name: '/start', transition: 'none' });
+    nav.push('editor', { name: '/editor', transition: 'none' });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await updatePersonal(null, 'nickName', '新昵称');
+      nav.push('detail', { name: '/detail', transition: 'none' });
+      vi.advanceTimersByTime(1000);
+      expect(names()).toEqual(['/start', '/editor', '/detail']);
     } finally {
       vi.useRealTimers();
     }

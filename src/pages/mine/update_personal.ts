@@ -6,7 +6,7 @@ import { Application } from '@/routers/application';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { saveUserInfo, KEY_USERINFO } from '@/utils/is_user_info';
 import { asMap, type JsonMap } from '@/utils/json/as_t';
-import { postJson } from '@/utils/login/login_api';
+import { postJson, toastRequestFailure } from '@/utils/login/login_api';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 
 // The signed-in user's own profile changes: the role, one named field, the area.
@@ -20,8 +20,16 @@ export interface PickedArea {
   city?: { name: string; code: string };
 }
 
-function popTop(): void {
-  KeyGlobal.navigatorKey.currentState.pop();
+/**
+ * A close of the page on top now, for later: it pops that page only while it is still on
+ * top, so a page opened or closed meanwhile is never taken instead.
+ */
+function closerOfTopPage(): () => void {
+  const nav = KeyGlobal.navigatorKey.currentState;
+  const own = nav.top?.key;
+  return () => {
+    if (own !== undefined && nav.top?.key === own) nav.pop();
+  };
 }
 
 /** Writes fields into the stored user's "result", stores it and broadcasts it. */
@@ -36,19 +44,23 @@ async function postUpdate(path: string, body: JsonMap): Promise<ApiResponse<Json
   QvToast.showLoading();
   const r = await postJson(path, body);
   QvToast.hideLoading();
-  if (!r.isCompleted) return r;
+  if (!r.isCompleted) {
+    toastRequestFailure(r);
+    return r;
+  }
   if (!isSuccess(r.data)) {
-    QvToast.showToast(`修改失败：${errorMessageOf(r.data)}`, { icon: IconType.error });
+    const why = errorMessageOf(r.data);
+    QvToast.showToast(why ? `修改失败：${why}` : '修改失败', { icon: IconType.error });
     return 'refused';
   }
   return 'done';
 }
 
 /**
- * Saves the role. `closeHost` closes what hosts the picker (its sheet; the navigator's
- * top route by default). Roles 1 and 3 go on to the business interests.
+ * Saves the role. `closeHost` closes what hosts the picker (its sheet; by default the page
+ * on top when the save starts). Roles 1 and 3 go on to the business interests.
  */
-export async function updatePersonalRole(roleType: RoleType, closeHost: () => void = popTop): Promise<ApiResponse<JsonMap> | undefined> {
+export async function updatePersonalRole(roleType: RoleType, closeHost: () => void = closerOfTopPage()): Promise<ApiResponse<JsonMap> | undefined> {
   const r = await postUpdate('api/V1/Cloud/User/UpdateUserRoleType', { roleType });
   if (r !== 'done') return r === 'refused' ? undefined : r;
   patchStoredUser({ roleType });
@@ -64,18 +76,19 @@ export async function updatePersonalRole(roleType: RoleType, closeHost: () => vo
   return undefined;
 }
 
-/** Saves one named field; closes the calling screen after 1 s unless `closePage` is false. */
+/** Saves one named field; closes the calling screen (the page on top when it starts) after 1 s unless `closePage` is false. */
 export async function updatePersonal(
   _context: unknown,
   name: string,
   value: string,
   opts: { closePage?: boolean } = {},
 ): Promise<ApiResponse<JsonMap> | undefined> {
+  const closeCaller = closerOfTopPage();
   const r = await postUpdate('api/V1/Cloud/User/UpdateUser', { [name]: value });
   if (r !== 'done') return r === 'refused' ? undefined : r;
   patchStoredUser({ [name]: value });
   QvToast.showToast('操作成功', { icon: IconType.success });
-  if (opts.closePage ?? true) setTimeout(popTop, 1000);
+  if (opts.closePage ?? true) setTimeout(closeCaller, 1000);
   return undefined;
 }
 

@@ -3,6 +3,11 @@ import type { TransportError } from './transport_error';
 
 // The code and user-facing message of a failed request.
 
+/** No answer at all: no network, a refused or dropped connection. */
+export const NETWORK_FAILURE = '网络异常';
+/** An answer that cannot be read. */
+export const UNREADABLE_ANSWER = '数据解析失败';
+
 export class AppException extends Error {
   constructor(
     message: string,
@@ -15,6 +20,11 @@ export class AppException extends Error {
   /** The code directly followed by the message: "404无法连接服务器". */
   override toString(): string {
     return `${this.code}${this.message}`;
+  }
+
+  /** An answer that arrived but cannot be read (broken JSON, not an envelope). */
+  static unreadable(): AppException {
+    return new AppException(UNREADABLE_ANSWER, -1);
   }
 
   /** The one place where transport errors become messages. */
@@ -31,11 +41,9 @@ export class AppException extends Error {
           return new BadRequestException('响应超时', -1);
         case 'response':
           return fromStatus(error);
-        default: {
-          const cause = error.error;
-          const text = cause === null || cause === undefined ? '' : cause instanceof Error ? cause.message : String(cause);
-          return new AppException(text, -1);
-        }
+        default:
+          // The raw cause (an English socket or parser message) is for the debug log, not the user.
+          return error.error instanceof SyntaxError ? AppException.unreadable() : new AppException(NETWORK_FAILURE, -1);
       }
     } catch {
       return new AppException('未知错误', -1);

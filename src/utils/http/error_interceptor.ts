@@ -1,6 +1,7 @@
 import { KV } from '@/platform/kv/kv_store';
 import { KeyGlobal } from '@/config/key_global';
 import { initPlatformState } from '@/utils/login/init_platform_state';
+import { signOutLocally } from '@/utils/logout';
 import { AppException } from './app_exception';
 import { asMap, asString, isJsonMap } from '@/utils/json/as_t';
 import { HttpClient, type Interceptor } from './http_client';
@@ -86,7 +87,7 @@ export class ErrorInterceptor implements Interceptor {
 /**
  * Exchanges the stored refresh token for a new pair through a client of its own
  * (same base options, only the inspector). Yields the new access token, or null when
- * the server refused (then the stored login is removed and the sign-in starts);
+ * the server refused (then the user is signed out locally and the sign-in starts);
  * throws when the exchange itself fails.
  */
 export async function refreshtoken(shared: HttpClient, sentInEpoch?: unknown): Promise<string | null> {
@@ -115,13 +116,13 @@ export async function refreshtoken(shared: HttpClient, sentInEpoch?: unknown): P
     KV.setString('refreshToken', asString(result?.['refreshToken']) ?? '');
     return accessToken;
   }
-  KV.remove('accessToken');
-  KV.remove('refreshToken');
-  KV.remove('KEY_USERINFO');
-  // Several requests refused together end the session once.
+  // Several requests refused together end the session once; a later one would take down
+  // what the sign-in it started has opened meanwhile.
   const sameEnding = typeof sentInEpoch === 'number' && sentInEpoch < sessionEndings;
   sessionEndings += 1;
   if (!sameEnding) {
+    // The same sign-out as logout's: tokens, user, IM, push alias and tags, open sheets.
+    signOutLocally();
     const nav = KeyGlobal.navigatorKey.currentState;
     // Only a page above the main page is closed.
     if (nav.canPop()) nav.pop();

@@ -98,7 +98,7 @@ describe('requests', () => {
     for (const secret of ['secret-access-token', 'secret-refresh-token', 'stored-access-token-value', 'query-refresh-token']) {
       expect(text).not.toContain(secret);
     }
-    expect(NetLogPool.all[0]?.requestHeaders['Authorization']).toBe('Bearer stor****');
+    expect(NetLogPool.all[0]?.requestHeaders['Authorization']).toBe('Bearer ****');
   });
 });
 
@@ -146,9 +146,12 @@ describe('transport errors become AppExceptions', () => {
     expect([x.code, x.message]).toEqual([code, message]);
   });
 
-  it('a failure without an answer gives -1 and the text of the failure', () => {
-    expect(AppException.create(error('other', undefined, '', new Error('socket closed')))).toMatchObject({ code: -1, message: 'socket closed' });
-    expect(AppException.create(error('other'))).toMatchObject({ code: -1, message: '' });
+  it.each([
+    ['a socket failure', new Error('socket closed'), '网络异常'],
+    ['no cause', undefined, '网络异常'],
+    ['an answer the parser refused', new SyntaxError('Expected property name or \'}\' in JSON at position 1'), '数据解析失败'],
+  ])('a failure without an answer (%s) gives -1 and a Chinese text, never the raw cause', (_name, cause, message) => {
+    expect(AppException.create(error('other', undefined, '', cause))).toMatchObject({ code: -1, message });
   });
 
   it('a status error without an answer is an unknown error', () => {
@@ -169,11 +172,13 @@ describe('transport errors become AppExceptions', () => {
     expect([r.exception?.code, r.exception?.message]).toEqual([500, '服务器内部错误']);
   });
 
-  it('no network: code -1 with the underlying failure text, and no toast', async () => {
-    server.use(http.get(api('Road/Down'), () => HttpResponse.error()));
+  it.each([
+    ['no network', () => HttpResponse.error(), '网络异常'],
+    ['broken JSON', () => new HttpResponse('{code: 1000', { headers: { 'Content-Type': 'application/json' } }), '数据解析失败'],
+  ])('%s: code -1 with the Chinese text, and no toast', async (_name, answer, message) => {
+    server.use(http.get(api('Road/Down'), answer));
     const r = await getRequest('api/V1/Cloud/Road/Down', undefined, (j) => j);
-    expect(r.exception?.code).toBe(-1);
-    expect(r.exception?.message).toBe('Network Error');
+    expect([r.exception?.code, r.exception?.message]).toEqual([-1, message]);
     expect(toasts).toEqual([]);
   });
 });

@@ -130,4 +130,8 @@ export class Http {
   setToken(token: string): void {
     this.client.options.headers['Authorization'] = `Bearer ${token}`;
   }
+
+  clearToken(): void {
+    delete this.client.options.headers['Authorization'];
+  }
 }

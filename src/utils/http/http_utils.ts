@@ -29,6 +29,11 @@ export class HttpUtils {
     Http.instance().setToken(token);
   }
 
+  /** Drops the client-wide "Authorization" (sign-out). */
+  static clearToken(): void {
+    Http.instance().clearToken();
+  }
+
   /** Downloads into a file; resolves with the answer (its status), rejects with a TransportError. */
   static download(
     url: string,

@@ -1,10 +1,16 @@
-// Secrets never reach a log in clear: bearer tokens, refresh tokens and passwords are masked.
+// Secrets never reach a log in clear: bearer tokens, refresh tokens, WeChat and upload
+// tokens and passwords are replaced by a mask that keeps nothing of them.
 
-const SECRET_KEYS = /^(accessToken|refreshToken|token|password|rongcloudToken|authorization)$/i;
+const SECRET_NAMES = 'accessToken|refreshToken|access_token|refresh_token|token|password|rongcloudToken|authorization';
+const SECRET_KEYS = new RegExp(`^(${SECRET_NAMES})$`, 'i');
+const SECRET_QUERY = new RegExp(`([?&])(${SECRET_NAMES})=([^&#]*)`, 'gi');
+/** Answers whose whole "result" is a secret: the upload token. */
+const SECRET_RESULT_PATHS = [/\/QiNiu\/GetToken(\?|$)/i];
+
+const MASK = '****';
 
 export function maskSecret(value: string): string {
-  if (!value) return value;
-  return value.length <= 8 ? '****' : `${value.slice(0, 4)}****`;
+  return value ? MASK : value;
 }
 
 export function maskAuthorization(value: string): string {
@@ -32,7 +38,15 @@ export function maskJson(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/** An answer body as the logs may keep it: secret fields masked, a secret "result" too. */
+export function maskAnswer(url: string, body: unknown): unknown {
+  const masked = maskJson(body);
+  if (!SECRET_RESULT_PATHS.some((p) => p.test(url)) || masked === null || typeof masked !== 'object' || Array.isArray(masked)) return masked;
+  const envelope = masked as Record<string, unknown>;
+  return typeof envelope.result === 'string' ? { ...envelope, result: maskSecret(envelope.result) } : envelope;
+}
+
 /** An address whose secret query values are masked. */
 export function maskUrl(url: string): string {
-  return url.replace(/([?&])(accessToken|refreshToken|token|password)=([^&#]*)/gi, (_m, sep: string, key: string, v: string) => `${sep}${key}=${maskSecret(v)}`);
+  return url.replace(SECRET_QUERY, (_m, sep: string, key: string, v: string) => `${sep}${key}=${maskSecret(v)}`);
 }

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/utils/json/as_t';
 import { ApiResponse } from './api_response';
-import { appExceptionOf } from './app_exception';
+import { AppException, appExceptionOf } from './app_exception';
 import { HttpUtils } from './http_utils';
 import { isTransportError } from './transport_error';
 
@@ -20,6 +20,19 @@ export async function request<T>(send: () => Promise<unknown>, fromJson: (json: 
   }
   if (!isJsonMap(body)) throw new TypeError('answer is not a JSON object');
   return ApiResponse.completed(fromJson(body));
+}
+
+/**
+ * For flows that show every failure alike: an answer that cannot be read (not an
+ * envelope, a model that fails to build) comes back as an error response as well.
+ */
+export async function catchUnreadable<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+  try {
+    return await send();
+  } catch (e) {
+    console.debug('unreadable answer', e);
+    return ApiResponse.error<T>(AppException.unreadable());
+  }
 }
 
 /** GET through HttpUtils and build the model. */
@@ -47,12 +60,15 @@ export function isActionDone(json: unknown): boolean {
   return isSuccess(json) && (json as JsonMap)['result'] === true;
 }
 
-/** The business error text of an answer: "result" → "error" → "message" (or the envelope's "message"). */
-export function errorMessageOf(json: unknown): string {
-  if (!isJsonMap(json)) return '';
+/**
+ * The business error text of an answer: "result" → "error" → "message" (or the envelope's
+ * "message"); `fallback` when the answer has none.
+ */
+export function errorMessageOf(json: unknown, fallback = ''): string {
+  if (!isJsonMap(json)) return fallback;
   const result = json['result'];
-  if (isJsonMap(result) && isJsonMap(result['error']) && typeof result['error']['message'] === 'string') {
+  if (isJsonMap(result) && isJsonMap(result['error']) && typeof result['error']['message'] === 'string' && result['error']['message'] !== '') {
     return result['error']['message'];
   }
-  return typeof json['message'] === 'string' ? json['message'] : '';
+  return typeof json['message'] === 'string' && json['message'] !== '' ? json['message'] : fallback;
 }

@@ -1,10 +1,17 @@
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { api, bearer, ok } from '@mock/envelope';
-import { expireAccessToken, issueTokens, unauthorized, userIdForAccessToken } from '@mock/session';
+import { expireAccessToken, expireRefreshToken, issueTokens, unauthorized, userIdForAccessToken } from '@mock/session';
+import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
+import { QvToast } from '@/components/toast/qv_toast';
+import { Broadcast } from '@/platform/broadcast/broadcast';
+import { im } from '@/platform/im/im';
 import { KV } from '@/platform/kv/kv_store';
 import { files } from '@/platform/files/files';
+import { push } from '@/platform/push/push';
+import { NetLogPool } from './inspector/net_log_pool';
 import { KeyGlobal } from '@/config/key_global';
 import { HttpUtils } from './http_utils';
 import { Http } from './http';
@@ -109,7 +116,7 @@ describe('a 401 answer', () => {
       ['Road/Probe', null, undefined],
       ['Auth/RefreshToken', null, ''],
     ]);
-    expect(removed).toEqual(['accessToken', 'refreshToken', 'KEY_USERINFO']);
+    expect(removed).toEqual(['accessToken', 'refreshToken', 'rongcloudToken', 'KEY_USERINFO']);
     expect(initPlatformState).toHaveBeenCalledTimes(1);
     expect(r.exception).toBeInstanceOf(AppException);
     expect([r.exception?.code, r.exception?.message]).toEqual([401, '没有权限']);
@@ -193,6 +200,40 @@ describe('a 401 answer', () => {
     await getRequest(PROBE, undefined, (j) => j);
     expect(nav.stack.map((r) => r.element)).toEqual(['main']);
     expect(initPlatformState).toHaveBeenCalledTimes(2);
+  });
+
+  it('refused: the user is signed out as logout does it, IM token, push alias, client token, inspector and sheets included', async () => {
+    signIn();
+    KV.setString('rongcloudToken', 'rc.u-1');
+    Broadcast.sticky('AfterLoginToken', KV.getString('accessToken'));
+    Broadcast.sticky('KEY_USERINFO', { result: { id: 'u-1' } });
+    await push.setAlias('13900000001');
+    await push.addTags(['checkin']);
+    // A refresh of this session set the client-wide header; the inspector saw its requests.
+    HttpUtils.setToken('at.earlier');
+    await HttpUtils.get('api/V1/Cloud/Road/Probe');
+    expect(NetLogPool.all.length).toBeGreaterThan(0);
+    act(() => {
+      QVModalBottomSheet.show('请选择角色', { isDismissible: false, refuseBack: true });
+      QvToast.showConfirm([], '您确定设置角色为代理商吗？', '确认提示');
+    });
+    const disconnect = vi.spyOn(im, 'disconnect');
+    expireAccessToken();
+    expireRefreshToken();
+
+    const r = await getRequest(PROBE, undefined, (j) => j);
+
+    expect(r.exception?.code).toBe(401);
+    for (const k of ['accessToken', 'refreshToken', 'rongcloudToken', 'KEY_USERINFO']) expect(KV.containsKey(k)).toBe(false);
+    for (const k of ['AfterLoginToken', 'KEY_USERINFO']) expect(Broadcast.has(k)).toBe(false);
+    await vi.waitFor(() => expect(push.alias).toBe(''));
+    expect(push.tags.size).toBe(0);
+    expect(disconnect).toHaveBeenCalledWith(false);
+    expect(Http.instance().client.options.headers['Authorization']).toBeUndefined();
+    expect(NetLogPool.all.some((e) => e.url.includes('Road/Probe') && e.status === 200)).toBe(false);
+    expect(QVModalBottomSheet.isShowing()).toBe(false);
+    expect(QvToast.isShowing('dialog')).toBe(false);
+    expect(initPlatformState).toHaveBeenCalledTimes(1);
   });
 
   it('that the server gives even with the new token fails after one refresh', async () => {

@@ -11,7 +11,8 @@ import type { ApiResponse } from '@/utils/http/api_response';
 import { saveUserInfo } from '@/utils/is_user_info';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { deleteAliases, LoginHandler } from './login_handler';
-import { removeTokenPair } from './token_pair';
+import { SIGN_IN_FAILED } from './login_api';
+import { removeTokenPair, storeTokenPair, tokenPairOf } from './token_pair';
 import { closeOneKeyPage } from './onekey_session';
 
 // What follows every sign-in once the token pair is stored: fetch the user and the
@@ -20,6 +21,8 @@ import { closeOneKeyPage } from './onekey_session';
 // takes its token pair back out, so nobody is left half signed in.
 
 export const AFTER_LOGIN_TOKEN = 'AfterLoginToken';
+
+const NO_USER = '获取用户信息失败';
 
 /** The portrait the IM gets for a user without avatar. */
 export function defaultPortrait(): string {
@@ -45,6 +48,27 @@ export interface AfterLoginOptions {
   shanyan?: boolean;
 }
 
+/**
+ * Hands an accepted sign-in answer ("code" 1000) over: stores its token pair, then runs
+ * `afterLogin`. An answer without a usable pair is a failed sign-in: nothing is stored,
+ * no further request goes out, and the user is told.
+ */
+export async function acceptSignIn(answer: JsonMap | undefined, opts: AfterLoginOptions = {}): Promise<void> {
+  const pair = tokenPairOf(answer);
+  if (!pair) {
+    QvToast.showToast(SIGN_IN_FAILED, { icon: IconType.error });
+    return;
+  }
+  storeTokenPair(pair);
+  await afterLogin(undefined, opts);
+}
+
+/** The user record of a user-info answer; a success without one (no "result", no id) is no user. */
+function userRecordOf(body: JsonMap | undefined): JsonMap | undefined {
+  const result = asMap(body?.result);
+  return result && asString(result.id) ? result : undefined;
+}
+
 export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {}): Promise<void> {
   QvToast.showLoading({ text: '请稍候' });
   let userAnswer;
@@ -53,10 +77,11 @@ export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {
   } finally {
     QvToast.hideLoading();
   }
-  if (!userAnswer.isCompleted) return failSignIn(userAnswer.exception?.message || '获取用户信息失败');
+  if (!userAnswer.isCompleted) return failSignIn(userAnswer.exception?.message || NO_USER);
   const body = userAnswer.data;
-  if (!isSuccess(body)) return failSignIn(asString(body?.message) || errorMessageOf(body) || '获取用户信息失败');
-  const result = asMap(body?.result) ?? {};
+  if (!isSuccess(body)) return failSignIn(asString(body?.message) || errorMessageOf(body, NO_USER));
+  const result = userRecordOf(body);
+  if (!result) return failSignIn(NO_USER);
 
   const im = await getRongCloudToken(asString(result.id) ?? '', asString(result.nickName) ?? '', asString(result.avatar) || defaultPortrait());
   const imToken = im.isCompleted && isSuccess(im.data) ? asString(asMap(im.data?.result)?.token) : undefined;
@@ -87,6 +112,6 @@ export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {
 export async function updateUserInfo(): Promise<ApiResponse<JsonMap> | undefined> {
   const r = await LoginHandler.loginAfterGetUserInfo();
   if (!r.isCompleted) return r;
-  if (isSuccess(r.data)) saveUserInfo(UserInfoModel.fromJson(r.data) ?? new UserInfoModel());
+  if (isSuccess(r.data) && userRecordOf(r.data)) saveUserInfo(UserInfoModel.fromJson(r.data) ?? new UserInfoModel());
   return undefined;
 }

@@ -9,7 +9,7 @@ import { Application } from '@/routers/application';
 import { appWidth } from '@/styles/units';
 import type { ApiResponse } from '@/utils/http/api_response';
 import type { JsonMap } from '@/utils/json/as_t';
-import { LoginPaths, postJson, rawCodeOf } from './login_api';
+import { LoginPaths, postJson, rawCodeOf, SIGN_IN_FAILED, toastRequestFailure } from './login_api';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { currentOneKeyManager, setOneKeyManager } from './onekey_session';
 
@@ -114,15 +114,16 @@ export async function shanyanGetPhone(token: string): Promise<ApiResponse<JsonMa
   QvToast.showLoading();
   const r = await postJson(LoginPaths.flashLogin, { token, platform: device.platformCode });
   QvToast.hideLoading();
-  if (!r.isCompleted) return r;
+  if (!r.isCompleted) {
+    toastRequestFailure(r);
+    return r;
+  }
   if (isSuccess(r.data)) {
-    const { storeTokenPair } = await import('./token_pair');
-    storeTokenPair(r.data);
-    const { afterLogin } = await import('./after_login');
-    await afterLogin(undefined, { shanyan: true });
+    const { acceptSignIn } = await import('./after_login');
+    await acceptSignIn(r.data, { shanyan: true });
     return undefined;
   }
-  QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+  QvToast.showToast(errorMessageOf(r.data, SIGN_IN_FAILED), { icon: IconType.error });
   if (rawCodeOf(r.data) === 5000) setTimeout(() => toCodeLogin('inFromBottom'), 2000);
   return undefined;
 }

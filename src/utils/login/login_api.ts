@@ -1,27 +1,26 @@
-import { ApiResponse } from '@/utils/http/api_response';
-import { AppException } from '@/utils/http/app_exception';
-import { getRequest, postRequest, rawEnvelope } from '@/utils/http/request';
+import { QvToast, IconType } from '@/components/toast/qv_toast';
+import type { ApiResponse } from '@/utils/http/api_response';
+import { catchUnreadable, getRequest, postRequest, rawEnvelope } from '@/utils/http/request';
 import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
 
 // Small request functions of the sign-in area. Answers are read as raw envelope
 // maps; a transport failure comes back as an error response, and so does an
 // answer that is not an envelope at all (it never reaches the screens as a throw).
 
-async function guarded(send: () => Promise<ApiResponse<JsonMap>>): Promise<ApiResponse<JsonMap>> {
-  try {
-    return await send();
-  } catch (e) {
-    console.debug('unreadable answer', e);
-    return ApiResponse.error<JsonMap>(new AppException('未知错误', -1));
-  }
+/** What a refused sign-in shows when its answer brings no message (and an accepted one without a token pair). */
+export const SIGN_IN_FAILED = '登录失败，请重试';
+
+/** A request of the sign-in area that failed in transport: the request road's own text. */
+export function toastRequestFailure(r: ApiResponse<unknown>): void {
+  QvToast.showToast(r.exception?.message || SIGN_IN_FAILED, { icon: IconType.error });
 }
 
 export function postJson(path: string, data: JsonMap): Promise<ApiResponse<JsonMap>> {
-  return guarded(() => postRequest(path, data, rawEnvelope));
+  return catchUnreadable(() => postRequest(path, data, rawEnvelope));
 }
 
 export function getJson(path: string, params?: JsonMap): Promise<ApiResponse<JsonMap>> {
-  return guarded(() => getRequest(path, params, rawEnvelope));
+  return catchUnreadable(() => getRequest(path, params, rawEnvelope));
 }
 
 export function resultOf(body: JsonMap | undefined): JsonMap {

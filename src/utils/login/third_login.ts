@@ -6,10 +6,9 @@ import { WechatHelper } from '@/utils/wechat_helper';
 import { asString } from '@/utils/json/as_t';
 import type { ApiResponse } from '@/utils/http/api_response';
 import type { JsonMap } from '@/utils/json/as_t';
-import { afterLogin } from './after_login';
-import { errorCodeOf, getJson, LoginPaths, postJson, rawCodeOf, resultOf } from './login_api';
+import { acceptSignIn } from './after_login';
+import { errorCodeOf, getJson, LoginPaths, postJson, rawCodeOf, resultOf, SIGN_IN_FAILED, toastRequestFailure } from './login_api';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
-import { storeTokenPair } from './token_pair';
 
 // WeChat and Apple sign-in. An account without a bound phone number ("App:9002")
 // goes on to the phone-binding screens.
@@ -55,6 +54,7 @@ export async function wxGetAccessToken(code: string, opts: ThirdLoginOptions = {
   const r = await getJson(LoginPaths.wxAccessToken, { code });
   if (!r.isCompleted) {
     QvToast.hideLoading();
+    toastRequestFailure(r);
     return r;
   }
   const result = resultOf(r.data);
@@ -71,13 +71,14 @@ export async function wxGetUserInfo(accessToken: string, openid: string, opts: T
   const r = await getJson(LoginPaths.wxUserInfo, { accessToken, openid });
   if (!r.isCompleted) {
     QvToast.hideLoading();
+    toastRequestFailure(r);
     return r;
   }
   const result = resultOf(r.data);
   const unionid = asString(result.unionid) ?? '';
   if (isSuccess(r.data) && unionid !== '') return wxWeChatLogin(unionid, asString(result.nickname) ?? '', opts);
   QvToast.hideLoading();
-  QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+  QvToast.showToast(errorMessageOf(r.data, SIGN_IN_FAILED), { icon: IconType.error });
   return undefined;
 }
 
@@ -85,16 +86,18 @@ export async function wxWeChatLogin(unionId: string, nickName: string, opts: Thi
   QvToast.showLoading({ text: '请稍候' });
   const r = await postJson(LoginPaths.wxLogin, { unionId, accountType: 0, platform: device.platformCode });
   QvToast.hideLoading();
-  if (!r.isCompleted) return r;
+  if (!r.isCompleted) {
+    toastRequestFailure(r);
+    return r;
+  }
   if (isSuccess(r.data)) {
-    storeTokenPair(r.data);
-    await afterLogin(undefined, { shanyan: opts.shanyan });
+    await acceptSignIn(r.data, { shanyan: opts.shanyan });
   } else if (errorCodeOf(r.data) === NO_PHONE_BOUND) {
     void Application.router.navigateTo(`/bindphone?unionId=${encodeURIComponent(unionId)}&nickName=${encodeURIComponent(nickName)}`, {
       transition: 'cupertino',
     });
   } else {
-    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+    QvToast.showToast(errorMessageOf(r.data, SIGN_IN_FAILED), { icon: IconType.error });
   }
   return undefined;
 }
@@ -115,14 +118,16 @@ export async function startAppleSignIn(opts: ThirdLoginOptions = {}): Promise<vo
 export async function appleLogin(appleUserId: string, opts: ThirdLoginOptions = {}): Promise<ApiResponse<JsonMap> | undefined> {
   const r = await postJson(LoginPaths.appleLogin, { appleUserId, accountType: 0, platform: device.platformCode });
   QvToast.hideLoading();
-  if (!r.isCompleted) return r;
+  if (!r.isCompleted) {
+    toastRequestFailure(r);
+    return r;
+  }
   if (isSuccess(r.data)) {
-    storeTokenPair(r.data);
-    await afterLogin(undefined, { shanyan: opts.shanyan });
+    await acceptSignIn(r.data, { shanyan: opts.shanyan });
   } else if (rawCodeOf(r.data) === 5000 && errorCodeOf(r.data) === NO_PHONE_BOUND) {
     void Application.router.navigateTo(`/bindphoneapple?appUserId=${encodeURIComponent(appleUserId)}`, { transition: 'cupertino' });
   } else {
-    QvToast.showToast(errorMessageOf(r.data), { icon: IconType.error });
+    QvToast.showToast(errorMessageOf(r.data, SIGN_IN_FAILED), { icon: IconType.error });
   }
   return undefined;
 }

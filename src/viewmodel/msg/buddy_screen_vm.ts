@@ -1,6 +1,6 @@
 import { ViewStateModel } from '@/provider/view_state_model';
 import { ApiResponse } from '@/utils/http/api_response';
-import { getRequest, rawEnvelope } from '@/utils/http/request';
+import { catchUnreadable, getRequest, rawEnvelope } from '@/utils/http/request';
 import { asList, asMap } from '@/utils/json/as_t';
 import { ContactInfo } from '@/models/contacts/contacts_model';
 
@@ -11,13 +11,17 @@ export class BuddyScreenVM extends ViewStateModel {
   readonly indexedList: ContactInfo[] = [];
   readonly plainList: ContactInfo[] = [];
 
-  /** Fills the plain list; a transport error leaves the list as it was and the state loading. */
+  /** Fills the plain list; a failed request leaves the list as it was and shows the failure state. */
   async loadDataList(): Promise<ApiResponse<ContactInfo[]>> {
     this.setBusy();
-    const res = await getRequest(FRIEND_LIST_PATH, undefined, rawEnvelope);
-    if (!res.isCompleted) return ApiResponse.error(res.exception!);
+    const res = await catchUnreadable(() => getRequest(FRIEND_LIST_PATH, undefined, rawEnvelope));
+    if (!res.isCompleted) {
+      this.setFAIL(res.exception);
+      return ApiResponse.error(res.exception!);
+    }
     const items = asList(asMap(asMap(res.data)?.result)?.items) ?? [];
     if (items.length > 0) {
+      this.plainList.length = 0;
       this.plainList.push(...items.map((i) => ContactInfo.fromJson(i)));
       this.setIdle();
     } else {

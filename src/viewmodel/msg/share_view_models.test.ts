@@ -31,12 +31,12 @@ describe('BuddyScreenVM.loadDataList', () => {
     expect(vm.plainList).toEqual([]);
   });
 
-  it('a transport failure answers an error and stays loading', async () => {
+  it('a transport failure answers an error and shows the failure state (it does not spin for ever)', async () => {
     server.use(http.get(api('FriendRelationship/GetFriendRelationship'), () => new Response(null, { status: 503 })));
     const vm = new BuddyScreenVM();
     const res = await vm.loadDataList();
-    expect(res.isCompleted).toBe(false);
-    expect(vm.viewState).toBe(BaseState.LOADING);
+    expect([res.isCompleted, res.exception?.message]).toEqual([false, '服务器挂了']);
+    expect(vm.viewState).toBe(BaseState.FAIL);
   });
 });
 

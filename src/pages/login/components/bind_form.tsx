@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useSingleFlight } from '@/utils/single_flight';
 import { sp, w } from '@/styles/units';
 import { useSmsCodeForm } from '../sms_code_form';
 import type { SmsScreen } from '../sms_code_table';
@@ -19,14 +20,11 @@ export function BindForm(props: {
   onSubmit(phone: string, code: string): Promise<void>;
 }) {
   const form = useSmsCodeForm(props.screen, { currentPhone: props.currentPhone });
-  const busy = useRef(false);
+  const send = useSingleFlight(props.onSubmit);
   const submit = () => {
-    if (!form.validate() || busy.current) return;
+    if (!form.validate()) return;
     form.blur();
-    busy.current = true;
-    void props.onSubmit(form.phone.trim(), form.code.trim()).finally(() => {
-      busy.current = false;
-    });
+    send(form.phone.trim(), form.code.trim());
   };
   return (
     <LoginFrame heading={props.heading}>

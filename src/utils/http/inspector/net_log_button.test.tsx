@@ -26,8 +26,29 @@ describe('NetLogButton', () => {
     expect(rows[0]).toHaveTextContent('GET 500');
     await user.click(within(rows[1]!).getByRole('button'));
     const text = dialog.textContent ?? '';
-    expect(text).toContain('Bearer abcd****');
+    expect(text).toContain('Bearer ****');
     for (const secret of ['abcdefghijklmnop', 'zzzzzzzzzzzzzzzz', 'rrrrrrrrrrrrrrrr']) expect(text).not.toContain(secret);
+  });
+
+  it.each([
+    ['a password in a sign-in body', 'https://api.example/api/V1/Cloud/Auth/Login', { userName: '13912345678', password: 'qorvia123' }, { code: 1000 }, 'qorv'],
+    ['a new password', 'https://api.example/api/V1/Cloud/User/ResetPassword', { phone: '13912345678', code: '123456', password: 'newpass1' }, { code: 1000 }, 'newp'],
+    [
+      'the WeChat access_token',
+      'https://api.example/api/V1/Cloud/Auth/GetAccessToken?code=c1',
+      undefined,
+      { code: 1000, result: { access_token: 'wxat-0123456789', openid: 'o1', refresh_token: 'wxrt-0123456789' } },
+      'wxat',
+    ],
+    ['the WeChat access token in a query', 'https://api.example/api/V1/Cloud/Auth/GetUserInfo?accessToken=wxat-0123456789&openid=o1', undefined, { code: 1000 }, 'wxat'],
+    ['the upload token', 'https://api.example/api/V1/Cloud/QiNiu/GetToken', undefined, { code: 1000, result: 'qiniu-upload-token:abc' }, 'qiniu'],
+  ])('the inspector keeps nothing of %s', (_name, url, body, answer, secretStart) => {
+    const request = { method: body ? ('POST' as const) : ('GET' as const), path: url, data: body, headers: {}, extra: {} };
+    const id = NetLogPool.start(url, request, {});
+    NetLogPool.answer(id, { status: 200, statusText: '', data: answer, headers: {}, request });
+    const entry = JSON.stringify(NetLogPool.all.at(-1));
+    expect(entry).not.toContain(secretStart);
+    expect(entry).toContain('****');
   });
 
   it('a drag moves the button and does not open the pool', () => {

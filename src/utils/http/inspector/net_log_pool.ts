@@ -1,4 +1,4 @@
-import { maskHeaders, maskJson, maskUrl } from '../mask';
+import { maskAnswer, maskHeaders, maskJson, maskUrl } from '../mask';
 import type { HttpAnswer, RequestOptions, TransportError } from '../transport_error';
 
 // The request inspector's log pool, shared by the whole process. Entries hold
@@ -55,15 +55,19 @@ class NetLogPoolImpl {
   }
 
   answer(id: number, answer: HttpAnswer): void {
-    this.update(id, { status: answer.status, responseBody: answer.data instanceof ArrayBuffer ? `(${answer.data.byteLength} bytes)` : maskJson(answer.data) });
+    this.update(id, { status: answer.status, responseBody: answer.data instanceof ArrayBuffer ? `(${answer.data.byteLength} bytes)` : this.masked(id, answer.data) });
   }
 
   error(id: number, error: TransportError): void {
     this.update(id, {
       status: error.response?.status,
-      responseBody: error.response ? maskJson(error.response.data) : undefined,
+      responseBody: error.response ? this.masked(id, error.response.data) : undefined,
       error: `${error.kind}${error.error ? `: ${String(error.error)}` : ''}`,
     });
+  }
+
+  private masked(id: number, body: unknown): unknown {
+    return maskAnswer(this.entries.find((e) => e.id === id)?.url ?? '', body);
   }
 
   private update(id: number, patch: Partial<NetLogEntry>): void {
