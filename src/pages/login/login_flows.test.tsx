@@ -118,7 +118,7 @@ describe('code login', () => {
     ['a 404', () => status(404), '无法连接服务器'],
     ['a 503', () => status(503), '服务器挂了'],
     ['an answer that is not JSON', () => HttpResponse.text('<html>维护中</html>'), '数据解析失败'],
-  ])('a sign-in that fails in transport (%s) closes the loading overlay and says "%s"', async (_name, answer, text) => {
+  ])('a sign-in that fails in transport (%s) closes the loading overlay and says so in Chinese', async (_name, answer, text) => {
     server.use(http.post(api('Auth/Login/Phone'), answer));
     await signInByCode('13600001234');
     expect(await screen.findByText(text)).toBeInTheDocument();

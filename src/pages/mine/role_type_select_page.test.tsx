@@ -117,7 +117,7 @@ describe('role picker', () => {
     ['no network', () => HttpResponse.error(), '网络异常'],
     ['a 404', () => new HttpResponse(null, { status: 404 }), '无法连接服务器'],
     ['an answer that is not JSON', () => HttpResponse.text('<html>502</html>'), '数据解析失败'],
-  ])('%s: the overlay closes and the sheet says "%s"', async (_name, answer, text) => {
+  ])('%s: the overlay closes and the sheet says so', async (_name, answer, text) => {
     server.use(http.post(api('User/UpdateUserRoleType'), answer));
     signIn(undefined);
     const user = await openSheet();
