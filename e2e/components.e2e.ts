@@ -219,8 +219,17 @@ describe('shared components in the browser', () => {
 
     const levels = await page.getByTestId('qv-avatar').evaluateAll((els) => els.map((e) => e.getAttribute('data-level')));
     expect(levels.slice(0, 4)).toEqual(['svip', 'vip', 'none', 'none']);
-    await page.getByRole('button', { name: '登录' }).click();
-    await expect.poll(() => page.getByTestId('qv-avatar').nth(3).getAttribute('data-level')).toBe('vip');
+    // The SVIP member signs in by password: the avatar follows the user model sign-in broadcasts.
+    await page.getByRole('button', { name: 'SVIP会员登录' }).click();
+    await page.getByText('登录成功').waitFor();
+    const own = page.getByTestId('qv-avatar').nth(3);
+    await expect.poll(() => own.getAttribute('data-level')).toBe('svip');
+    await expect
+      .poll(() => own.getByTestId('qv-avatar-circle').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await own.getByTestId('qv-avatar-circle').locator('img').getAttribute('src')).toContain('/mock/avatar/u-1005.svg?imageView2/4/w/');
+    expect(await own.getByTestId('qv-avatar-pill').textContent()).toBe('SVIP');
+    expect(await own.getByTestId('qv-avatar-crown').isVisible()).toBe(true);
 
     const colours = await page.getByTestId('step-circle').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
     expect(colours).toEqual([...Array(3).fill('rgb(22, 127, 255)'), ...Array(4).fill('rgb(208, 229, 255)')]);
