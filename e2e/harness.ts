@@ -87,3 +87,7 @@ export function usePhone(): Phone {
   });
   return phone;
 }
+
+/** Opens a route through `qorviaDev.nav`; its promise settles only when the page closes, so it is not awaited. */
+export const openRoute = (page: Page, path: string) =>
+  page.evaluate((p) => void (window as unknown as { qorviaDev: { nav(path: string): Promise<unknown> } }).qorviaDev.nav(p), path);

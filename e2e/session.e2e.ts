@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { KV_PREFIX, usePhone } from './harness';
+import { dev, openRoute, stored, usePhone } from './harness';
 
 // The session's edges at phone size: signing out with the mandatory role sheet up, a
 // refused token refresh, and sign-in answers that fail or only look like success.
-
-const dev = <T,>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([f, a]) => {
-      const [service, method] = (f as string).split('.') as [string, string];
-      const api = (window as unknown as { qorviaDev: Record<string, Record<string, (...x: unknown[]) => unknown>> }).qorviaDev;
-      return api[service]![method]!(...(a as unknown[]));
-    },
-    [fn, args] as const,
-  ) as Promise<T>;
-
-/** Opens a route; the navigation's own promise settles only when the page closes, so it is not awaited. */
-const open = (page: Page, path: string) =>
-  page.evaluate((p) => void (window as unknown as { qorviaDev: { nav(path: string): Promise<unknown> } }).qorviaDev.nav(p), path);
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), `${KV_PREFIX}${key}`);
 
 /** The main page, then the SIM's number signed in on the one-key page: a new account, so the role sheet follows. */
 async function signUpOneKey(page: Page) {
@@ -29,6 +13,16 @@ async function signUpOneKey(page: Page) {
   await oneKey.getByRole('button', { name: '本机号码一键登录' }).click();
   await page.getByText('登录成功').waitFor();
   await page.getByText('请选择角色').waitFor();
+}
+
+/** The password login over the main page, filled in for the seeded account. */
+async function passwordLogin(page: Page) {
+  await page.locator('[data-testid="index-page"]').waitFor();
+  await openRoute(page, '/phonelogin');
+  const form = page.locator('.qv-page[data-route="/phonelogin"]');
+  await form.getByLabel('手机号').fill('13912345678');
+  await form.getByLabel('密码', { exact: true }).fill('qorvia123');
+  return form;
 }
 
 describe('the session', () => {
@@ -77,11 +71,7 @@ describe('the session', () => {
 
   it('a password sign-in that fails in transport shows a Chinese text and stays usable', async () => {
     const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
-    await page.locator('[data-testid="index-page"]').waitFor();
-    await open(page, '/phonelogin');
-    const form = page.locator('.qv-page[data-route="/phonelogin"]');
-    await form.getByLabel('手机号').fill('13912345678');
-    await form.getByLabel('密码', { exact: true }).fill('qorvia123');
+    const form = await passwordLogin(page);
     await dev(page, 'server.failNext', 'Auth/Login', 'network');
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('网络异常').waitFor();
@@ -97,11 +87,7 @@ describe('the session', () => {
 
   it('a success-shaped sign-in without tokens stores nothing, asks nothing more and says so', async () => {
     const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
-    await page.locator('[data-testid="index-page"]').waitFor();
-    await open(page, '/phonelogin');
-    const form = page.locator('.qv-page[data-route="/phonelogin"]');
-    await form.getByLabel('手机号').fill('13912345678');
-    await form.getByLabel('密码', { exact: true }).fill('qorvia123');
+    const form = await passwordLogin(page);
     const asked: string[] = [];
     page.on('request', (r) => {
       const m = /api\/V1\/Cloud\/(.*?)(\?|$)/.exec(r.url());

@@ -19,15 +19,21 @@ import { loginBench, openAt, stackNames } from './login_test_support';
 const bench = loginBench();
 const paths = () => bench.requests.map((r) => r.path);
 
-/** Signs in on the code login screen with a code read from the mock server. */
-async function signInByCode(phone: string) {
+/** Opens `path` and fills phone and code, the code asked for and read from the mock server. */
+async function enterCode(path: string, phone: string) {
   captcha.setAuto('pass');
-  await openAt('/codelogin');
+  await openAt(path);
   const user = userEvent.setup();
   await user.type(screen.getByLabelText('手机号'), phone);
   await user.click(screen.getByRole('button', { name: '获取验证码' }));
   await screen.findByRole('button', { name: /重新获取/ });
   await user.type(screen.getByLabelText('验证码'), lastSmsCode(phone)!);
+  return user;
+}
+
+/** Signs in on the code login screen with a code read from the mock server. */
+async function signInByCode(phone: string) {
+  const user = await enterCode('/codelogin', phone);
   await user.click(screen.getByRole('button', { name: '登录' }));
   return user;
 }
@@ -156,13 +162,7 @@ describe('code login', () => {
       await delay(150);
       return fail('验证码错误或已失效');
     }));
-    captcha.setAuto('pass');
-    await openAt('/codelogin');
-    const user = userEvent.setup();
-    await user.type(screen.getByLabelText('手机号'), '13600001234');
-    await user.click(screen.getByRole('button', { name: '获取验证码' }));
-    await screen.findByRole('button', { name: /重新获取/ });
-    await user.type(screen.getByLabelText('验证码'), lastSmsCode('13600001234')!);
+    await enterCode('/codelogin', '13600001234');
     const submit = screen.getByRole('button', { name: '登录' });
     fireEvent.click(submit);
     // The overlay closes on a tap beside its box; the press after it reaches the button again.
@@ -272,13 +272,7 @@ describe('password reset', () => {
 describe('password reset, pressed twice', () => {
   it('sends one reset: the second press while it runs is ignored', async () => {
     delayNext('ResetPassword', 150);
-    captcha.setAuto('pass');
-    await openAt('/resetpassword');
-    const user = userEvent.setup();
-    await user.type(screen.getByLabelText('手机号'), SEED_PHONE);
-    await user.click(screen.getByRole('button', { name: '获取验证码' }));
-    await screen.findByRole('button', { name: /重新获取/ });
-    await user.type(screen.getByLabelText('验证码'), lastSmsCode(SEED_PHONE)!);
+    const user = await enterCode('/resetpassword', SEED_PHONE);
     await user.type(screen.getByLabelText('新密码'), 'newpass1');
     await user.type(screen.getByLabelText('确认新密码'), 'newpass1');
     const submit = screen.getByRole('button', { name: '重置密码' });

@@ -17,15 +17,20 @@ function signIn() {
   KV.setString('accessToken', issueTokens('u-1001').accessToken);
   KV.setJson('KEY_USERINFO', { code: 1000, message: '', result: { id: 'u-1001', nickName: '张经理', roleType: 2 } });
 }
+/** Signed in, on an editor page above a tab page. */
+function onEditor() {
+  signIn();
+  const nav = KeyGlobal.navigatorKey.currentState;
+  nav.push('tab', { name: '/start', transition: 'none' });
+  nav.push('editor', { name: '/editor', transition: 'none' });
+  return nav;
+}
 const names = () => KeyGlobal.navigatorKey.currentState.stack.map((r) => r.name);
 const stored = () => KV.getObject('KEY_USERINFO')?.result as Record<string, unknown>;
 
 describe('profile updates', () => {
   it('updatePersonal sends one field, stores and broadcasts it, and closes the caller after 1 s', async () => {
-    signIn();
-    const nav = KeyGlobal.navigatorKey.currentState;
-    nav.push('tab', { name: '/start', transition: 'none' });
-    nav.push('editor', { name: '/editor', transition: 'none' });
+    onEditor();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       await updatePersonal(null, 'nickName', '新昵称');
@@ -46,10 +51,7 @@ describe('profile updates', () => {
   });
 
   it('the delayed close takes only the calling page: a page opened over it meanwhile stays, and so does the caller', async () => {
-    signIn();
-    const nav = KeyGlobal.navigatorKey.currentState;
-    nav.push('tab', { name: '/start', transition: 'none' });
-    nav.push('editor', { name: '/editor', transition: 'none' });
+    const nav = onEditor();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       await updatePersonal(null, 'nickName', '新昵称');
