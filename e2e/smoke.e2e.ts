@@ -15,7 +15,7 @@ describe('the built app on its mock server', () => {
     const page = await phone.open('/');
     await page.getByRole('dialog', { name: '欢迎使用Qorvia' }).waitFor();
     const wanted = ['im', 'wechat', 'push', 'deeplink', 'upload', 'urlOpener', 'onekey', 'captcha', 'apple', 'device',
-      'permission', 'camera', 'analytics', 'session', 'sms', 'login', 'nav'];
+      'permission', 'camera', 'analytics', 'session', 'sms', 'login', 'nav', 'qr', 'account'];
     await page.waitForFunction((names) => names.every((n) => window.qorviaDev && n in window.qorviaDev), wanted);
     // A simulator answers: the IM one takes a message from a peer.
     await page.evaluate(() => (window.qorviaDev!.im as { deliverText(from: string, text: string): unknown }).deliverText('u-2', '你好'));

@@ -2,7 +2,8 @@
 // the same way, then in Chromium at phone size with 4× CPU throttling measures, from
 // navigation start, the first paint of the splash and of the main page for a returning
 // user (consent given, welcome pages passed, no stored advertisement), beside the blank
-// page's first paint. Prints the medians, the ratios and the initial JavaScript sizes.
+// page's first paint. Prints the medians, the ratios and the initial JavaScript sizes,
+// and the long tasks of the QR scanner reading a camera that shows no code.
 //
 //   node scripts/bench.mjs [--runs 7] [--keep]
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
@@ -135,6 +136,52 @@ async function measure(browser, url, keys, init) {
   return samples;
 }
 
+// A camera of random blocks (no code in it), so the scanner keeps reading frames.
+const NOISE_CAMERA = `(() => {
+  const open = async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 720;
+    canvas.height = 1280;
+    const c = canvas.getContext('2d');
+    const paint = () => {
+      for (let i = 0; i < 400; i++) {
+        c.fillStyle = Math.random() > 0.5 ? '#000' : '#fff';
+        c.fillRect(Math.random() * 720, Math.random() * 1280, 30, 30);
+      }
+    };
+    paint();
+    setInterval(paint, 60);
+    return canvas.captureStream(15);
+  };
+  Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: open }, configurable: true });
+})();`;
+
+/** Long tasks (ms) while the scanner reads frames for `seconds`, after it has opened. */
+async function measureScanner(browser, url, seconds = 6) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript(RETURNING);
+  await context.addInitScript(NOISE_CAMERA);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="index-page"]');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    window.qorviaDev.nav('/qrscan');
+  });
+  await page.waitForFunction(() => window.qorviaDev.qr.state() === 'scanning' && document.querySelector('video')?.readyState >= 2, null, { timeout: 60000 });
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.waitForTimeout(seconds * 1000);
+  const tasks = await page.evaluate(() => window.__longTasks);
+  await context.close();
+  return tasks;
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -160,6 +207,7 @@ async function main() {
     const appRuns = await measure(browser, app.url, ['splash', 'main'], RETURNING);
     const blankRuns = await measure(browser, blank.url, ['blank']);
     const serverRuns = await measure(browser, server.url, ['splash', 'main'], RETURNING);
+    const scannerTasks = await measureScanner(browser, app.url);
     const splash = median(appRuns.map((r) => r.splash));
     const mainPage = median(appRuns.map((r) => r.main));
     const blankPaint = median(blankRuns.map((r) => r.blank));
@@ -176,9 +224,10 @@ async function main() {
       `main page first paint (no ad)                 ${ms(mainPage)}   ×${(mainPage / blankPaint).toFixed(2)} of blank`,
       `without the mock server: splash ${ms(splashServer)} (×${(splashServer / blankPaint).toFixed(2)}), main page ${ms(mainServer)} (×${(mainServer / blankPaint).toFixed(2)})`,
       `initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)})`,
+      `QR scanner, 6 s of frames: ${scannerTasks.length} long tasks, longest ${ms(Math.max(0, ...scannerTasks))}`,
     ];
     console.log(lines.join('\n'));
-    writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs }, null, 2));
+    writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks }, null, 2));
   } finally {
     await browser.close();
     await new Promise((r) => app.server.httpServer.close(r));

@@ -15,6 +15,7 @@ export async function loadDevSimulators(): Promise<void> {
     import('./notifications/notifications'),
     import('./onekey/onekey'),
     import('./permission/permission'),
+    import('./qr_scanner/qr_scanner'),
     import('./push/push'),
     import('./system/system_chrome'),
     import('./upload/upload'),

@@ -18,9 +18,10 @@ describe('MineStatisticsProvider', () => {
     );
     expect(screen.getByTestId('counts')).toHaveTextContent('none');
     act(() =>
-      mineStatisticsProvider().setUserStatis(MyInfoModel.fromJson({ code: 1000, result: { myReadCount: '3', readCount: 9, intentionCount: 1 } })),
+      mineStatisticsProvider().setUserStatis(MyInfoModel.fromJson({ code: 1000, result: { myReadCount: 3, readCount: 9, intentionCount: 1 } })),
     );
     expect(screen.getByTestId('counts')).toHaveTextContent('3/9/1');
-    act(() => mineStatisticsProvider().setUserStatis(new MyInfoModel()));
+    act(() => mineStatisticsProvider().setUserStatis(undefined));
+    expect(screen.getByTestId('counts')).toHaveTextContent('none');
   });
 });

@@ -6,8 +6,9 @@ import { ChangeNotifier } from './change_notifier';
 export class MineStatisticsProvider extends ChangeNotifier {
   userStatis: MyInfoModel = new MyInfoModel();
 
-  setUserStatis(model: MyInfoModel): void {
-    this.userStatis = model;
+  /** Replaces the held model; nothing (a failed request) leaves every counter at 0. */
+  setUserStatis(model: MyInfoModel | undefined): void {
+    this.userStatis = model ?? new MyInfoModel();
     this.notifyListeners();
   }
 }

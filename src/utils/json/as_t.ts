@@ -91,6 +91,26 @@ export function asListOf<T>(v: unknown, read: (item: unknown) => T | undefined):
   return out;
 }
 
+/**
+ * The JSON objects of the list at `v`, each read by `read` inside its own guard: an element
+ * that fails to read is logged and left out, as are nulls and elements of other kinds.
+ * Undefined when `v` is not a list.
+ */
+export function asObjectListOf<T>(v: unknown, read: (item: JsonMap) => T): T[] | undefined {
+  const list = asList(v);
+  if (!list) return undefined;
+  const out: T[] = [];
+  for (const item of list) {
+    if (!isJsonMap(item)) continue;
+    try {
+      out.push(read(item));
+    } catch (e) {
+      console.debug('list element left out', e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+  return out;
+}
+
 /** A map whose undefined values are written as null, as JSON models write absent fields. */
 export function withNulls(map: Record<string, unknown>): JsonMap {
   const out: JsonMap = {};
