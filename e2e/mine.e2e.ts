@@ -78,6 +78,22 @@ describe('the mine tab', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('a counter opens its server page in the web view; the stand-in shows the path, the query and the token handed over', async () => {
+    const page = await phone.open('/', RETURNING);
+    await signInFromMine(page, '13912345678');
+    await page.getByRole('button', { name: /访客记录/ }).click();
+    const web = page.locator('.qv-page[data-route^="/web?url="]');
+    await web.getByRole('heading', { name: '访客记录' }).waitFor();
+    const frame = web.frameLocator('iframe');
+    await frame.getByText('pagesA/pages/mine/visitorsRecord', { exact: true }).waitFor();
+    expect(await frame.locator('dt', { hasText: 'isAudit' }).locator('+ dd').textContent()).toBe('false');
+    await frame.getByText('已收到').waitFor();
+    expect(decodeURIComponent((await web.getAttribute('data-route'))!.slice('/web?url='.length))).toBe(
+      `${phone.baseURL}/mock-h5/pagesA/pages/mine/visitorsRecord?isAudit=false`,
+    );
+    expect(phone.errors).toEqual([]);
+  });
+
   it('the scanner reads a group code from the camera, opens the group page in its place and ends the camera', async () => {
     const code = await QRCode.toDataURL(JSON.stringify({ action: 'joingroups', coversationType: 3, targetId: 'g-1001', title: '华南药械交流群' }), {
       margin: 2,

@@ -1,11 +1,22 @@
-// A stand-in for a server-hosted page of the mock server: shows which page was asked
-// for, with its query, and whether the app handed over the sign-in token.
+// The mock server's stand-in for every server-hosted page it has no file for: shows
+// which page was asked for, with its query, and whether the app handed over the token.
 /* global AppSDK */
 (function () {
   'use strict';
+  var TITLES = {
+    'pagesA/pages/mine/personal': '实名认证',
+    'pagesA/pages/mine/enterprise': '企业认证',
+    'pagesA/pages/mine/visitorsRecord': '访客记录',
+    'pagesA/pages/mine/browsingHistory': '浏览记录',
+    'pagesA/pages/mine/product': '我的产品',
+    'pagesA/pages/mine/demand': '我的需求',
+    'pagesA/pages/mine/myBid': '我的投标',
+    'pagesA/pages/mine/feedback': '意见反馈',
+  };
   var root = location.pathname.indexOf('/mock-h5/');
   var path = root < 0 ? location.pathname : location.pathname.slice(root + '/mock-h5/'.length);
-  var query = new URLSearchParams(location.search);
+  // The title is set before the page's load, when app_sdk.js tells the app.
+  if (Object.prototype.hasOwnProperty.call(TITLES, path)) document.title = TITLES[path];
 
   function el(tag, text, cls) {
     var e = document.createElement(tag);
@@ -29,12 +40,13 @@
     return dd;
   }
   row('路径', path);
-  var keys = [];
+  var query = new URLSearchParams(location.search);
+  var any = false;
   query.forEach(function (v, k) {
-    keys.push(k);
+    any = true;
     row(k, v);
   });
-  if (keys.length === 0) row('参数', '（无）');
+  if (!any) row('参数', '（无）');
   var token = row('登录令牌', '（未收到）');
   token.id = 'token';
   info.appendChild(dl);
