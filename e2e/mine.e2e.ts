@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { usePhone } from './harness';
+import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
 
 // The "我的" tab on the mock server: signing in from the tab shows the seeded account's
 // level and counters; the scanner reads a group code from a camera and opens the group.
 
-const dev = <T,>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([f, a]) => {
-      const [service, method] = (f as string).split('.') as [string, string];
-      const api = (window as unknown as { qorviaDev: Record<string, Record<string, (...x: unknown[]) => unknown>> }).qorviaDev;
-      return api[service]![method]!(...(a as unknown[]));
-    },
-    [fn, args] as const,
-  ) as Promise<T>;
-
-const RETURNING = { firstStartRunAPP: 'true', isFirstSplash: 'true' };
+const RETURNING = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
 
 /** Opens the app, chooses "我的" and signs in there with the one-key page for `phone`. */
 async function signInFromMine(page: Page, phone: string) {

@@ -63,7 +63,7 @@ function seed(): MockUser[] {
       id: 'u-1001',
       phoneNumber: SEED_PHONE,
       nickName: '张经理',
-      avatar: null,
+      avatar: avatarUrl('u-1001'),
       roleType: 2,
       password: SEED_PASSWORD,
       wxUnionid: SEED_UNION_ID,
