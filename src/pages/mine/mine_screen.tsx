@@ -125,7 +125,7 @@ function TitleBar({ shown }: { shown: boolean }) {
 
 function Counter(props: { label: string; value: number | undefined; onTap: () => void }) {
   return (
-    <Tap label={props.label} onTap={props.onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff' }}>
+    <Tap onTap={props.onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff' }}>
       <span style={{ fontFamily: FIGURE_FONT, fontWeight: 700, fontSize: TextStyleTitle.titleFontSize40, lineHeight: 1.2 }}>{String(props.value ?? 0)}</span>
       <span style={{ fontSize: TextStyleTitle.titleFontSize24, opacity: 0.88, marginTop: w(6) }}>{props.label}</span>
     </Tap>
