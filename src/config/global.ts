@@ -35,6 +35,8 @@ export class Global {
   static readonly customerServiceHost: string = withSlash(setting('VITE_CS_HOST', `${sameOrigin()}/mock-cs/`));
   static readonly customerServiceSign: string = setting('VITE_CS_SIGN', '0'.repeat(104));
   static readonly customerServicePhone: string = setting('VITE_CS_PHONE', '400-000-0000');
+  /** The membership adviser's mobile number (SVIP sales). */
+  static readonly adviserPhone: string = setting('VITE_ADVISER_PHONE', '13000000000');
   static readonly weixinAppId: string = setting('VITE_WECHAT_APP_ID', 'wx0000000000000000');
   static readonly miniProgramId: string = setting('VITE_MINI_PROGRAM_ID', 'gh_000000000000');
   static readonly rongCloudAppKey: string = setting('VITE_IM_APP_KEY', '0000000000000');

@@ -71,3 +71,8 @@ export function lastActiveText(time: unknown, now: number | Date = Date.now()): 
   if (wholeDays >= 30) return '30天前活跃';
   return `${relativeTime(time, 'day', now)}活跃`;
 }
+
+/** A server date-time as its date, "YYYY-MM-DD"; "" when empty or unreadable. */
+export function serverDateText(time: unknown): string {
+  return parseServerTime(time)?.format('YYYY-MM-DD') ?? '';
+}

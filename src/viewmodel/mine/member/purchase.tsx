@@ -8,6 +8,7 @@ import type { AppException } from '@/utils/http/app_exception';
 import { isSuccess } from '@/utils/http/request';
 import { asMap, type JsonMap } from '@/utils/json/as_t';
 import { answerErrorText } from '@/utils/tool_util';
+import '@/styles/plain_button.css';
 import { WechatHelper } from '@/utils/wechat_helper';
 import { createPayOrder, PayType, weChatNotifyUrl, weChatUnifiedorder, type PayItem } from './member';
 

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { KV_PREFIX, usePhone } from './harness';
+
+// Buying VIP with WeChat Pay on the mock server, then the membership centre; the adviser
+// call of the SVIP offer.
+
+const dev = <T,>(page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([f, a]) => {
+      const [service, method] = (f as string).split('.') as [string, string];
+      const api = (window as unknown as { qorviaDev: Record<string, Record<string, (...x: unknown[]) => unknown>> }).qorviaDev;
+      return api[service]![method]!(...(a as unknown[]));
+    },
+    [fn, args] as const,
+  ) as Promise<T>;
+
+/** Opens a route without waiting for the page to be closed again. */
+const go = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { qorviaDev: { nav(p: string): unknown } }).qorviaDev.nav(p), path);
+
+/** Starts the app signed in to a mock account: its tokens stored, the user read from the server. */
+async function signedIn(phone: ReturnType<typeof usePhone>, userId: string): Promise<Page> {
+  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+  await page.locator('[data-testid="index-page"]').waitFor();
+  const pair = await dev<{ accessToken: string; refreshToken: string }>(page, 'session.issueTokens', userId);
+  await page.evaluate(
+    ([p, t]) => {
+      localStorage.setItem(`${p}accessToken`, t.accessToken);
+      localStorage.setItem(`${p}refreshToken`, t.refreshToken);
+    },
+    [KV_PREFIX, pair] as const,
+  );
+  await page.reload();
+  await page.locator('[data-testid="index-page"]').waitFor();
+  await dev(page, 'account.patch', {});
+  return page;
+}
+
+const storedUser = async (page: Page) =>
+  JSON.parse((await page.evaluate((k) => localStorage.getItem(k), `${KV_PREFIX}KEY_USERINFO`))!) as { result: Record<string, unknown> };
+
+describe('membership', () => {
+  const phone = usePhone();
+
+  it('an ordinary user buys VIP, is VIP afterwards, and finds the purchase first in "我的会员"', async () => {
+    const page = await signedIn(phone, 'u-1002');
+    expect((await storedUser(page)).result.isVIP).toBe('0');
+    const bodies: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (/PayOrder\/CreatePayOrder|WeChatPay\/AppPay/.test(r.url())) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+    });
+
+    await go(page, '/openmember');
+    const open = page.locator('.qv-page[data-route="/openmember"]');
+    await open.getByRole('heading', { name: '开通Qorvia会员' }).waitFor();
+    const buy = open.getByRole('button', { name: /立即开通/ });
+    await buy.waitFor();
+    expect(await buy.textContent()).toContain('￥298');
+    await buy.click();
+    await page.getByRole('dialog').getByText('请选择').waitFor();
+    await page.getByRole('button', { name: '微信支付' }).click();
+    await page.getByText('请稍候').waitFor();
+    await page.waitForFunction(() => (window as unknown as { qorviaDev: { wechat: { requests(): { type: string }[] } } }).qorviaDev.wechat.requests().some((r) => r.type === 'pay'));
+    await dev(page, 'wechat.answerPay', 0);
+    await page.getByText('支付成功').waitFor();
+    await open.waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('[data-testid="index-page"]').waitFor();
+
+    const user = (await storedUser(page)).result;
+    expect(user.isVIP).toBe('1');
+    expect(String(user.vipEndTime).slice(0, 4)).toBe(String(new Date().getFullYear() + 1));
+    expect(bodies).toEqual([
+      { payType: 1, payAmount: 29800, payItem: 1 },
+      expect.objectContaining({ body: '开通会员', totalFee: 29800, tradeType: 'APP', notifyUrl: expect.stringMatching(/WeChatPayNotify\/Unifiedorder\/unifiedorder$/) }),
+    ]);
+    const orders = await dev<{ orderId: string; status: string }[]>(page, 'pay.orders');
+    expect(orders).toHaveLength(1);
+    expect(orders[0]!.status).toBe('paid');
+
+    await go(page, '/member');
+    const centre = page.locator('.qv-page[data-route="/member"]');
+    await centre.getByRole('heading', { name: '我的会员' }).waitFor();
+    await centre.getByText(/^剩余\d+天$/).waitFor();
+    expect(await centre.getByText(/^\d{4}-\d{2}-\d{2} 到期$/).textContent()).toBe(`${String(user.vipEndTime).slice(0, 10)} 到期`);
+    const first = centre.locator('.qv-recode-card').first();
+    await first.waitFor();
+    expect(await first.textContent()).toContain(orders[0]!.orderId);
+    expect(await first.textContent()).toContain('￥298.00');
+    expect(await first.textContent()).toContain('支付方式：微信支付');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the SVIP offer and the upgrade page put the user through to the adviser', async () => {
+    const page = await signedIn(phone, 'u-1001');
+    await go(page, '/openmember');
+    const open = page.locator('.qv-page[data-route="/openmember"]');
+    await open.getByRole('tab', { name: 'SVIP专属特权' }).click();
+    await open.getByRole('button', { name: /联系顾问/ }).click();
+    await page.waitForFunction(() => (window as unknown as { qorviaDev: { urlOpener: { opened(): string[] } } }).qorviaDev.urlOpener.opened().length === 1);
+
+    await go(page, '/vipup');
+    const up = page.locator('.qv-page[data-route="/vipup"]');
+    await up.getByText('原价¥12588/年').click();
+    expect(await dev(page, 'urlOpener.opened')).toEqual(['tel:13000000000', 'tel:13000000000']);
+    await dev(page, 'urlOpener.setCanOpen', false);
+    await up.getByText('联系顾问').click();
+    await page.getByText('拨打电话失败').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+});
