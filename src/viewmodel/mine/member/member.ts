@@ -2,9 +2,8 @@ import { Global } from '@/config/global';
 import { device } from '@/platform/device/device';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
-import { ApiResponse } from '@/utils/http/api_response';
-import { AppException } from '@/utils/http/app_exception';
-import { getRequest, postRequest, rawEnvelope } from '@/utils/http/request';
+import type { ApiResponse } from '@/utils/http/api_response';
+import { catchUnreadable, getRequest, postRequest, rawEnvelope } from '@/utils/http/request';
 import type { JsonMap } from '@/utils/json/as_t';
 import { MemberActivateItemModel, type MemberActivateItem } from '@/models/mine/member/member_open';
 import { MemberActivateRecodeModel, type MemberActivateRecode } from '@/models/mine/member/member_list';
@@ -131,22 +130,16 @@ export class MemberActivateItemViewModel extends ViewStateModel {
   /** A failed or unreadable answer ends in FAIL, so the bar offers a retry instead of spinning. */
   async loadData(): Promise<ApiResponse<MemberActivateItemModel>> {
     this.setBusy();
-    try {
-      const res = await getRequest(
-        MEMBER_ITEM_PATH,
-        { ApplicationPlatform: device.platformCode, PageIndex: 1, PageSize: 30 },
-        (json) => MemberActivateItemModel.fromJson(json),
-      );
-      if (res.isCompleted) {
-        this.memberActivateItemModel = res.data;
-        this.setIdle();
-      } else this.setFAIL(res.exception);
-      return res;
-    } catch (e) {
-      console.debug('membership items unreadable', e);
-      this.setFAIL(e);
-      return ApiResponse.error(new AppException('未知错误', -1));
-    }
+    const res = await catchUnreadable(() =>
+      getRequest(MEMBER_ITEM_PATH, { ApplicationPlatform: device.platformCode, PageIndex: 1, PageSize: 30 }, (json) =>
+        MemberActivateItemModel.fromJson(json),
+      ),
+    );
+    if (res.isCompleted) {
+      this.memberActivateItemModel = res.data;
+      this.setIdle();
+    } else this.setFAIL(res.exception);
+    return res;
   }
 }
 

@@ -134,7 +134,8 @@ describe('runPurchase', () => {
       '支付失败，请稍后重试',
       3,
     ],
-    ['an answer that is not an envelope', () => answerNext('CreatePayOrder', '[1]'), {}, '支付失败，请稍后重试', 1],
+    ['an answer that is not an envelope', () => answerNext('CreatePayOrder', '[1]'), {}, '数据解析失败', 1],
+    ['no answer at all', () => failNext('AppPay', 'network'), {}, '网络异常', 3],
     ['WeChat refusing the hand-over', () => wechatDev.refuseNext(), {}, '支付失败，请稍后重试', 3],
   ])('%s stops with one toast and closes the overlay', async (_n, arrange, over, toast, requests) => {
     arrange();

@@ -5,7 +5,7 @@ import { TextStyleTitle } from '@/styles/theme';
 import { sp } from '@/styles/units';
 import type { ApiResponse } from '@/utils/http/api_response';
 import type { AppException } from '@/utils/http/app_exception';
-import { isSuccess } from '@/utils/http/request';
+import { catchUnreadable, isSuccess } from '@/utils/http/request';
 import { asMap, type JsonMap } from '@/utils/json/as_t';
 import { answerErrorText } from '@/utils/tool_util';
 import '@/styles/plain_button.css';
@@ -158,13 +158,13 @@ export async function runPurchase(row: PurchaseRow, helper: WechatHelper = new W
     overlay = true;
 
     at = 'order';
-    const order = await createPayOrder(row.amountFen, row.payItem, PayType.weChat);
+    const order = await catchUnreadable(() => createPayOrder(row.amountFen, row.payItem, PayType.weChat));
     if (!order.isCompleted) return stop('order', transportMessage(order.exception));
     const orderId = order.data?.result;
     if (!isSuccess(order.data) || typeof orderId !== 'string' || orderId === '') return stop('order', ORDER_REFUSED_TEXT);
 
     at = 'record';
-    const record = await row.record(orderId);
+    const record = await catchUnreadable(() => row.record(orderId));
     if (!record.isCompleted) return stop('record', transportMessage(record.exception));
     if (!isSuccess(record.data)) {
       const r = row.recordRefusal;
@@ -173,7 +173,7 @@ export async function runPurchase(row: PurchaseRow, helper: WechatHelper = new W
     }
 
     at = 'unifiedOrder';
-    const unified = await weChatUnifiedorder(row.body, weChatNotifyUrl(), orderId, row.amountFen, row.tradeType);
+    const unified = await catchUnreadable(() => weChatUnifiedorder(row.body, weChatNotifyUrl(), orderId, row.amountFen, row.tradeType));
     if (!unified.isCompleted) return stop('unifiedOrder', transportMessage(unified.exception));
     if (!isSuccess(unified.data)) return stop('unifiedOrder', answerErrorText(unified.data) ?? PAY_FAILED_TEXT);
     const request = payRequestOf(unified.data?.result);
@@ -209,7 +209,7 @@ export async function runPurchase(row: PurchaseRow, helper: WechatHelper = new W
     }
     return { kind: 'unpaid', orderId, errCode: answer.errCode };
   } catch (e) {
-    // an answer that is not an envelope
+    // nothing the steps above leave unhandled should leave the overlay up
     console.debug('purchase stopped', e);
     return stop(at, PAY_FAILED_TEXT);
   } finally {
