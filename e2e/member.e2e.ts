@@ -1,26 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { KV_PREFIX, usePhone } from './harness';
+import { KV_PREFIX, SEEN_HOME_POPUP, dev, stored, usePhone } from './harness';
 
 // Buying VIP with WeChat Pay on the mock server, then the membership centre; the adviser
 // call of the SVIP offer.
-
-const dev = <T,>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([f, a]) => {
-      const [service, method] = (f as string).split('.') as [string, string];
-      const api = (window as unknown as { qorviaDev: Record<string, Record<string, (...x: unknown[]) => unknown>> }).qorviaDev;
-      return api[service]![method]!(...(a as unknown[]));
-    },
-    [fn, args] as const,
-  ) as Promise<T>;
 
 /** Opens a route without waiting for the page to be closed again. */
 const go = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { qorviaDev: { nav(p: string): unknown } }).qorviaDev.nav(p), path);
 
 /** Starts the app signed in to a mock account: its tokens stored, the user read from the server. */
 async function signedIn(phone: ReturnType<typeof usePhone>, userId: string): Promise<Page> {
-  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
   await page.locator('[data-testid="index-page"]').waitFor();
   const pair = await dev<{ accessToken: string; refreshToken: string }>(page, 'session.issueTokens', userId);
   await page.evaluate(
@@ -36,8 +26,7 @@ async function signedIn(phone: ReturnType<typeof usePhone>, userId: string): Pro
   return page;
 }
 
-const storedUser = async (page: Page) =>
-  JSON.parse((await page.evaluate((k) => localStorage.getItem(k), `${KV_PREFIX}KEY_USERINFO`))!) as { result: Record<string, unknown> };
+const storedUser = async (page: Page) => JSON.parse((await stored(page, 'KEY_USERINFO'))!) as { result: Record<string, unknown> };
 
 describe('membership', () => {
   const phone = usePhone();

@@ -5,10 +5,11 @@ import { QvSectionMore } from '@/components/list_tile/qv_list_title';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { BaseState } from '@/provider/view_state';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { RefreshList } from '@/provider/refresh_list';
 import { Application } from '@/routers/application';
-import { defaultBuildThemeData, MyAppBarTheme, QvTheme, TextStyleTitle, type ThemeData } from '@/styles/theme';
+import { QvTheme, TextStyleTitle } from '@/styles/theme';
 import { sp, w, wPx } from '@/styles/units';
 import { asString } from '@/utils/json/as_t';
 import { serverDateText } from '@/utils/relative_time';
@@ -17,19 +18,13 @@ import type { UserInfoResult } from '@/models/user_info_model';
 import type { MemberActivateRecode } from '@/models/mine/member/member_list';
 import { MemberActivateRecodeViewModel } from '@/viewmodel/mine/member/member';
 import vipCard from '@/assets/images/member/viptag.svg';
-import { pill } from './member_styles';
+import { GOLD, GOLD_TEXT, memberTheme, pill } from './member_styles';
 import './member_index_page.css';
 
 // The membership centre: the member's card with expiry and days left, renewal, and the
 // membership purchases page by page.
 
-const GOLD = '#F3D072';
-const BROWN = '#5C3D06';
-
-const goldTheme: ThemeData = {
-  ...defaultBuildThemeData(),
-  appBarTheme: { ...MyAppBarTheme.appbar, backgroundColor: GOLD, foregroundColor: BROWN },
-};
+const goldTheme = memberTheme(GOLD, GOLD_TEXT);
 
 const ROLE_TEXT: Record<number, string> = { 1: '代理商', 2: '招商经理', 3: '招商经理 代理商' };
 
@@ -91,7 +86,7 @@ function MemberCard({ user }: { user: UserInfoResult | undefined }) {
           <path d="M0 0Q351 35 702 0V140H0Z" fill="url(#qv-renewal-fill)" />
         </svg>
         <div style={{ position: 'relative', minWidth: 0 }}>
-          <div style={{ fontSize: TextStyleTitle.titleFontSize28, fontWeight: 600, color: BROWN, minHeight: '1.4em' }}>{expiry}</div>
+          <div style={{ fontSize: TextStyleTitle.titleFontSize28, fontWeight: 600, color: GOLD_TEXT, minHeight: '1.4em' }}>{expiry}</div>
           <div style={{ fontSize: TextStyleTitle.titleFontSize22, color: '#8A6212', marginTop: sp(4), minHeight: '1.4em' }}>{days}</div>
         </div>
         <button type="button" onClick={openRenewal} style={{ position: 'relative', ...pill('linear-gradient(90deg, #4A3A26, #2E241A)', '#F8D88A') }}>
@@ -135,7 +130,12 @@ function RecodeCard({ r }: { r: MemberActivateRecode }) {
 function Centre({ vm }: { vm: MemberActivateRecodeViewModel }) {
   const user = useCurrentUser()?.result;
   return (
-    <RefreshList controller={vm.refreshController} onRefresh={() => vm.refresh()} onLoad={() => vm.loadMore()}>
+    <RefreshList
+      controller={vm.refreshController}
+      onRefresh={() => vm.refresh()}
+      // no "没有更多" under the empty or failure view
+      onLoad={vm.viewState === BaseState.CONTENT ? () => vm.loadMore() : undefined}
+    >
       <div className="qv-member-centre">
         <MemberCard user={user} />
         <div style={{ padding: `${sp(40)} ${sp(6)} ${sp(10)}` }}>
@@ -161,11 +161,11 @@ export function MemberIndexPage() {
   // A purchase made on the purchase page lists itself from page 1 again.
   useEffect(() => Broadcast.register('updatememberList', () => void vm.refresh()), [vm]);
   return (
-    <QvTheme theme={goldTheme} className="qv-member-index">
-      <AppBarCustom title={<AppBarCustomText title="我的会员" color={BROWN} />} brightness="dark" />
+    <QvTheme theme={goldTheme} className="qv-member-page">
+      <AppBarCustom title={<AppBarCustomText title="我的会员" color={GOLD_TEXT} />} brightness="dark" />
       <div className="qv-member-index-body">
         <BottonClipper d={50} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(338), background: GOLD }} />
-        <div style={{ position: 'relative', height: '100%' }} className="qv-member-index-scroll">
+        <div style={{ height: '100%' }} className="qv-member-scroll">
           <ProviderWidget model={vm} onReady={(m) => void m.initData()} builder={(m) => <Centre vm={m} />} />
         </div>
       </div>

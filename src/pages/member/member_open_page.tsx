@@ -9,7 +9,7 @@ import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { usePageRoute } from '@/routers/navigator/navigator_host';
 import { Application } from '@/routers/application';
-import { defaultBuildThemeData, MyAppBarTheme, QvTheme, TextStyleTitle, type ThemeData } from '@/styles/theme';
+import { QvTheme, TextStyleTitle } from '@/styles/theme';
 import { sp, w } from '@/styles/units';
 import { callAdviser } from '@/utils/adviser_call';
 import { customerServicePath } from '@/utils/customer_service';
@@ -28,7 +28,7 @@ import vipItemBg from '@/assets/images/member/vip_item_bg.svg';
 import svipItemBg from '@/assets/images/member/svip_item_bg.svg';
 import openVipBtn from '@/assets/images/member/open_vip_btn.svg';
 import openSvipBtn from '@/assets/images/member/open_svip_btn.svg';
-import { WECHAT_SANS } from './member_styles';
+import { memberTheme, WECHAT_SANS } from './member_styles';
 import '@/styles/plain_button.css';
 import './member_open_page.css';
 
@@ -74,10 +74,7 @@ const LEVELS: readonly [Level, Level] = [
 
 const DARK = '#2E2E30';
 
-const darkTheme: ThemeData = {
-  ...defaultBuildThemeData(),
-  appBarTheme: { ...MyAppBarTheme.appbar, backgroundColor: DARK, foregroundColor: '#FFFFFF' },
-};
+const darkTheme = memberTheme(DARK, '#FFFFFF');
 
 /** A price the bar can show: "￥298" and "原价￥398/年", or nothing when the item cannot be sold. */
 export interface Offer {
@@ -99,7 +96,7 @@ function PaySheet({ onWeChat }: { onWeChat: () => void }) {
     <div style={{ padding: `${sp(36)} ${sp(40)} 0` }}>
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: TextStyleTitle.titleFontSize32, color: '#333333' }}>请选择</div>
       <button type="button" className="qv-plain-button qv-pay-row" onClick={onWeChat}>
-        <IconFont name="weixin_1" size={w(56)} color="#09BB07" />
+        <IconFont name="weixin_1" size={w(56)} />
         <span style={{ flex: 1, textAlign: 'left', marginLeft: sp(24), fontSize: TextStyleTitle.titleFontSize30, color: '#333333' }}>微信支付</span>
         <IconFont name="arrow_right" size={w(28)} color="#BBBBBB" />
       </button>
@@ -289,7 +286,7 @@ export function MemberOpenPage() {
   const openService = () => void Application.router.navigateTo(customerServicePath(), { transition: 'cupertino' });
 
   return (
-    <QvTheme theme={darkTheme} className="qv-member-open">
+    <QvTheme theme={darkTheme} className="qv-member-page">
       <AppBarCustom
         title={<AppBarCustomText title="开通Qorvia会员" color="#FFFFFF" />}
         brightness="light"
@@ -299,7 +296,7 @@ export function MemberOpenPage() {
           </button>,
         ]}
       />
-      <div className="qv-member-open-body">
+      <div className="qv-member-scroll">
         <svg className="qv-member-band" viewBox="0 0 750 240" preserveAspectRatio="none" aria-hidden>
           <path d="M0 0H750V240Q320 160 0 160Z" fill={DARK} />
         </svg>

@@ -4,22 +4,16 @@ import { IconFont } from '@/components/icon_font/icon_font';
 import type { IconName } from '@/components/icon_font/icon_names';
 import { UserAvatarView } from '@/components/list_avatar/list_avatar';
 import { Application } from '@/routers/application';
-import { defaultBuildThemeData, MyAppBarTheme, QvTheme, TextStyleTitle, type ThemeData } from '@/styles/theme';
+import { QvTheme, TextStyleTitle } from '@/styles/theme';
 import { sp, w } from '@/styles/units';
 import { serverDateText } from '@/utils/relative_time';
 import { useCurrentUser } from '@/utils/use_current_user';
-import { pill } from './member_styles';
+import { GOLD, GOLD_TEXT, memberTheme, pill } from './member_styles';
 import './member_privilege_page.css';
 
 // The VIP member's page: greeting and expiry, renewal, the way up to SVIP and the six privileges.
 
-const GOLD = '#F3D072';
-const BROWN = '#5C3D06';
-
-const goldTheme: ThemeData = {
-  ...defaultBuildThemeData(),
-  appBarTheme: { ...MyAppBarTheme.appbar, backgroundColor: GOLD, foregroundColor: BROWN },
-};
+const goldTheme = memberTheme(GOLD, GOLD_TEXT);
 
 export const VIP_PRIVILEGES: readonly { icon: IconName; title: string; subtitle: string }[] = [
   { icon: 'vip', title: 'VIP专属', subtitle: '会员标识，彰显身份' },
@@ -48,9 +42,9 @@ export function MemberPrivilegePage() {
   const end = useCurrentUser()?.result?.vipEndTime;
   const date = serverDateText(end);
   return (
-    <QvTheme theme={goldTheme} className="qv-vip-privilege">
-      <AppBarCustom title={<AppBarCustomText title="会员特权" color={BROWN} />} brightness="dark" />
-      <div className="qv-vip-privilege-body">
+    <QvTheme theme={goldTheme} className="qv-member-page">
+      <AppBarCustom title={<AppBarCustomText title="会员特权" color={GOLD_TEXT} />} brightness="dark" />
+      <div className="qv-member-scroll" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <div className="qv-vip-band" />
         <div className="qv-vip-card">
           <div style={{ display: 'flex', alignItems: 'center', gap: sp(20) }}>

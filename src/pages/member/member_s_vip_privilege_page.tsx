@@ -1,6 +1,6 @@
 import { AppBarCustom } from '@/components/app_bar/app_bar_custom';
 import { UserAvatarView } from '@/components/list_avatar/list_avatar';
-import { defaultBuildThemeData, MyAppBarTheme, QvTheme, TextStyleTitle, type ThemeData } from '@/styles/theme';
+import { QvTheme, TextStyleTitle } from '@/styles/theme';
 import { sp } from '@/styles/units';
 import { callAdviser } from '@/utils/adviser_call';
 import { asString } from '@/utils/json/as_t';
@@ -9,18 +9,14 @@ import decoration from '@/assets/images/member/up_bg_svip_top.svg';
 import svipMark from '@/assets/images/member/up_svip_icon.svg';
 import privileges from '@/assets/images/member/up_vip_info.svg';
 import stars from '@/assets/images/member/up_star.svg';
-import { pill, SVIP_HEADLINE } from './member_styles';
+import { memberTheme, pill, SVIP_HEADLINE } from './member_styles';
 import './member_svip.css';
 
 // The SVIP member's page: the mark and expiry, renewal through the adviser, the privileges.
 
 const SVIP_DARK = '#0C0805';
 
-export const svipTheme: ThemeData = {
-  ...defaultBuildThemeData(),
-  backgroundColor: SVIP_DARK,
-  appBarTheme: { ...MyAppBarTheme.appbar, backgroundColor: 'transparent', foregroundColor: '#FFFFFF' },
-};
+export const svipTheme = memberTheme('transparent', '#FFFFFF', SVIP_DARK);
 
 /** The twelve SVIP privileges as one picture on the star background. */
 export function SvipPrivilegePicture() {
@@ -35,9 +31,9 @@ export function MemberSVipPrivilegePage() {
   // The expiry as the server wrote it, time of day included.
   const end = asString(useCurrentUser()?.result?.sVipEndTime) ?? '';
   return (
-    <QvTheme theme={svipTheme} className="qv-svip-page">
+    <QvTheme theme={svipTheme} className="qv-member-page qv-svip-page">
       <AppBarCustom brightness="light" backgroundColor="transparent" style={{ position: 'absolute', top: 0, left: 0, zIndex: 2 }} />
-      <div className="qv-svip-scroll">
+      <div className="qv-member-scroll">
         <img src={decoration} alt="" className="qv-svip-decoration" />
         <div className="qv-svip-content">
           <div style={{ height: sp(146) }} />

@@ -13,14 +13,14 @@ import './member_svip.css';
 
 export function MemberUpgradePage() {
   return (
-    <QvTheme theme={svipTheme} className="qv-svip-page">
+    <QvTheme theme={svipTheme} className="qv-member-page qv-svip-page">
       <AppBarCustom
         title={<AppBarCustomText title="会员升级" color="#FFFFFF" />}
         brightness="light"
         backgroundColor="transparent"
         style={{ position: 'absolute', top: 0, left: 0, zIndex: 2 }}
       />
-      <div className="qv-svip-scroll">
+      <div className="qv-member-scroll">
         <img src={topBackground} alt="" className="qv-upgrade-top" />
         <div style={{ position: 'relative', padding: `0 ${sp(40)}` }}>
           <div style={{ height: sp(176) }} />
