@@ -21,7 +21,7 @@ import {
   MemberActivateItemViewModel,
   PayItem,
   priceFen,
-  yuanToFen,
+  priceTextFen,
 } from '@/viewmodel/mine/member/member';
 import { runPurchase } from '@/viewmodel/mine/member/purchase';
 import vipItemBg from '@/assets/images/member/vip_item_bg.svg';
@@ -87,7 +87,7 @@ export interface Offer {
 export function offerOf(item: MemberActivateItem | undefined): Offer | null {
   const fen = priceFen(item?.discountPrice);
   if (!item || fen === undefined) return null;
-  const originalFen = item.originalPrice !== undefined && /^\s*\d+(\.\d{1,2})?\s*$/.test(item.originalPrice) ? yuanToFen(item.originalPrice) : undefined;
+  const originalFen = priceTextFen(item.originalPrice);
   return { item, fen, price: `￥${fenText(fen)}`, original: originalFen === undefined ? null : `原价￥${fenText(originalFen)}/年` };
 }
 

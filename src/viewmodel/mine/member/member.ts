@@ -50,10 +50,14 @@ export function yuanToFen(yuan: string | number): number | undefined {
 
 const PRICE_TEXT = /^\s*\d+(?:\.\d{1,2})?\s*$/;
 
+/** The fen of a price text with at most two decimals ("398.00" → 39800); otherwise undefined. */
+export function priceTextFen(price: string | undefined): number | undefined {
+  return price !== undefined && PRICE_TEXT.test(price) ? yuanToFen(price) : undefined;
+}
+
 /** The fen of a price that can be sold: positive, at most two decimals; otherwise undefined. */
 export function priceFen(price: string | undefined): number | undefined {
-  if (price === undefined || !PRICE_TEXT.test(price)) return undefined;
-  const fen = yuanToFen(price);
+  const fen = priceTextFen(price);
   return fen !== undefined && fen > 0 ? fen : undefined;
 }
 
