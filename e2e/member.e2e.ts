@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { KV_PREFIX, SEEN_HOME_POPUP, dev, stored, usePhone } from './harness';
+import { SEEN_HOME_POPUP, dev, stored, usePhone } from './harness';
 
 // Buying VIP with WeChat Pay on the mock server, then the membership centre; the adviser
 // call of the SVIP offer.
@@ -8,22 +8,18 @@ import { KV_PREFIX, SEEN_HOME_POPUP, dev, stored, usePhone } from './harness';
 /** Opens a route without waiting for the page to be closed again. */
 const go = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { qorviaDev: { nav(p: string): unknown } }).qorviaDev.nav(p), path);
 
-/** Starts the app signed in to a mock account: its tokens stored, the user read from the server. */
-async function signedIn(phone: ReturnType<typeof usePhone>, userId: string): Promise<Page> {
-  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
+const RETURNING = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
+
+/** Chooses "我的" and signs in there with the one-key page for `number`. */
+async function signInFromMine(page: Page, number: string) {
   await page.locator('[data-testid="index-page"]').waitFor();
-  const pair = await dev<{ accessToken: string; refreshToken: string }>(page, 'session.issueTokens', userId);
-  await page.evaluate(
-    ([p, t]) => {
-      localStorage.setItem(`${p}accessToken`, t.accessToken);
-      localStorage.setItem(`${p}refreshToken`, t.refreshToken);
-    },
-    [KV_PREFIX, pair] as const,
-  );
-  await page.reload();
-  await page.locator('[data-testid="index-page"]').waitFor();
-  await dev(page, 'account.patch', {});
-  return page;
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-screen').waitFor();
+  await dev(page, 'onekey.setSim', number);
+  await page.getByTestId('mine-name').click();
+  await page.getByRole('dialog', { name: '一键登录' }).waitFor();
+  await dev(page, 'onekey.confirm');
+  await page.getByText('登录成功').waitFor();
 }
 
 const storedUser = async (page: Page) => JSON.parse((await stored(page, 'KEY_USERINFO'))!) as { result: Record<string, unknown> };
@@ -31,15 +27,17 @@ const storedUser = async (page: Page) => JSON.parse((await stored(page, 'KEY_USE
 describe('membership', () => {
   const phone = usePhone();
 
-  it('an ordinary user buys VIP, is VIP afterwards, and finds the purchase first in "我的会员"', async () => {
-    const page = await signedIn(phone, 'u-1002');
+  it('an ordinary user buys VIP from the "我的" tab, is back on the tab with the VIP card, and finds the purchase first in "我的会员"', async () => {
+    const page = await phone.open('/', RETURNING);
+    await signInFromMine(page, '13700001111');
+    await page.getByTestId('mine-name').getByText('李代理').waitFor();
     expect((await storedUser(page)).result.isVIP).toBe('0');
     const bodies: Record<string, unknown>[] = [];
     page.on('request', (r) => {
       if (/PayOrder\/CreatePayOrder|WeChatPay\/AppPay/.test(r.url())) bodies.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
     });
 
-    await go(page, '/openmember');
+    await page.getByTestId('member-card').getByText('立即开通').click();
     const open = page.locator('.qv-page[data-route="/openmember"]');
     await open.getByRole('heading', { name: '开通Qorvia会员' }).waitFor();
     const buy = open.getByRole('button', { name: /立即开通/ });
@@ -53,8 +51,10 @@ describe('membership', () => {
     await dev(page, 'wechat.answerPay', 0);
     await page.getByText('支付成功').waitFor();
     await open.waitFor({ state: 'detached', timeout: 5000 });
-    await page.locator('[data-testid="index-page"]').waitFor();
 
+    // Back on the tab, read again: the VIP card.
+    await page.getByTestId('member-card').getByText('会员特权', { exact: true }).waitFor();
+    expect(await page.getByTestId('mine-header').getAttribute('data-level')).toBe('vip');
     const user = (await storedUser(page)).result;
     expect(user.isVIP).toBe('1');
     expect(String(user.vipEndTime).slice(0, 4)).toBe(String(new Date().getFullYear() + 1));
@@ -66,7 +66,7 @@ describe('membership', () => {
     expect(orders).toHaveLength(1);
     expect(orders[0]!.status).toBe('paid');
 
-    await go(page, '/member');
+    await page.getByRole('button', { name: '我的会员' }).click();
     const centre = page.locator('.qv-page[data-route="/member"]');
     await centre.getByRole('heading', { name: '我的会员' }).waitFor();
     await centre.getByText(/^剩余\d+天$/).waitFor();
@@ -76,11 +76,13 @@ describe('membership', () => {
     expect(await first.textContent()).toContain(orders[0]!.orderId);
     expect(await first.textContent()).toContain('￥298.00');
     expect(await first.textContent()).toContain('支付方式：微信支付');
+    expect(await centre.locator('.qv-recode-card').count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 
   it('the SVIP offer and the upgrade page put the user through to the adviser', async () => {
-    const page = await signedIn(phone, 'u-1001');
+    const page = await phone.open('/', RETURNING);
+    await signInFromMine(page, '13912345678');
     await go(page, '/openmember');
     const open = page.locator('.qv-page[data-route="/openmember"]');
     await open.getByRole('tab', { name: 'SVIP专属特权' }).click();
