@@ -3,7 +3,7 @@ import { QVModalBottomSheet, useSheetRoute } from '@/components/action_sheet/qv_
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { EmptyType } from '@/components/empty/empty_data_page';
-import { IconType, QvToast } from '@/components/toast/qv_toast';
+import { ConfirmAction, IconType, QvToast } from '@/components/toast/qv_toast';
 import { ConversationType, im, SentStatus, type RichContentMessage } from '@/platform/im/im';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { WeChatScene, type WXMiniProgramType } from '@/platform/wechat/wechat';
@@ -109,18 +109,6 @@ interface Target {
 }
 
 const blue = '#167FFF';
-
-function TextAction(props: { label: string; color?: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={props.onClick}
-      style={{ border: 0, background: 'none', padding: `${sp(24)} ${sp(40)}`, fontSize: TextStyleTitle.titleFontSize30, color: props.color ?? '#666666' }}
-    >
-      {props.label}
-    </button>
-  );
-}
 
 /** Sends the card; resolves true when the IM service took it. */
 async function sendCard(type: ConversationType, targetId: string, card: RichContentMessage): Promise<boolean> {
@@ -274,8 +262,8 @@ function cancelled() {
 function confirmSend(description: string, title: string, send: () => Promise<void>) {
   QvToast.showConfirm(
     [
-      <TextAction key="c" label="取消" onClick={cancelled} />,
-      <TextAction
+      <ConfirmAction key="c" label="取消" onClick={cancelled} />,
+      <ConfirmAction
         key="s"
         label="发送"
         color={blue}

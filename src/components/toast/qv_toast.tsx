@@ -422,6 +422,26 @@ function paddingCss(p: Padding): CSSProperties {
   return { paddingTop: p.top ?? 0, paddingRight: p.right ?? 0, paddingBottom: p.bottom ?? 0, paddingLeft: p.left ?? 0 };
 }
 
+/** A text button of the confirmation's row, with room enough around it for a finger. */
+export function ConfirmAction(props: { label: string; color?: string; fontSize?: string; fontWeight?: number; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={props.onClick}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: `${sp(24)} ${sp(40)}`,
+        color: props.color ?? '#666666',
+        fontSize: props.fontSize ?? TextStyleTitle.titleFontSize30,
+        fontWeight: props.fontWeight,
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
 /** The standard confirmation dialog: title, description, a divider and a row of buttons. */
 export function ConfirmDialog(props: { actions: readonly ReactNode[]; description: string; title: string; titlePadding?: Padding }) {
   return (

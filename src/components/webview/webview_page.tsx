@@ -3,7 +3,7 @@ import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_cus
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { QvShare, QVShareType } from '@/components/share/qv_share';
-import { QvToast } from '@/components/toast/qv_toast';
+import { ConfirmAction, QvToast } from '@/components/toast/qv_toast';
 import { Global } from '@/config/global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
@@ -68,14 +68,7 @@ function isRootRoute(route: string): boolean {
 
 function downloadDialog(target: string): void {
   const button = (label: string, color: string, onClick: () => void) => (
-    <button
-      key={label}
-      type="button"
-      onClick={onClick}
-      style={{ border: 0, background: 'none', padding: `${sp(24)} ${sp(40)}`, color, fontSize: TextStyleTitle.titleFontSize28 }}
-    >
-      {label}
-    </button>
+    <ConfirmAction key={label} label={label} color={color} fontSize={TextStyleTitle.titleFontSize28} onClick={onClick} />
   );
   QvToast.showConfirm(
     [

@@ -118,6 +118,8 @@ describe('publishing sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '发布需求' }));
     expect(screen.getByText('招商经理不能发布代理需求，是否修改新的角色')).toBeInTheDocument();
     expect(screen.getByText((_, el) => el?.textContent === '当前角色为招商经理 ' && el.children.length === 0)).toBeInTheDocument();
+    // Both buttons have room around their label for a finger.
+    for (const name of ['取消', '修改']) expect(screen.getByRole('button', { name }).style.padding).not.toMatch(/^0(px)?$|^$/);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByText('招商经理不能发布代理需求，是否修改新的角色')).not.toBeInTheDocument();
     expect(screen.getByTestId('release-page')).toBeInTheDocument();

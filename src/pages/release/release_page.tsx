@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import investmentImage from '@/assets/images/investment.svg';
 import reagentImage from '@/assets/images/reagent.svg';
 import { IconFont } from '@/components/icon_font/icon_font';
-import { IconType, QvToast } from '@/components/toast/qv_toast';
+import { ConfirmAction, IconType, QvToast } from '@/components/toast/qv_toast';
 import { Global } from '@/config/global';
 import { KeyGlobal } from '@/config/key_global';
 import { KV } from '@/platform/kv/kv_store';
@@ -54,15 +54,9 @@ function showRolePicker(): void {
 
 function confirmRole(entry: ReleaseEntry): void {
   const spec = RELEASE_ENTRIES[entry];
+  // "取消" grey and "修改" blue, both semi-bold
   const button = (label: string, color: string, onClick: () => void) => (
-    <button
-      key={label}
-      type="button"
-      onClick={onClick}
-      style={{ background: 'none', border: 'none', padding: 0, color, fontWeight: 600, fontSize: TextStyleTitle.titleFontSize30 }}
-    >
-      {label}
-    </button>
+    <ConfirmAction key={label} label={label} color={color} fontWeight={600} onClick={onClick} />
   );
   QvToast.showConfirm(
     [
