@@ -182,3 +182,12 @@ describe('role picker', () => {
     expect(QVModalBottomSheet.isShowing()).toBe(false);
   });
 });
+
+describe('role cards', () => {
+  it('each card shows a picture of its own role', async () => {
+    signIn(2);
+    await openSheet();
+    const pictures = [1, 2, 3].map((role) => screen.getByTestId(`role-picture-${role}`).getAttribute('src') ?? '');
+    expect(pictures.map((p) => /role_(agent|investment|all)\.svg$/.exec(p)?.[1])).toEqual(['agent', 'investment', 'all']);
+  });
+});

@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import roleAgentImage from '@/assets/images/role_agent.svg';
+import roleAllImage from '@/assets/images/role_all.svg';
+import roleInvestmentImage from '@/assets/images/role_investment.svg';
 import { QVModalBottomSheet, useSheetRoute, type SheetHandle } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { QvToast } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -17,13 +20,13 @@ interface RoleCard {
   subtitle: string;
   /** The role's name in confirmations. */
   name: string;
-  tint: string;
+  picture: string;
 }
 
 export const ROLE_CARDS: readonly RoleCard[] = [
-  { role: 1, title: '代理商', subtitle: '推荐产品，需招厂家，快速上量', name: '代理商', tint: '#FFB74D' },
-  { role: 2, title: '招商经理', subtitle: '免费发布招商产品', name: '招商经理', tint: '#4FC3F7' },
-  { role: 3, title: '两者都是', subtitle: '精准匹配需求，快速查找产品', name: '招商经理和代理商', tint: '#81C784' },
+  { role: 1, title: '代理商', subtitle: '推荐产品，需招厂家，快速上量', name: '代理商', picture: roleAgentImage },
+  { role: 2, title: '招商经理', subtitle: '免费发布招商产品', name: '招商经理', picture: roleInvestmentImage },
+  { role: 3, title: '两者都是', subtitle: '精准匹配需求，快速查找产品', name: '招商经理和代理商', picture: roleAllImage },
 ];
 
 const SWITCH_WARNINGS: Record<RoleType, string> = {
@@ -116,9 +119,11 @@ export function RoleTypeSelectPage({ closeHost }: RoleTypeSelectPageProps) {
         >
           <div style={{ fontSize: sp(32), fontWeight: 700, color: '#333' }}>{card.title}</div>
           <div style={{ fontSize: sp(24), color: '#999', marginTop: w(12) }}>{card.subtitle}</div>
-          <span
-            aria-hidden
-            style={{ position: 'absolute', right: w(24), bottom: w(-20), width: w(120), height: w(120), borderRadius: '50%', background: card.tint, opacity: 0.35 }}
+          <img
+            src={card.picture}
+            alt=""
+            data-testid={`role-picture-${card.role}`}
+            style={{ position: 'absolute', right: w(24), bottom: w(8), width: w(120), height: w(120) }}
           />
         </button>
       ))}
