@@ -56,7 +56,8 @@ describe('WeChat at start', () => {
   it('registers about 300 ms after the main page starts and keeps whether WeChat is installed', async () => {
     vi.useFakeTimers();
     try {
-      wechatDev.setInstalled(false);
+      // the phone has no WeChat; the app does not know it yet
+      wechat.installed = false;
       const register = vi.spyOn(wechat, 'register');
       initHomeAdEvent();
       await vi.advanceTimersByTimeAsync(299);

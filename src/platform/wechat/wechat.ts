@@ -1,3 +1,4 @@
+import { Broadcast } from '@/platform/broadcast/broadcast';
 import { registerDev } from '@/platform/dev';
 import { LocalWeChatSdk } from './local_wechat_sdk';
 import { WeChatErrCode } from './wechat_sdk';
@@ -11,8 +12,10 @@ export const wechat = new LocalWeChatSdk();
 
 /** window.qorviaDev.wechat: play WeChat's answers. */
 export const wechatDev = {
+  /** Installs or removes WeChat; the app learns it at once, as the main page's check would tell it. */
   setInstalled(installed: boolean): void {
     wechat.installed = installed;
+    Broadcast.keep('WeChatInstalled', installed);
   },
   /** What the app handed to WeChat, oldest first. */
   requests: () => [...wechat.requests],

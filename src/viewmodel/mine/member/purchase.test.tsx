@@ -166,10 +166,9 @@ describe('runPurchase', () => {
   });
 
   it('before the start-up check has answered, WeChat itself is asked', async () => {
-    wechatDev.setInstalled(false);
+    wechat.installed = false;
     expect(await runPurchase(memberRow())).toEqual({ kind: 'notInstalled' });
     wechatDev.setInstalled(true);
-    Broadcast.keep('WeChatInstalled', true);
     const run = runPurchase(memberRow({ checkWeChat: true }));
     await handedOver();
     act(() => wechatDev.answerPay(-2));
