@@ -85,4 +85,16 @@ describe('app shell', () => {
     expect(await page.getByRole('tab', { name: '消息', includeHidden: true }).getAttribute('aria-selected')).toBe('false');
     expect(phone.errors).toEqual([]);
   });
+
+  it('after a reload the first system back on the main page warns "再按一次退出Qorvia"', async () => {
+    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    await mainPage(page).waitFor();
+    await page.reload();
+    await mainPage(page).waitFor();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.getByText('再按一次退出Qorvia').waitFor({ timeout: 3000 });
+    expect(await mainPage(page).isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -9,6 +9,9 @@ import { usePageRoute } from '@/routers/navigator/navigator_host';
 // `onBack`; the guard is put back unless the app leaves.
 
 let seq = 0;
+// History entries outlive a reload, with the guards of the page load before: a guard's
+// name is new in every page load, or the old guard entry below would pass for the current one.
+const pageLoad = Math.random().toString(36).slice(2, 10);
 
 interface GuardState {
   qvRootGuard?: string;
@@ -24,7 +27,7 @@ export function useRootBack(onBack: () => boolean): void {
   useEffect(() => {
     if (typeof window === 'undefined') return;
     const nav = KeyGlobal.navigatorKey.currentState;
-    const guard = `guard${++seq}`;
+    const guard = `guard-${pageLoad}-${++seq}`;
     const pushGuard = () => window.history.pushState({ ...((window.history.state as object | null) ?? {}), qvRootGuard: guard }, '');
     pushGuard();
     const onPop = (e: PopStateEvent) => {
