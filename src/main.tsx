@@ -19,7 +19,23 @@ async function startMock(): Promise<void> {
   await startMockWorker();
 }
 
+/** The app inside a frame is a server page address answered with the app: it never runs there. */
+function framed(): boolean {
+  try {
+    return window.self !== window.top;
+  } catch {
+    return true;
+  }
+}
+
 async function start(): Promise<void> {
+  if (framed()) {
+    document.title = '页面不存在';
+    createRoot(document.getElementById('root')!).render(
+      <div style={{ padding: 48, textAlign: 'center', color: '#999', background: '#fff', height: '100%' }}>页面不存在</div>,
+    );
+    return;
+  }
   const loadDev = devPageLoader();
   // The app's code loads while the store (and in mock mode the mock server) comes up.
   const app = loadDev ? null : import('./app');

@@ -102,7 +102,7 @@ export function setAdSlot(slotId: string, items: MockAd[]): void {
 
 seedAdSlot(SPLASH_AD_SPACE_ID, () => [
   adItem(SPLASH_AD_SPACE_ID, 1, { picture: 'splash_ad.svg', adType: 3, adLink: '/member', name: '启动页广告1' }),
-  adItem(SPLASH_AD_SPACE_ID, 2, { picture: 'splash_ad_2.svg', adType: 1, adLink: 'https://www.example.com/', name: '启动页广告2' }),
+  adItem(SPLASH_AD_SPACE_ID, 2, { picture: 'splash_ad_2.svg', adType: 1, adLink: Global.webSite, name: '启动页广告2' }),
 ]);
 
 seedAdSlot(AdSlotIds.productSearchBanner, () => [

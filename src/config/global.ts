@@ -22,6 +22,8 @@ function sameOrigin(): string {
 export const MOCK_API_PATH = '/mock-api/v5.0.7/';
 /** Base path of the mock server-hosted pages. */
 export const MOCK_H5_PATH = '/mock-h5/';
+/** Base path of the mock product web site (agreement, about). */
+export const MOCK_SITE_PATH = '/mock-site/';
 
 const serverSetting = setting('VITE_SERVER_URL', '');
 
@@ -31,7 +33,9 @@ export class Global {
   static readonly serverUrl: string = serverSetting === '' ? `${sameOrigin()}${MOCK_API_PATH}` : withSlash(serverSetting);
   static readonly h5Url: string = withSlash(setting('VITE_H5_URL', `${sameOrigin()}${MOCK_H5_PATH}`));
   static readonly imageHost: string = withSlash(setting('VITE_IMAGE_HOST', `${sameOrigin()}/mock-img/`));
-  static readonly webSite: string = withSlash(setting('VITE_WEB_SITE', 'https://www.example.com/'));
+  static readonly webSite: string = withSlash(
+    setting('VITE_WEB_SITE', serverSetting === '' ? `${sameOrigin()}${MOCK_SITE_PATH}` : 'https://www.example.com/'),
+  );
   static readonly customerServiceHost: string = withSlash(setting('VITE_CS_HOST', `${sameOrigin()}/mock-cs/`));
   static readonly customerServiceSign: string = setting('VITE_CS_SIGN', '0'.repeat(104));
   static readonly customerServicePhone: string = setting('VITE_CS_PHONE', '400-000-0000');

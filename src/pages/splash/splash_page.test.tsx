@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Global } from '@/config/global';
 import { KeyGlobal } from '@/config/key_global';
 import { KV } from '@/platform/kv/kv_store';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
@@ -85,7 +86,7 @@ describe('first start', () => {
     fireEvent.click(screen.getByText('《用户协议》和《隐私政策》'));
     await flush(400);
     const last = spy.mock.calls.at(-1);
-    expect(last?.[1]?.name).toBe(`/web?url=${encodeURIComponent('https://www.example.com/services-declarations.html')}`);
+    expect(last?.[1]?.name).toBe(`/web?url=${encodeURIComponent(`${Global.webSite}services-declarations.html`)}`);
     expect(screen.getAllByRole('dialog', { hidden: true }).some((d) => d.getAttribute('aria-label') === '欢迎使用Qorvia')).toBe(true);
     expect(app.navigate).not.toHaveBeenCalled();
   });
