@@ -114,4 +114,20 @@ describe('server pages in mock mode', () => {
     }
     expect(phone.errors).toEqual([]);
   });
+
+  it('a server page\'s link to "qorvia://" goes back to the one main page without starting it again', async () => {
+    const page = await start(phone);
+    const adFetches: string[] = [];
+    page.on('request', (r) => {
+      if (!r.serviceWorker() && /Advertising\/GetAdvertisingByADSpaceID/.test(r.url())) adFetches.push(r.url());
+    });
+    await nav(page, `/web?url=${encodeURIComponent(`${new URL(page.url()).origin}/mock-h5/bridge.html`)}`);
+    const frame = await shownPage(page, /bridge\.html$/);
+    await frame.getByRole('link', { name: '返回首页' }).click();
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-testid="index-page"]').count()).toBe(1);
+    expect(adFetches).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
 });
