@@ -77,14 +77,14 @@ const DARK = '#2E2E30';
 const darkTheme = memberTheme(DARK, '#FFFFFF');
 
 /** A price the bar can show: "￥298" and "原价￥398/年", or nothing when the item cannot be sold. */
-export interface Offer {
+interface Offer {
   item: MemberActivateItem;
   fen: number;
   price: string;
   original: string | null;
 }
 
-export function offerOf(item: MemberActivateItem | undefined): Offer | null {
+function offerOf(item: MemberActivateItem | undefined): Offer | null {
   const fen = priceFen(item?.discountPrice);
   if (!item || fen === undefined) return null;
   const originalFen = priceTextFen(item.originalPrice);
