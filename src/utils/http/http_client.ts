@@ -67,10 +67,9 @@ export class RequestLimits {
     return this.abort.signal;
   }
 
+  /** An upload report: each one restarts the limit of its phase. */
   sending(stillSending: boolean): void {
-    const phase = stillSending ? 'connectTimeout' : 'receiveTimeout';
-    if (phase === this.phase && stillSending) return;
-    this.phase = phase;
+    this.phase = stillSending ? 'connectTimeout' : 'receiveTimeout';
     this.arm();
   }
 
