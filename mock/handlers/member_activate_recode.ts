@@ -6,7 +6,7 @@ import { api, fail, jsonBody, ok, page } from '../envelope';
 import { userIdOf, unauthorized } from '../session';
 import { findUserById, patchUser } from '../users';
 import { findMemberItem } from './member_activate_item';
-import { attachRecord, onOrderPaid, orderToRecord, PAY_ITEM_MEMBER, serverNow, type MockPayOrder } from './pay_order';
+import { attachRecord, onOrderPaid, orderToRecord, PAY_ITEM_MEMBER, serverFen, serverNow, type MockPayOrder } from './pay_order';
 
 // Membership purchases (controller MemberActivateRecode): the record of an order is
 // written before it is paid; the paid order gives the level and lists the purchase.
@@ -83,9 +83,6 @@ export function setMemberRecodes(userId: string, list: MockMemberRecode[]): void
   state.value.byUser[userId] = list;
 }
 
-/** Fen of a price text, as the server reads it. */
-const fenOf = (price: string) => Math.round(Number(price) * 100);
-
 /** What a membership order buys, as its record request attached it. */
 interface MemberPurchase {
   memberActivateItemId: string;
@@ -144,7 +141,7 @@ export const handlers = [
     if (typeof order === 'string') return fail(order);
     const item = findMemberItem(body.memberActivateItemId);
     if (!item) return fail('会员项目不存在');
-    if (order.payAmount !== fenOf(item.discountPrice)) return fail('订单金额与会员价格不符');
+    if (order.payAmount !== serverFen(item.discountPrice)) return fail('订单金额与会员价格不符');
     const purchase: MemberPurchase = {
       memberActivateItemId: item.id,
       itemTitle: item.itemTitle,

@@ -10,6 +10,7 @@ import {
   redPackEnvelopeRecord,
   weChatNotifyUrl,
   weChatUnifiedorder,
+  yuanToFen,
 } from '@/viewmodel/mine/member/member';
 import { issueTokens } from '../session';
 import { findUserById } from '../users';
@@ -63,6 +64,14 @@ describe('mock payment orders', () => {
     expect((await redPackEnvelopeRecord({ ...args, amount: 10.5 })).data).toMatchObject({ code: 1000 });
     expect(redEnvelopeOfOrder(id)).toMatchObject({ investmentProductId: 'p-9', redEnvelopeAmount: 10.5, redEnvelopeNumber: 3, redEnvelopeType: 1 });
     expect((await createMemberRecode('mai-vip-12', id)).data).toMatchObject({ result: { error: { message: '订单类型不符' } } });
+  });
+
+  it('the client\'s fen and the server\'s agree on amounts with three decimals', async () => {
+    for (const amount of [1.005, 1.239, 2.675]) {
+      const id = await order(yuanToFen(amount)!, PayItem.redPacket);
+      const r = await redPackEnvelopeRecord({ investmentProductId: 'p-9', orderId: id, description: '', number: 1, type: 2, amount });
+      expect(r.data).toMatchObject({ code: 1000 });
+    }
   });
 
   it('a paid membership order is booked once: the level runs on from its current end', async () => {

@@ -103,6 +103,11 @@ function hex(n: number): string {
   return s;
 }
 
+/** Whole fen of a yuan amount as the server rounds it: half up at the fen (1.005 → 101, 1.239 → 124). */
+export function serverFen(yuan: number | string): number {
+  return Math.round(Number((Number(yuan) * 100).toFixed(6)));
+}
+
 const isFen = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 
 // WeChat tells the merchant's server before the app hears the answer: a paid answer books

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { persistedState } from '../db';
 import { api, fail, jsonBody, ok } from '../envelope';
 import { userIdOf, unauthorized } from '../session';
-import { attachRecord, orderToRecord, PAY_ITEM_RED_PACKET, serverNow } from './pay_order';
+import { attachRecord, orderToRecord, PAY_ITEM_RED_PACKET, serverFen, serverNow } from './pay_order';
 
 // Product red packets (controller RedEnvelopeRecord): the record of an order is kept
 // before it is paid; what a paid red packet does is booked with `onOrderPaid(PAY_ITEM_RED_PACKET, …)`.
@@ -52,7 +52,7 @@ export const handlers = [
     if (type !== 1 && type !== 2) return fail('红包类型错误');
     if (description.length > 20) return fail('祝福语不能超过20个字');
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 1) return fail('金额不能少于1元');
-    if (Math.round(amount * 100) !== order.payAmount) return fail('红包金额与订单不符');
+    if (serverFen(amount) !== order.payAmount) return fail('红包金额与订单不符');
     state.value.seq += 1;
     const record: MockRedEnvelopeRecord = {
       id: `rer-${state.value.seq}`,
