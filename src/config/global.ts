@@ -41,6 +41,9 @@ export class Global {
   static readonly customerServicePhone: string = setting('VITE_CS_PHONE', '400-000-0000');
   /** The membership adviser's mobile number (SVIP sales). */
   static readonly adviserPhone: string = setting('VITE_ADVISER_PHONE', '13000000000');
+  /** The consultation line and the product named on the promotional page. */
+  static readonly promoPhone: string = setting('VITE_PROMO_PHONE', '400-000-0001');
+  static readonly promoProductName: string = setting('VITE_PROMO_PRODUCT_NAME', '合规营销云');
   static readonly weixinAppId: string = setting('VITE_WECHAT_APP_ID', 'wx0000000000000000');
   static readonly miniProgramId: string = setting('VITE_MINI_PROGRAM_ID', 'gh_000000000000');
   static readonly rongCloudAppKey: string = setting('VITE_IM_APP_KEY', '0000000000000');

@@ -23,6 +23,8 @@ export interface SelectsModuleProps {
   type?: string | null;
   /** Reads the definitions file (default: the app's "assets/data/screen.json"). */
   loader?: ScreenFileLoader;
+  /** Groups that take a single option on this screen. */
+  singleGroups?: readonly string[];
 }
 
 const ACCENT = '#64BEB8';
@@ -30,7 +32,7 @@ const ACCENT = '#64BEB8';
 /** The full-height filter panel "筛选". */
 export function SelectsModule(props: SelectsModuleProps) {
   const route = useSheetRoute();
-  const [model] = useState(() => new SelectsViewModel(props.type, props.selectData, props.loader));
+  const [model] = useState(() => new SelectsViewModel(props.type, props.selectData, props.loader, props.singleGroups));
   return (
     <ProviderWidget
       model={model}

@@ -41,6 +41,8 @@ export class SelectsViewModel extends ViewStateModel {
     readonly type?: string | null,
     selectData?: Selection | null,
     private readonly loader: ScreenFileLoader = loadScreenFile,
+    /** Groups that take one option here whatever the file says. */
+    private readonly singleGroups: readonly string[] = [],
   ) {
     super();
     this.selectData = copySelection(selectData);
@@ -55,6 +57,11 @@ export class SelectsViewModel extends ViewStateModel {
         if (groups.length < 4) throw new RangeError('the definitions file has fewer than four groups');
         groups.splice(2, 2);
       }
+      groups = groups.map((g) =>
+        this.singleGroups.includes(g.s_first_level_name) && !g.s_check_single
+          ? new JRScreenFirstLevelModel(g.s_first_level_name, true, g.s_second_level_list)
+          : g,
+      );
     } catch (e) {
       // The file belongs to the app: a broken one leaves the panel loading.
       console.debug('screen.json', e);

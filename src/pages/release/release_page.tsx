@@ -2,15 +2,14 @@ import { useEffect, useRef } from 'react';
 import investmentImage from '@/assets/images/investment.svg';
 import reagentImage from '@/assets/images/reagent.svg';
 import { IconFont } from '@/components/icon_font/icon_font';
-import { ConfirmAction, IconType, QvToast } from '@/components/toast/qv_toast';
+import { ConfirmAction, QvToast } from '@/components/toast/qv_toast';
 import { Global } from '@/config/global';
-import { KeyGlobal } from '@/config/key_global';
 import { KV } from '@/platform/kv/kv_store';
 import { HapticFeedback } from '@/platform/system/system_chrome';
 import { Application } from '@/routers/application';
 import { TextStyleTitle } from '@/styles/theme';
 import { w } from '@/styles/units';
-import { initPlatformState } from '@/utils/login/init_platform_state';
+import { askSignIn } from '@/utils/login/ask_sign_in';
 import { useCurrentUser } from '@/utils/use_current_user';
 import { RELEASE_ENTRIES, dateLine, releaseDecision, type ReleaseEntry } from './release_rules';
 import { RoleTypeSelectPage } from '@/pages/mine/role_type_select_page';
@@ -141,8 +140,7 @@ export function ReleasePage() {
   const tap = (entry: ReleaseEntry) => {
     const decision = releaseDecision(entry, KV.getString('accessToken'), user?.result?.roleType);
     if (decision === 'signIn') {
-      QvToast.showToast('请登录', { icon: IconType.info });
-      setTimeout(() => void initPlatformState(KeyGlobal.navigatorKey.currentContext), 1000);
+      askSignIn();
     } else if (decision === 'open') {
       const url = `${Global.h5Url}${RELEASE_ENTRIES[entry].page}`;
       void Application.router.navigateTo(`/web?url=${encodeURIComponent(url)}`, { transition: 'cupertino' });
