@@ -15,7 +15,7 @@ const fixture =
   async () =>
     JSON.stringify({ s_first_level_list: groups });
 
-function panel(props: { selectData?: Selection; type?: string; loader?: ScreenFileLoader } = {}) {
+function panel(props: { selectData?: Selection; type?: string; loader?: ScreenFileLoader; singleGroups?: string[] } = {}) {
   const callBack = vi.fn<(s: Selection) => void>();
   const pop = vi.fn();
   render(
@@ -194,5 +194,19 @@ describe('SelectsModule over other definitions', () => {
     expect(screen.queryAllByRole('region')).toHaveLength(0);
     confirm();
     expect(callBack).not.toHaveBeenCalled();
+  });
+
+  it('a group named single-choice by the screen takes one option; the others stay multiple', async () => {
+    const { callBack } = panel({ singleGroups: ['产品类型'] });
+    await screen.findByRole('region', { name: '产品类型' });
+    expect(within(groupEl('产品类型')).getByText('(单选)')).toBeInTheDocument();
+    fireEvent.click(opt('产品类型', '处方药'));
+    fireEvent.click(opt('产品类型', 'OTC'));
+    fireEvent.click(opt('渠道', '诊所'));
+    fireEvent.click(opt('渠道', '电商'));
+    expect(chosen('产品类型')).toEqual(['OTC']);
+    expect(chosen('渠道')).toEqual(['诊所', '电商']);
+    confirm();
+    expect(callBack.mock.calls[0]![0]['产品类型']).toEqual([{ id: '2', name: 'OTC' }]);
   });
 });

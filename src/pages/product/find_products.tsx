@@ -10,6 +10,7 @@ import { Global } from '@/config/global';
 import { DepartmentItem } from '@/models/product/department_model';
 import { RELEASE_ENTRIES } from '@/pages/release/release_rules';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { BaseState } from '@/provider/view_state';
 import { useModel } from '@/provider/provider_widget';
 import { RefreshList } from '@/provider/refresh_list';
 import { Application } from '@/routers/application';
@@ -147,7 +148,12 @@ export function FindProducts({ keyWord = '' }: { keyWord?: string }) {
         </button>
       </div>
       <div className="qv-fp-body" ref={bodyRef}>
-        <RefreshList controller={model.refreshController} onRefresh={() => model.refresh()} onLoad={() => model.loadMore()}>
+        <RefreshList
+          controller={model.refreshController}
+          onRefresh={() => model.refresh()}
+          // The footer belongs to a list of cards, not to the loading, empty or failure view.
+          onLoad={model.viewState === BaseState.CONTENT && model.list.length > 0 ? () => model.loadMore() : undefined}
+        >
           <div className="qv-fp-stack" ref={stackRef}>
             {banner.length > 0 ? (
               <div className="qv-fp-banner">

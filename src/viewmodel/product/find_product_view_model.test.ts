@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delayNext, failNext } from '@mock/faults';
 import { setProducts, products } from '@mock/handlers/product_investment';
 import { BaseState } from '@/provider/view_state';
@@ -7,6 +7,9 @@ import { recordRequests } from '../../../test/helpers';
 import { FindProductViewModel } from './find_product_view_model';
 
 beforeEach(() => HttpUtils.init());
+
+/** Lets the banner and department answers that a first page started arrive. */
+const settle = () => new Promise((r) => setTimeout(r, 60));
 
 const PRODUCTS = 'GET ProductInvestment/GetPageProductInvestment?';
 const productQueries = (seen: string[]) => seen.filter((s) => s.startsWith(PRODUCTS)).map((s) => s.slice(PRODUCTS.length));
@@ -51,54 +54,59 @@ describe('FindProductViewModel', () => {
       'GET ProductInvestment/GetPageProductInvestment',
     ]);
     expect(seen[0]).toContain('adSpaceID=60b0f43d-11cf-0e52-6b3b-c2d5b89b6291');
-    expect(m.adModel?.items.length).toBe(2);
-    expect(m.department?.items[0]?.name).toBe('全部');
+    await vi.waitFor(() => expect(m.adModel?.items.length).toBe(2));
+    await vi.waitFor(() => expect(m.department?.items[0]?.name).toBe('全部'));
     seen.length = 0;
     setProducts(Array.from({ length: 45 }, (_, i) => ({ ...products.value.list[0]!, id: `x${i}`, productName: '胶囊', channel: '诊所', isRedBag: '1' })));
     await m.refresh();
+    await settle();
     seen.length = 0;
     await m.loadMore();
     expect(seen).toEqual([`${PRODUCTS}PageIndex=2&PageSize=20&SortType=1&keyWord=%E8%83%B6%E5%9B%8A&isRedBag=1&Channel%5B%5D=%E8%AF%8A%E6%89%80`]);
     expect(m.list).toHaveLength(40);
   });
 
-  it('a failed department request still shows the cards and keeps the last good menu', async () => {
+  it('a failed department request still shows the cards; a failed banner or menu keeps the last good one', async () => {
     const m = new FindProductViewModel();
     failNext('GetStandardDepartment', 'network');
-    await m.initData();
-    expect(m.viewState).toBe(BaseState.CONTENT);
-    expect(m.list).toHaveLength(20);
-    expect(m.department).toBeUndefined();
-    await m.refresh();
-    const menu = m.department;
-    expect(menu?.items.length).toBeGreaterThan(1);
-    failNext('GetStandardDepartment', 500);
-    await m.refresh();
-    expect(m.department).toBe(menu);
-    expect(m.viewState).toBe(BaseState.CONTENT);
-  });
-
-  it('a failed banner shows no banner but the products', async () => {
-    const m = new FindProductViewModel();
     failNext('GetAdvertisingByADSpaceID');
     await m.initData();
-    expect(m.adModel).toBeUndefined();
+    await settle();
+    expect(m.viewState).toBe(BaseState.CONTENT);
     expect(m.list).toHaveLength(20);
+    expect([m.department, m.adModel]).toEqual([undefined, undefined]);
+    await m.refresh();
+    await settle();
+    const [menu, banner] = [m.department, m.adModel];
+    expect(menu?.items.length).toBeGreaterThan(1);
+    expect(banner?.items.length).toBe(2);
+    failNext('GetStandardDepartment', 500);
+    failNext('GetAdvertisingByADSpaceID', 'network');
+    await m.refresh();
+    await settle();
+    expect([m.department, m.adModel]).toEqual([menu, banner]);
+    expect(m.viewState).toBe(BaseState.CONTENT);
   });
 
-  it('a page-1 answer arriving after a newer one is dropped, banner and menu included', async () => {
+  it('a page-1 answer arriving after a newer one is dropped, and so is its banner', async () => {
     const m = new FindProductViewModel();
     await m.initData();
+    await settle();
     m.keyWord = '没有这个产品';
+    delayNext('GetAdvertisingByADSpaceID', 300);
     delayNext('GetPageProductInvestment', 300);
     const slow = m.refresh();
     m.keyWord = '胶囊';
     await m.refresh();
     const shown = [...m.list];
     expect(shown.length).toBeGreaterThan(0);
+    await settle();
+    const banner = m.adModel;
     await slow;
+    await settle();
     expect(m.list).toEqual(shown);
     expect(m.viewState).toBe(BaseState.CONTENT);
+    expect(m.adModel).toBe(banner);
   });
 
   it.each<[string, Record<string, { id: string; name: string }[]>, Filters]>([

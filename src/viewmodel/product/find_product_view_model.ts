@@ -61,22 +61,24 @@ export class FindProductViewModel extends ViewStateRefreshListModel<FindProducts
   async loadData({ pageNum }: { pageNum: number }): Promise<ApiResponse<FindProductsModel | undefined>> {
     if (pageNum !== 1) return this.getPageProductInvestment(pageNum);
     const mine = ++this.firstPages;
-    // Banner and departments never hold up or fail the products: each failure leaves its part alone.
-    const [ad, department, products] = await Promise.all([
-      getAdvertisingByADSpaceID(AdSlotIds.productSearchBanner).catch((e: unknown) => {
-        console.debug('banner answer unreadable', e);
-        return undefined;
-      }),
-      loadDepartmentMenu(),
-      this.getPageProductInvestment(1),
-    ]);
-    // A newer first page has started: its banner and menu are the ones to keep.
-    if (mine === this.firstPages) {
-      this.adModel = ad?.data;
-      if (department) this.department = department;
+    // Only the newest first page may set the banner and the menu.
+    const current = () => mine === this.firstPages && !this.disposed;
+    // Banner and departments never hold up or fail the products: each arrives on its own,
+    // and a failed one leaves what it shows as it was.
+    getAdvertisingByADSpaceID(AdSlotIds.productSearchBanner).then(
+      (r) => {
+        if (!r.isCompleted || !current()) return;
+        this.adModel = r.data;
+        this.notifyListeners();
+      },
+      (e: unknown) => console.debug('banner answer unreadable', e),
+    );
+    void loadDepartmentMenu().then((department) => {
+      if (!department || !current()) return;
+      this.department = department;
       this.notifyListeners();
-    }
-    return products;
+    });
+    return this.getPageProductInvestment(1);
   }
 
   /** Takes the filter panel's confirmed selection into the filters (the caller refreshes). */
