@@ -1,25 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhone } from './harness';
+import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
 
 // Search and product search on the mock server: a hot word into the product list, the
 // header's sort, province, department and filter panel as sent to the server, paging,
 // publishing as an agent, and the promotional page's call button.
 
-const FIRST = { firstStartRunAPP: 'true', isFirstSplash: 'true' };
+const FIRST = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
 
-const dev = <T,>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([f, a]) => {
-      const [service, method] = (f as string).split('.') as [string, string];
-      const api = (window as unknown as { qorviaDev: Record<string, unknown> }).qorviaDev;
-      const target = api[service] as Record<string, (...x: unknown[]) => unknown> | ((...x: unknown[]) => unknown);
-      // Navigation resolves only when the page is popped: do not wait for it.
-      const r = method ? (target as Record<string, (...x: unknown[]) => unknown>)[method]!(...(a as unknown[])) : (target as (...x: unknown[]) => unknown)(...(a as unknown[]));
-      return r instanceof Promise ? undefined : r;
-    },
-    [fn, args] as const,
-  ) as Promise<T>;
+/** Opens a route from the console; navigation resolves only when the page is popped, so it is not awaited. */
+const nav = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    void (window as unknown as { qorviaDev: { nav(path: string): Promise<unknown> } }).qorviaDev.nav(p);
+  }, path);
 
 /** The product page requests the page itself sends, as their query strings. */
 function productQueries(page: Page): string[] {
@@ -44,7 +37,7 @@ describe('product search', () => {
     const page = phone.page;
     const queries = productQueries(page);
     await openMain(page, phone.open);
-    await dev(page, 'nav.', '/search');
+    await nav(page, '/search');
     const search = page.locator('.qv-page[data-route="/search"]');
     await search.getByRole('button', { name: '阿莫西林' }).click();
     await search.getByRole('button', { name: /^在产品下搜索/ }).click();
@@ -67,7 +60,7 @@ describe('product search', () => {
     const page = phone.page;
     const queries = productQueries(page);
     await openMain(page, phone.open);
-    await dev(page, 'nav.', '/findproducts');
+    await nav(page, '/findproducts');
     const list = page.locator('.qv-page[data-route="/findproducts"]');
     await list.getByRole('article').first().waitFor();
     const last = () => queries[queries.length - 1];
@@ -120,7 +113,7 @@ describe('product search', () => {
     await dev(page, 'login.start');
     await page.getByRole('dialog', { name: '一键登录' }).getByRole('button', { name: '本机号码一键登录' }).click();
     await page.getByText('登录成功').waitFor();
-    await dev(page, 'nav.', '/findproducts');
+    await nav(page, '/findproducts');
     const list = page.locator('.qv-page[data-route="/findproducts"]');
     await list.getByRole('button', { name: '发布' }).click();
     await page.getByText('您当前选择角色为"代理商"不允许发布产品').waitFor();
@@ -131,7 +124,7 @@ describe('product search', () => {
   it('"/promo": "电话咨询" hands the number to the dialler at once', async () => {
     const page = phone.page;
     await openMain(page, phone.open);
-    await dev(page, 'nav.', '/promo');
+    await nav(page, '/promo');
     const promo = page.locator('.qv-page[data-route="/promo"]');
     await promo.getByRole('button', { name: '医药行业现状' }).click();
     await promo.getByRole('button', { name: '电话咨询' }).click();

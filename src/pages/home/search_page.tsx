@@ -7,6 +7,7 @@ import { wPx } from '@/styles/units';
 import { getHotSearch } from '@/viewmodel/home/search_request';
 import { readSearchHistory, storeSearchHistory, withKeyword } from './search_history';
 import '@/styles/plain_button.css';
+import '@/styles/bar_search.css';
 import './search_page.css';
 
 // Search: hot words and the history fill the field; the two target rows record the
@@ -84,13 +85,13 @@ export function SearchPage() {
   return (
     <div className="qv-search" data-testid="search-page">
       <div className="qv-search-bar">
-        <button type="button" className="qv-plain-button qv-search-back" aria-label="返回" onClick={() => Application.router.pop()}>
+        <button type="button" className="qv-plain-button qv-bar-back" aria-label="返回" onClick={() => Application.router.pop()}>
           <IconFont name={IconNames.arrow_left_bold} size={wPx(40)} color="#333" />
         </button>
         {/* The keyboard's search key starts nothing: the target rows do. */}
         <form className="qv-search-field" role="search" action="" onSubmit={(e) => e.preventDefault()}>
           <IconFont name={IconNames.search} size={wPx(32)} color="#999" />
-          <input ref={input} type="search" enterKeyHint="search" aria-label="搜索" placeholder="搜产品、需求" value={text} onChange={(e) => setText(e.target.value)} />
+          <input className="qv-bar-input" ref={input} type="search" enterKeyHint="search" aria-label="搜索" placeholder="搜产品、需求" value={text} onChange={(e) => setText(e.target.value)} />
         </form>
         <button type="button" className="qv-plain-button qv-search-clear" aria-label="清除" onClick={() => setText('')}>
           <IconFont name={IconNames.close} size={wPx(32)} color="#999" />

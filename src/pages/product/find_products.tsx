@@ -21,6 +21,7 @@ import { askSignIn } from '@/utils/login/ask_sign_in';
 import { ALL_DEPARTMENTS } from '@/viewmodel/product/department_request';
 import { FindProductViewModel, SORT_BY_TIME, SORT_SMART } from '@/viewmodel/product/find_product_view_model';
 import '@/styles/plain_button.css';
+import '@/styles/bar_search.css';
 import './find_products.css';
 
 // Product search: search field and publish in the bar, the banner, the header with
@@ -136,12 +137,12 @@ export function FindProducts({ keyWord = '' }: { keyWord?: string }) {
       }}
     >
       <div className="qv-fp-bar">
-        <button type="button" className="qv-plain-button qv-fp-back" aria-label="返回" onClick={() => Application.router.pop()}>
+        <button type="button" className="qv-plain-button qv-bar-back" aria-label="返回" onClick={() => Application.router.pop()}>
           <IconFont name={IconNames.arrow_left_bold} size={wPx(48)} color="#333" />
         </button>
         <form className="qv-fp-search" role="search" action="" onSubmit={submit}>
           <IconFont name={IconNames.search} size={wPx(32)} color="#878787" />
-          <input type="search" enterKeyHint="search" aria-label="搜索" placeholder="搜企业、产品" value={text} onChange={(e) => setText(e.target.value)} />
+          <input className="qv-bar-input" type="search" enterKeyHint="search" aria-label="搜索" placeholder="搜企业、产品" value={text} onChange={(e) => setText(e.target.value)} />
         </form>
         <button type="button" className="qv-plain-button qv-fp-publish" onClick={publishProduct}>
           发布
