@@ -179,8 +179,9 @@ const PUBLISHERS: readonly Publisher[] = [
 /** The seeded account's products: it publishes exactly this many. */
 export const SEED_PUBLISHER_PRODUCTS = 23;
 
-function productImageUrl(id: string): string {
-  return `${Global.imageHost}mock/product/${encodeURIComponent(id)}.svg`;
+/** One pack picture per catalogue entry, so equal products share one cached picture. */
+function productImageUrl(item: Catalogue): string {
+  return `${Global.imageHost}mock/product/c${CATALOGUE.indexOf(item)}.svg`;
 }
 
 /** The account of a publisher, opened with its profile on first use. */
@@ -261,7 +262,7 @@ function seedProducts(): MockProduct[] {
         id,
         intentionCount: Math.floor(rnd() * 60),
         investmentDetails: `${brand}${item.name}面向全国招募${nationwide ? '各省' : '重点区域'}代理商，提供学术推广与市场支持。`,
-        investmentImage: productImageUrl(id),
+        investmentImage: productImageUrl(item),
         investmentType: nationwide ? 1 : 2,
         isAudit: u.isAudit === 1,
         isFromManufacturers: fromMaker,
@@ -324,7 +325,7 @@ export function addProduct(fields: Partial<MockProduct> & { userId: string }): M
   const base = productsByUser(fields.userId)[0] ?? products.value.list[0]!;
   const now = dayjs().format(TIME);
   const id = fields.id ?? `pi-${20001 + products.value.list.length}`;
-  const record: MockProduct = { ...base, investmentImage: productImageUrl(id), readCount: 0, intentionCount: 0, ...fields, id, creatTime: now, refreshTime: now, lastModifyTime: now };
+  const record: MockProduct = { ...base, readCount: 0, intentionCount: 0, ...fields, id, creatTime: now, refreshTime: now, lastModifyTime: now };
   products.value.list.unshift(record);
   return record;
 }
@@ -396,8 +397,9 @@ export const handlers = [
     return ok(page(found.map(productItem), url));
   }),
   http.get(`*${imagePath}mock/product/:file`, ({ params }) => {
-    const p = productById(fileId(params.file));
-    return svg(productPicture(seedOf(p?.id ?? ''), p?.productName ?? '产品', p?.dosageformText ?? ''));
+    const n = Number(/^c(\d+)$/.exec(fileId(params.file))?.[1]);
+    const item = CATALOGUE[n];
+    return item ? svg(productPicture(n, item.name, item.form)) : new HttpResponse(null, { status: 404 });
   }),
   http.get(`*${imagePath}mock/avatar/:file`, ({ params }) => {
     const id = fileId(params.file);

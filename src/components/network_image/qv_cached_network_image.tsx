@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import imgError from '@/assets/images/img_error.svg';
+import './qv_cached_network_image.css';
 
 // Images from the server: optionally a CDN copy scaled to the size on screen, a small
 // spinner while loading and the error picture when loading fails. The browser's HTTP
@@ -83,7 +83,7 @@ export function QvCachedNetWorkImage(props: QvCachedNetWorkImageProps) {
           data-testid="qv-image-loading"
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <SpinLoading style={{ '--size': '16px', '--color': '#999' } as CSSProperties} />
+          <span className="qv-image-spinner" aria-hidden />
         </span>
       )}
     </span>

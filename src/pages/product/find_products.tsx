@@ -172,7 +172,7 @@ export function FindProducts({ keyWord = '' }: { keyWord?: string }) {
               />
             </div>
             <div className="qv-fp-list">
-              <MultiStateWidget state={model.viewState} builder={() => <FindProductsList list={model.list} />} />
+              <MultiStateWidget state={model.viewState} builder={() => <FindProductsList list={model.list} />} onRetry={() => void model.refresh()} />
             </div>
             <QvDropDownMenu
               controller={controller}
