@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
-import { QvToast } from '@/components/toast/qv_toast';
+import { ConfirmAction, QvToast } from '@/components/toast/qv_toast';
 import type { SearchModel } from '@/models/home/search_model';
 import { Application } from '@/routers/application';
 import { wPx } from '@/styles/units';
@@ -61,21 +61,16 @@ export function SearchPage() {
   const confirmDelete = () =>
     QvToast.showConfirm(
       [
-        <button key="cancel" type="button" className="qv-plain-button qv-search-dialog-button" style={{ color: '#999' }} onClick={() => QvToast.hideDialog()}>
-          取消
-        </button>,
-        <button
+        <ConfirmAction key="cancel" label="取消" color="#999999" onClick={() => QvToast.hideDialog()} />,
+        <ConfirmAction
           key="ok"
-          type="button"
-          className="qv-plain-button qv-search-dialog-button"
-          style={{ color: '#167FFF' }}
+          label="确定"
+          color="#167FFF"
           onClick={() => {
             refreshHisLists(null);
             QvToast.hideDialog();
           }}
-        >
-          确定
-        </button>,
+        />,
       ],
       '您确定要删除吗？',
       '提示',
