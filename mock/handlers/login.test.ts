@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Global } from '@/config/global';
-import { findUserByPhone, SEED_PHONE, SEED_UNION_ID, sendSmsCode } from '../users';
+import { issueTokens } from '../session';
+import { findUserById, findUserByPhone, SEED_PHONE, SEED_UNION_ID, sendSmsCode } from '../users';
 
 const post = async (action: string, body: Record<string, unknown>) => {
   const r = await fetch(`${Global.serverUrl}api/V1/Cloud/Auth/${action}`, {
@@ -40,5 +41,27 @@ describe('binding a phone to a third-party sign-in (mock server)', () => {
     const unverified = await post(action, { phone: SEED_PHONE, unionId: SEED_UNION_ID, appleUserId: 'a-1' });
     expect(JSON.stringify(unverified)).toContain('请先验证手机号');
     expect(JSON.stringify(await bind(action, SEED_PHONE, link))).toContain('参数错误');
+  });
+});
+
+describe('binding a WeChat account to the signed-in user (mock server)', () => {
+  const call = async (method: 'GET' | 'POST', path: string, token: string, body?: Record<string, unknown>) => {
+    const r = await fetch(`${Global.serverUrl}api/V1/Cloud/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    return (await r.json()) as { code: number; result: unknown };
+  };
+
+  it('takes only a union id its own user info handed out', async () => {
+    const token = issueTokens('u-1002').accessToken;
+    const guessed = await call('POST', 'User/BindWechat', token, { wxUnionid: 'union-guessed' });
+    expect(guessed.code).not.toBe(1000);
+    await call('GET', 'Auth/GetUserInfo?accessToken=wx-at.real&openid=openid.real', token);
+    expect(await call('POST', 'User/BindWechat', token, { wxUnionid: 'union-real' })).toMatchObject({ code: 1000, result: true });
+    expect(findUserById('u-1002')!.wxUnionid).toBe('union-real');
+    expect(await call('POST', 'User/UnBindWechat', token)).toMatchObject({ code: 1000, result: true });
+    expect(findUserById('u-1002')!.wxUnionid).toBeNull();
   });
 });

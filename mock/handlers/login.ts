@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
+import { mockState } from '../db';
 import { api, fail, jsonBody, ok } from '../envelope';
 import { issueTokens, userIdOf, unauthorized } from '../session';
+import { divisionsOf } from './administrative_division';
 import {
   checkSmsCode,
   findUserBy,
@@ -16,7 +18,7 @@ import {
   type SmsPurpose,
 } from '../users';
 
-// Sign-in, phone binding, password reset, the IM token and profile updates.
+// Sign-in, phone binding, password reset, the IM token, account binding and profile updates.
 
 const NO_PHONE = { error: { code: 'App:9002', message: '该账号未绑定手机号' } };
 
@@ -37,6 +39,37 @@ function signedIn(request: Request): MockUser | null {
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
+}
+
+// Union ids this server's WeChat user-info answers handed out: only those can be bound.
+const wechat = mockState(() => ({ issuedUnionIds: new Set<string>() }));
+
+/** Links a WeChat or Apple account to the signed-in user unless another account holds it. */
+async function bindAccount(request: Request, link: 'wxUnionid' | 'appleUserId', taken: string) {
+  const u = signedIn(request);
+  if (!u) return unauthorized();
+  const id = str((await jsonBody(request))[link]);
+  if (id === '') return fail('参数错误');
+  if (link === 'wxUnionid' && !wechat.value.issuedUnionIds.has(id)) return fail('微信授权已失效，请重新授权');
+  if (findUserBy((x) => x.id !== u.id && x[link] === id)) return fail(taken);
+  u[link] = id;
+  saveUsers();
+  return ok(true);
+}
+
+function unbindAccount(request: Request, link: 'wxUnionid' | 'appleUserId') {
+  const u = signedIn(request);
+  if (!u) return unauthorized();
+  u[link] = null;
+  saveUsers();
+  return ok(true);
+}
+
+/** Province and city names of two division codes ('' for an unknown code). */
+function divisionNames(province: string, area: string): { provinceName: string; areaName: string } {
+  const p = divisionsOf(1, '').find((d) => d.adCode === province);
+  const c = p ? divisionsOf(2, p.adCode).find((d) => d.adCode === area) : undefined;
+  return { provinceName: p?.name ?? '', areaName: c?.name ?? '' };
 }
 
 /**
@@ -140,6 +173,7 @@ export const handlers = [
     const at = q.get('accessToken') ?? '';
     if (!at.startsWith('wx-at.') || q.get('openid') === null) return fail('微信授权已失效');
     const code = at.slice('wx-at.'.length);
+    wechat.value.issuedUnionIds.add(`union-${code}`);
     return ok({ unionid: `union-${code}`, nickname: code === 'wx-bound' ? '张经理' : `微信 用户${code.slice(0, 4)}`, openid: q.get('openid') });
   }),
   http.post(api('Auth/Login/WeChat'), async ({ request }) => {
@@ -220,7 +254,13 @@ export const handlers = [
     const keys = Object.keys(body);
     if (keys.length === 0 || !keys.every((k) => (editable as readonly string[]).includes(k))) return fail('不支持修改该项');
     for (const k of editable) if (typeof body[k] === 'string') (u as unknown as Record<string, unknown>)[k] = body[k];
+    if (typeof body.province === 'string' || typeof body.area === 'string') Object.assign(u, divisionNames(u.province, u.area));
     saveUsers();
     return ok(true);
   }),
+
+  http.post(api('User/BindWechat'), ({ request }) => bindAccount(request, 'wxUnionid', '该微信已绑定其他账号')),
+  http.post(api('User/UnBindWechat'), ({ request }) => unbindAccount(request, 'wxUnionid')),
+  http.post(api('User/BindApple'), ({ request }) => bindAccount(request, 'appleUserId', '该 Apple 账号已绑定其他账号')),
+  http.post(api('User/UnBindApple'), ({ request }) => unbindAccount(request, 'appleUserId')),
 ];

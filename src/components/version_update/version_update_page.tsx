@@ -118,7 +118,7 @@ export function VersionUpdatePage({ model }: { model: AppVersionModel }) {
 
   return (
     <div className="qv-version-update" role="dialog" aria-modal="true" aria-label="发现新版本">
-      <div className="qv-version-update-top" style={{ backgroundImage: `url(${updatePicture})` }}>
+      <div className="qv-version-update-top" style={{ backgroundImage: `url("${updatePicture}")` }}>
         <div className="qv-version-update-title" style={{ fontSize: TextStyleTitle.titleFontSize44 }}>
           发现新版本
         </div>

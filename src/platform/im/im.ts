@@ -54,6 +54,16 @@ export const imDev = {
   async clearQuietHours(): Promise<void> {
     await im.removeNotificationQuietHours();
   },
+  /** The quiet hours the service holds now ({startTime: '', spanMinutes: 0} when none). */
+  async quietHours(): Promise<{ startTime: string; spanMinutes: number }> {
+    const q = await im.getNotificationQuietHours();
+    return { startTime: q.startTime, spanMinutes: q.spanMinutes };
+  },
+  /** The next change of that kind fails: 'quietHours' (setting or removing the quiet hours). */
+  failNext(what: 'quietHours', times = 1): void {
+    if (what !== 'quietHours') throw new Error("only 'quietHours' can fail");
+    im.failQuietHours += times;
+  },
   /** Turns a conversation's notifications on or off (off: do not disturb). */
   async setNotificationStatus(conversationType: ConversationType, targetId: string, on: boolean): Promise<void> {
     await im.setConversationNotificationStatus(conversationType, targetId, !on);

@@ -48,6 +48,8 @@ export class MemoryImClient implements ImClient {
   /** Result codes the next connects answer, in order, whatever their token. */
   readonly connectFailures: number[] = [];
   failSends = 0;
+  /** How many of the next quiet-hours changes (set or remove) fail. */
+  failQuietHours = 0;
   /** Every content handed to sendMessage, in order (what the service would deliver). */
   readonly sent: MessageRecord[] = [];
 
@@ -69,6 +71,7 @@ export class MemoryImClient implements ImClient {
     this.blockedTokens.clear();
     this.connectFailures.length = 0;
     this.failSends = 0;
+    this.failQuietHours = 0;
     this.sent.length = 0;
     this.onStatus = this.onReceive = null;
     this.onSendStatus = null;
@@ -331,13 +334,21 @@ export class MemoryImClient implements ImClient {
   }
 
   async setNotificationQuietHours(startTime: string, spanMinutes: number): Promise<number> {
+    if (this.quietChangeFails()) return ImErrorCode.NOT_CONNECTED;
     this.quiet = { startTime, spanMinutes };
     return ImErrorCode.SUCCESS;
   }
 
   async removeNotificationQuietHours(): Promise<number> {
+    if (this.quietChangeFails()) return ImErrorCode.NOT_CONNECTED;
     this.quiet = null;
     return ImErrorCode.SUCCESS;
+  }
+
+  private quietChangeFails(): boolean {
+    if (this.failQuietHours <= 0) return false;
+    this.failQuietHours--;
+    return true;
   }
 
   // the other side (dev tools and tests)

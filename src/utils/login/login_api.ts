@@ -15,7 +15,8 @@ export function toastRequestFailure(r: ApiResponse<unknown>): void {
   QvToast.showToast(r.exception?.message || SIGN_IN_FAILED, { icon: IconType.error });
 }
 
-export function postJson(path: string, data: JsonMap): Promise<ApiResponse<JsonMap>> {
+/** POSTs `data` as the JSON body; without it the request has no body. */
+export function postJson(path: string, data?: JsonMap): Promise<ApiResponse<JsonMap>> {
   return catchUnreadable(() => postRequest(path, data, rawEnvelope));
 }
 

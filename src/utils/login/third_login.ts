@@ -4,7 +4,7 @@ import { device } from '@/platform/device/device';
 import { Application } from '@/routers/application';
 import { WechatHelper } from '@/utils/wechat_helper';
 import { asString } from '@/utils/json/as_t';
-import type { ApiResponse } from '@/utils/http/api_response';
+import { ApiResponse } from '@/utils/http/api_response';
 import type { JsonMap } from '@/utils/json/as_t';
 import { acceptSignIn } from './after_login';
 import { errorCodeOf, getJson, LoginPaths, postJson, rawCodeOf, resultOf, SIGN_IN_FAILED, toastRequestFailure } from './login_api';
@@ -47,39 +47,49 @@ export async function startWeChatSignIn(opts: ThirdLoginOptions = {}): Promise<v
   }
   // Only the answer to this very request counts: another state is not ours.
   if (!answer.code || answer.state !== state) return authFailed();
-  await wxGetAccessToken(answer.code, opts);
+  const account = await exchangeWeChatCode(answer.code, SIGN_IN_FAILED);
+  if (!isWeChatAccount(account)) {
+    QvToast.hideLoading();
+    if (account) toastRequestFailure(account);
+    return;
+  }
+  await wxWeChatLogin(account.unionid, account.nickname, opts);
 }
 
-export async function wxGetAccessToken(code: string, opts: ThirdLoginOptions = {}): Promise<ApiResponse<JsonMap> | undefined> {
-  const r = await getJson(LoginPaths.wxAccessToken, { code });
-  if (!r.isCompleted) {
-    QvToast.hideLoading();
-    toastRequestFailure(r);
-    return r;
-  }
-  const result = resultOf(r.data);
-  const accessToken = asString(result.access_token) ?? '';
-  if (isSuccess(r.data) && accessToken !== '') {
-    return wxGetUserInfo(accessToken, asString(result.openid) ?? '', opts);
-  }
-  QvToast.showToast(`获取失败${asString(result.errmsg) ?? ''}`, { icon: IconType.error });
-  QvToast.hideLoading();
-  return undefined;
+/** The WeChat account an authorisation code stands for. */
+export interface WeChatAccount {
+  unionid: string;
+  nickname: string;
 }
 
-export async function wxGetUserInfo(accessToken: string, openid: string, opts: ThirdLoginOptions = {}): Promise<ApiResponse<JsonMap> | undefined> {
-  const r = await getJson(LoginPaths.wxUserInfo, { accessToken, openid });
-  if (!r.isCompleted) {
-    QvToast.hideLoading();
-    toastRequestFailure(r);
-    return r;
+export function isWeChatAccount(v: WeChatAccount | ApiResponse<JsonMap> | undefined): v is WeChatAccount {
+  return v !== undefined && !(v instanceof ApiResponse);
+}
+
+/**
+ * Exchanges an authorisation code for the WeChat account: the access token, then the
+ * user info. A refusal shows its toast ("获取失败" + WeChat's text, or the server's message,
+ * `fallback` without one) and gives undefined; a transport failure gives its error
+ * response. The loading indicator is the caller's to close.
+ */
+export async function exchangeWeChatCode(code: string, fallback: string): Promise<WeChatAccount | ApiResponse<JsonMap> | undefined> {
+  const token = await getJson(LoginPaths.wxAccessToken, { code });
+  if (!token.isCompleted) return token;
+  const t = resultOf(token.data);
+  const accessToken = asString(t.access_token) ?? '';
+  if (!isSuccess(token.data) || accessToken === '') {
+    QvToast.showToast(`获取失败${asString(t.errmsg) ?? ''}`, { icon: IconType.error });
+    return undefined;
   }
-  const result = resultOf(r.data);
-  const unionid = asString(result.unionid) ?? '';
-  if (isSuccess(r.data) && unionid !== '') return wxWeChatLogin(unionid, asString(result.nickname) ?? '', opts);
-  QvToast.hideLoading();
-  QvToast.showToast(errorMessageOf(r.data, SIGN_IN_FAILED), { icon: IconType.error });
-  return undefined;
+  const info = await getJson(LoginPaths.wxUserInfo, { accessToken, openid: asString(t.openid) ?? '' });
+  if (!info.isCompleted) return info;
+  const u = resultOf(info.data);
+  const unionid = asString(u.unionid) ?? '';
+  if (!isSuccess(info.data) || unionid === '') {
+    QvToast.showToast(errorMessageOf(info.data, fallback), { icon: IconType.error });
+    return undefined;
+  }
+  return { unionid, nickname: asString(u.nickname) ?? '' };
 }
 
 export async function wxWeChatLogin(unionId: string, nickName: string, opts: ThirdLoginOptions = {}): Promise<ApiResponse<JsonMap> | undefined> {
