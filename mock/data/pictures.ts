@@ -1,6 +1,6 @@
 // Pictures the mock server draws on the fly: product packs and avatars, our own artwork.
 
-const FONT = 'PingFang SC, Noto Sans CJK SC, Noto Sans SC, sans-serif';
+export const FONT = 'PingFang SC, Noto Sans CJK SC, Noto Sans SC, sans-serif';
 
 const PALETTE = [
   ['#E8F1FF', '#2E7BF6'],
@@ -13,11 +13,12 @@ const PALETTE = [
   ['#EEF6E6', '#5E9E2B'],
 ] as const;
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function colours(seed: number): readonly [string, string] {
+/** The background and ink colours of a seed. */
+export function colours(seed: number): readonly [string, string] {
   return PALETTE[((seed % PALETTE.length) + PALETTE.length) % PALETTE.length]!;
 }
 

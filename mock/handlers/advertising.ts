@@ -115,6 +115,18 @@ seedAdSlot(AdSlotIds.productSearchBanner, () => [
   }),
 ]);
 
+// The news tab's banners: an app route, a server page and an advertisement without a link.
+for (const [slot, kind, detail] of [
+  [AdSlotIds.newsBanner, 'news', 'type=0&id=kn-1'],
+  [AdSlotIds.tenderBanner, 'tender', 'type=1&id=tn-1'],
+] as const) {
+  seedAdSlot(slot, () => [
+    adItem(slot, 1, { picture: `${kind}_banner_1.svg`, adType: 3, adLink: '/findproducts', name: '找产品' }),
+    adItem(slot, 2, { picture: `${kind}_banner_2.svg`, adType: 1, adLink: `${Global.h5Url}pagesA/pages/news/newsdetail/detail?${detail}`, name: '政策解读' }),
+    adItem(slot, 3, { picture: `${kind}_banner_3.svg`, adType: 1, adLink: '', name: '品牌展示' }),
+  ]);
+}
+
 const homePopup = (n: number) =>
   adItem(HOME_POPUP_AD_SPACE_ID, n, { picture: 'home_popup_ad.svg', adType: 3, adLink: '/member', name: '招商季会员专享' });
 

@@ -110,6 +110,36 @@ describe('paged list models', () => {
     expect(states).not.toContain(BaseState.LOADING);
   });
 
+  it('drops the answers of loads that a later refresh superseded, whichever arrives last', async () => {
+    const pending: Array<(a: ApiResponse<Page>) => void> = [];
+    class Manual extends ViewStateRefreshListModel<number> {
+      loadData() {
+        return new Promise<ApiResponse<Page>>((r) => pending.push(r));
+      }
+    }
+    const m = new Manual();
+    const first = m.initData();
+    const second = m.refresh();
+    pending[1]!(answer(items(100, 20)));
+    await second;
+    pending[0]!(answer(items(1, 3)));
+    await first;
+    expect(m.list).toEqual(items(100, 20));
+    expect(m.viewState).toBe(BaseState.CONTENT);
+
+    // A load-more under way when a refresh starts: neither its items nor its failure count.
+    const more = m.loadMore();
+    const third = m.refresh();
+    pending[3]!(answer(items(200, 20)));
+    await third;
+    pending[2]!(answer('error'));
+    await more;
+    expect(m.list).toEqual(items(200, 20));
+    expect(m.viewState).toBe(BaseState.CONTENT);
+    expect(m.currentPageNum).toBe(1);
+    expect(m.refreshController.loadState).not.toBe('failed');
+  });
+
   it('calls no listener once disposed, whatever completes later', async () => {
     let release: (a: ApiResponse<Page>) => void = () => undefined;
     class Slow extends ViewStateRefreshListModel<number> {

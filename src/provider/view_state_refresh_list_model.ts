@@ -3,6 +3,8 @@ import { RefreshController } from './refresh_controller';
 import { ViewStateListModel, type ListData } from './view_state_list_model';
 
 // A paged list (pages of 20 counted from 1) with pull-down refresh and pull-up load-more.
+// Only the latest answers count: a refresh supersedes every load started before it, so
+// a slow old answer (an earlier filter, a pull-down) never overwrites a newer one.
 
 export const PAGE_SIZE = 20;
 export const FIRST_PAGE = 1;
@@ -10,6 +12,8 @@ export const FIRST_PAGE = 1;
 export abstract class ViewStateRefreshListModel<T, D = ListData<T>> extends ViewStateListModel<T, D> {
   readonly refreshController = new RefreshController();
   private _currentPageNum = FIRST_PAGE;
+  private loads = 0;
+  private latestRefresh = 0;
 
   /** Number of the last page that `list` holds. */
   get currentPageNum(): number {
@@ -35,9 +39,18 @@ export abstract class ViewStateRefreshListModel<T, D = ListData<T>> extends View
     this._currentPageNum -= 1;
   }
 
+  /** True when a refresh started after the load numbered `load`. */
+  private superseded(load: number, isRefresh: boolean): boolean {
+    return isRefresh ? load !== this.latestRefresh : load < this.latestRefresh;
+  }
+
   override async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
+    const load = ++this.loads;
+    this.latestRefresh = load;
     try {
-      const items = this.takeItems(await this.loadData({ pageNum: this.refreshPage() }));
+      const response = await this.loadData({ pageNum: this.refreshPage() });
+      if (this.superseded(load, true)) return undefined;
+      const items = this.takeItems(response);
       const rc = this.refreshController;
       if (items.length === 0) {
         rc.resetLoadState();
@@ -60,6 +73,7 @@ export abstract class ViewStateRefreshListModel<T, D = ListData<T>> extends View
       this.notifyListeners();
       return items;
     } catch (e) {
+      if (this.superseded(load, true)) return undefined;
       if (init) this.list.length = 0;
       this.refreshController.finishRefresh({ success: false });
       this.setFAIL(e);
@@ -69,8 +83,11 @@ export abstract class ViewStateRefreshListModel<T, D = ListData<T>> extends View
 
   async loadMore(arg?: unknown): Promise<T[] | undefined> {
     const page = this.morePage(arg);
+    const load = ++this.loads;
     try {
-      const items = this.takeItems(await this.loadData({ pageNum: page }));
+      const response = await this.loadData({ pageNum: page });
+      if (this.superseded(load, false)) return undefined;
+      const items = this.takeItems(response);
       const rc = this.refreshController;
       if (items.length === 0) {
         this.stepBack();
@@ -83,6 +100,7 @@ export abstract class ViewStateRefreshListModel<T, D = ListData<T>> extends View
       this.notifyListeners();
       return items;
     } catch (e) {
+      if (this.superseded(load, false)) return undefined;
       this.stepBack();
       this.refreshController.finishLoad({ success: false });
       this.setFAIL(e);
