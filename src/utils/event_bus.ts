@@ -1,24 +1,36 @@
 // Process-wide map from key to one callback: adding a listener replaces the previous one.
+// The replaced callbacks are remembered in order, so a screen that closes and removes its
+// own callback hands the key back to the one it replaced (the list below a closing chat).
 
 export type EventCallback = (arg?: unknown) => void;
 
 class EventBusImpl {
-  private map = new Map<string, EventCallback>();
+  /** Per key the callbacks that held it, the one in force last. */
+  private map = new Map<string, EventCallback[]>();
 
   /** A missing callback (callers in plain script can pass one) leaves the key as it was. */
   addListener(key: string, cb: EventCallback | null | undefined): void {
     if (typeof cb !== 'function') return;
-    this.map.set(key, cb);
+    const held = (this.map.get(key) ?? []).filter((c) => c !== cb);
+    held.push(cb);
+    this.map.set(key, held);
   }
 
-  /** Removes the key's callback; with `cb`, only if it is still the registered one. */
+  /**
+   * With `cb`: takes that callback out; when it was the one in force, the callback it
+   * replaced is in force again. Without: drops every callback of the key.
+   */
   removeListener(key: string, cb?: EventCallback): void {
-    if (cb && this.map.get(key) !== cb) return;
-    this.map.delete(key);
+    const held = this.map.get(key);
+    if (!held) return;
+    const rest = cb ? held.filter((c) => c !== cb) : [];
+    if (rest.length > 0) this.map.set(key, rest);
+    else this.map.delete(key);
   }
 
   commit(key: string, arg?: unknown): void {
-    this.map.get(key)?.(arg);
+    const held = this.map.get(key);
+    held?.[held.length - 1]?.(arg);
   }
 
   hasListener(key: string): boolean {

@@ -131,6 +131,8 @@ export const CameraPicker = {
   pick: (source: PickSource) => service.pick(source),
   saveToAlbum: (bytes: Uint8Array, mimeType: string) => service.saveToAlbum(bytes, mimeType),
   fileAt: (path: string) => service.fileAt(path),
+  /** Keeps a file another service fetched (downloaded chat media) in the registry; answers its path. */
+  keep: (file: File): string => remember(file),
 };
 
 export function setCameraService(s: CameraService): () => void {

@@ -1,8 +1,9 @@
 import { registerDev } from '@/platform/dev';
-import { MemoryImClient } from './memory_im_client';
-import type { ConversationType, MessageContent, MessageRecord } from './im_types';
+import { MemoryImClient, type DeliverInput, type StoredMessageInput } from './memory_im_client';
+import { ConversationType, FAILABLE_IM_OPS, MessageDirection, ObjectName, type FailableImOp, type MessageRecord } from './im_types';
 
 export type { ImClient } from './im_client';
+export type { DeliverInput, StoredMessageInput } from './memory_im_client';
 export * from './im_types';
 
 // The app's one IM client. The native SDK is not reachable from the web build,
@@ -21,9 +22,71 @@ export const imDev = {
       content: { objectName: 'RC:TxtMsg', content: text, extra: null },
     });
   },
-  /** Any message: {conversationType, targetId, senderUserId, content: {objectName, ...}}. */
-  deliver(input: { conversationType?: ConversationType; targetId: string; senderUserId?: string; content: MessageContent; left?: number; hasPackage?: boolean }) {
+  /** Any message: {conversationType, targetId, senderUserId, content: {objectName, ...}, sentTime?, readReceiptInfo?}. */
+  deliver(input: DeliverInput): MessageRecord {
     return im.deliver(input);
+  },
+  /**
+   * `n` text messages in one conversation, into this device's store without any event:
+   * one every `stepMs` up to `newest` (default now), alternately received and sent.
+   */
+  seedHistory(
+    conversationType: ConversationType,
+    targetId: string,
+    n: number,
+    { newest = Date.now(), stepMs = 60_000, remote = false }: { newest?: number; stepMs?: number; remote?: boolean } = {},
+  ): MessageRecord[] {
+    const out: MessageRecord[] = [];
+    for (let i = 0; i < n; i++) {
+      const input: StoredMessageInput = {
+        conversationType,
+        targetId,
+        messageDirection: i % 2 === 0 ? MessageDirection.RECEIVE : MessageDirection.SEND,
+        sentTime: newest - (n - 1 - i) * stepMs,
+        content: { objectName: ObjectName.TEXT, content: `${remote ? '历史' : ''}消息 ${i + 1}`, extra: null },
+      };
+      out.push(remote ? im.storeRemote(input) : im.store(input));
+    }
+    return out;
+  },
+  /** History only the service keeps (older than what this device has): message id 0. */
+  seedRemoteHistory(conversationType: ConversationType, targetId: string, n: number, opts: { newest?: number; stepMs?: number } = {}) {
+    return imDev.seedHistory(conversationType, targetId, n, { ...opts, remote: true });
+  },
+  /** `n` private conversations "peer-1" … "peer-n", one text each, a minute apart, newest first; no events. */
+  seedConversations(n: number, { newest = Date.now() }: { newest?: number } = {}): void {
+    for (let i = 1; i <= n; i++) {
+      im.store({ targetId: `peer-${i}`, sentTime: newest - i * 60_000, content: { objectName: ObjectName.TEXT, content: `会话 ${i} 的最新消息`, extra: null } });
+    }
+  },
+  /** The sender recalls a message (it turns into the recall notice). */
+  recall(messageId: number): MessageRecord | null {
+    return im.recallByOther(messageId);
+  },
+  /** `userId` is typing in a conversation. */
+  typing(conversationType: ConversationType, targetId: string, userId: string, typingContentType?: string): void {
+    im.typing(conversationType, targetId, userId, typingContentType);
+  },
+  /** The peer reads what this user sent in the private conversation (sent status 50); answers how many. */
+  readByPeer(targetId: string): number {
+    return im.readByPeer(targetId);
+  },
+  /** Members read a message of this user that asked for receipts ("N人已读"). */
+  readByMembers(messageId: number, userIds: string[]): MessageRecord | null {
+    return im.readByMembers(messageId, userIds);
+  },
+  /** The next `n` calls of an operation fail: 'delete', 'recall', 'pin', 'clear', 'download' or 'quietHours' (setting or removing them). */
+  failNext(op: FailableImOp, n = 1): void {
+    if (!FAILABLE_IM_OPS.includes(op)) throw new Error(`not an operation: ${String(op)} (${FAILABLE_IM_OPS.join(', ')})`);
+    im.failOps.set(op, (im.failOps.get(op) ?? 0) + n);
+  },
+  /** The media downloads asked for, in order: {messageId, url}. */
+  downloads: () => [...im.downloads],
+  /** Every conversation and message this device keeps (the seeded ones too). */
+  messages: (conversationType: ConversationType, targetId: string) => im.getHistoryMessages(conversationType, targetId, -1, 100_000),
+  /** Drops every conversation and message, the seeded ones too (handlers and settings stay). */
+  clearAll(): void {
+    im.clearAll();
   },
   setUnreadCount(conversationType: ConversationType, targetId: string, count: number): void {
     im.setUnreadCount(conversationType, targetId, count);
@@ -58,11 +121,6 @@ export const imDev = {
   async quietHours(): Promise<{ startTime: string; spanMinutes: number }> {
     const q = await im.getNotificationQuietHours();
     return { startTime: q.startTime, spanMinutes: q.spanMinutes };
-  },
-  /** The next change of that kind fails: 'quietHours' (setting or removing the quiet hours). */
-  failNext(what: 'quietHours', times = 1): void {
-    if (what !== 'quietHours') throw new Error("only 'quietHours' can fail");
-    im.failQuietHours += times;
   },
   /** Turns a conversation's notifications on or off (off: do not disturb). */
   async setNotificationStatus(conversationType: ConversationType, targetId: string, on: boolean): Promise<void> {

@@ -3,6 +3,7 @@ import type {
   ConversationRecord,
   ConversationType,
   DestructHandler,
+  ImEventMap,
   MediaProgressHandler,
   MessageContent,
   MessageRecord,
@@ -15,9 +16,11 @@ import type {
 } from './im_types';
 
 // What the app asks of the IM service. Handler slots are single: setting one
-// replaces the previous handler (null clears it). Operations answer with
-// promises; a failure resolves with its error code where the service answers
-// with a code, so callers never need to catch.
+// replaces the previous handler (null clears it); the home screen owns the
+// connection-status and message slots. Screens follow the other events with `on`,
+// which any number of them can do at once. Operations answer with promises; a
+// failure resolves with its error code where the service answers with a code,
+// so callers never need to catch.
 
 export interface ImClient {
   // connection
@@ -27,6 +30,8 @@ export interface ImClient {
   disconnect(receivePush?: boolean): void;
   setConnectionStatusHandler(handler: ConnectionStatusHandler | null): void;
   setReceiveMessageHandler(handler: ReceiveMessageHandler | null): void;
+  /** Follows an event beside the single handler slots; returns the unsubscribe. */
+  on<K extends keyof ImEventMap>(event: K, listener: ImEventMap[K]): () => void;
 
   // conversations
   getConversationList(types: ConversationType[]): Promise<ConversationRecord[]>;
@@ -43,6 +48,10 @@ export interface ImClient {
   // messages
   /** Local history, newest first: up to `count` records older than `oldestMessageId` (-1: from the newest). */
   getHistoryMessages(type: ConversationType, targetId: string, oldestMessageId: number, count: number): Promise<MessageRecord[]>;
+  /**
+   * The service's history, newest first: up to `count` records sent before `recordTime`
+   * (0: from the newest). Records this device does not keep have message id 0.
+   */
   getRemoteHistoryMessages(type: ConversationType, targetId: string, recordTime: number, count: number): Promise<{ messages: MessageRecord[]; code: number }>;
   getMessage(messageId: number): Promise<MessageRecord | null>;
   /** Hands a content to the service; resolves with the new record (sentStatus 20 when it failed). */
@@ -61,8 +70,10 @@ export interface ImClient {
   sendReadReceiptResponse(type: ConversationType, targetId: string, messages: MessageRecord[]): Promise<number>;
   sendTypingStatus(type: ConversationType, targetId: string, typingContentType: string): void;
   setTypingStatusHandler(handler: TypingStatusHandler | null): void;
+  /** Starts the burn countdown of a burn-after-reading message (once; later calls change nothing). */
   messageBeginDestruct(message: MessageRecord): void;
   setDestructHandler(handler: DestructHandler | null): void;
+  /** Downloads a message's media into a local file; the outcome comes as the "media" event. */
   downloadMediaMessage(message: MessageRecord): void;
   setMediaProgressHandler(handler: MediaProgressHandler | null): void;
 

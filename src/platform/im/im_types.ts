@@ -49,7 +49,32 @@ export const ImErrorCode = {
   NOT_CONNECTED: 30001,
   MESSAGE_NOT_FOUND: 32001,
   SEND_FAILED: 30003,
+  OPERATION_FAILED: 33001,
+  DOWNLOAD_FAILED: 34002,
 } as const;
+
+/** Object names of the content kinds the service decodes; any other name arrives without content. */
+export const ObjectName = {
+  TEXT: 'RC:TxtMsg',
+  IMAGE: 'RC:ImgMsg',
+  GIF: 'RC:GIFMsg',
+  RICH_CONTENT: 'RC:ImgTextMsg',
+  VOICE: 'RC:HQVCMsg',
+  SIGHT: 'RC:SightMsg',
+  FILE: 'RC:FileMsg',
+  LOCATION: 'RC:LBSMsg',
+  REFERENCE: 'RC:ReferenceMsg',
+  RECALL: 'RC:RcNtf',
+  COMBINE: 'RC:CombineMsg',
+  CHATROOM_KV: 'RC:chrmKVNotiMsg',
+} as const;
+export type ObjectName = (typeof ObjectName)[keyof typeof ObjectName];
+
+const KNOWN_OBJECT_NAMES: ReadonlySet<string> = new Set(Object.values(ObjectName));
+
+export function isKnownObjectName(name: string | undefined): name is ObjectName {
+  return name !== undefined && KNOWN_OBJECT_NAMES.has(name);
+}
 
 /** Sender info carried by every content the app sends. */
 export interface ImUserInfo {
@@ -141,5 +166,32 @@ export type ConnectionStatusHandler = (status: number) => void;
 export type SendStatusHandler = (messageId: number, status: SentStatus, code: number) => void;
 export type RecallHandler = (message: MessageRecord) => void;
 export type TypingStatusHandler = (conversationType: ConversationType, targetId: string, typingUsers: { userId: string; typingContentType: string }[]) => void;
+/** Burn after reading: the seconds left each second, 0 once the message is destroyed. */
 export type DestructHandler = (messageId: number, remainDuration: number) => void;
-export type MediaProgressHandler = (messageId: number, progress: number, code: number) => void;
+/** A media download: its progress (0–100) and, once done (code 0, 100), the updated record. */
+export type MediaProgressHandler = (messageId: number, progress: number, code: number, message?: MessageRecord) => void;
+/** The peer of a private conversation has read this user's messages up to `sentTime`. */
+export type ReadReceiptHandler = (conversationType: ConversationType, targetId: string, sentTime: number) => void;
+/** Members of a group have read one of this user's messages that asked for receipts. */
+export type ReceiptResponseHandler = (
+  conversationType: ConversationType,
+  targetId: string,
+  messageUId: string,
+  userIdList: Record<string, number>,
+) => void;
+
+/** The events any number of screens can follow at once (`ImClient.on`). */
+export interface ImEventMap {
+  sendStatus: SendStatusHandler;
+  recall: RecallHandler;
+  destruct: DestructHandler;
+  typing: TypingStatusHandler;
+  media: MediaProgressHandler;
+  readReceipt: ReadReceiptHandler;
+  receiptResponse: ReceiptResponseHandler;
+}
+export type ImEvent = keyof ImEventMap;
+
+/** Operations the dev side can make fail (`failNext`); 'quietHours' is a change of the quiet hours. */
+export type FailableImOp = 'delete' | 'recall' | 'pin' | 'clear' | 'download' | 'quietHours';
+export const FAILABLE_IM_OPS: readonly FailableImOp[] = ['delete', 'recall', 'pin', 'clear', 'download', 'quietHours'];

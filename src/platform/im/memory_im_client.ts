@@ -1,40 +1,125 @@
+import { CameraPicker } from '@/platform/camera/camera';
 import type { ImClient } from './im_client';
 import {
   ConnectCode,
   ConversationType,
   ImErrorCode,
+  isKnownObjectName,
   MessageDirection,
   NotificationStatus,
+  ObjectName,
   SentStatus,
   type ConnectionStatusHandler,
   type ConversationRecord,
   type DestructHandler,
+  type FailableImOp,
+  type ImEventMap,
   type MediaProgressHandler,
+  type MentionedInfo,
   type MessageContent,
   type MessageRecord,
   type QuietHours,
+  type ReadReceiptInfo,
   type RecallHandler,
   type ReceiveMessageHandler,
   type SendStatusHandler,
   type TypingStatusHandler,
 } from './im_types';
 
-// In-memory IM service: conversations, messages, unread counts, drafts, pins,
-// notification status and quiet hours live in this object. The dev side
-// (window.qorviaDev.im) plays the other users: it delivers messages, sets
-// unread counts and can make the next sends fail.
+// In-memory IM service: conversations, messages, unread counts, mentions, drafts, pins,
+// notification status and quiet hours live in this object, beside a "server" history of
+// messages this device never stored. The dev side (window.qorviaDev.im) plays the other
+// users: it delivers messages, recalls and reads them, and can make operations fail.
 
 interface Conversation {
   type: ConversationType;
   targetId: string;
-  messages: MessageRecord[]; // oldest first
+  /** This device's messages, oldest first. */
+  messages: MessageRecord[];
+  /** Messages only the service keeps (older history), oldest first; message id 0. */
+  remote: MessageRecord[];
   unread: number;
+  /** Mentions in the unread messages (counted against the connected user when listed). */
+  mentions: MentionedInfo[];
   isTop: boolean;
   draft: string;
   doNotDisturb: boolean;
+  /** Removed from the list; the next message lists it again. */
+  hidden: boolean;
+}
+
+/** A message put into the store directly (fixtures, tests): no event, explicit time. */
+export interface StoredMessageInput {
+  conversationType?: ConversationType;
+  targetId: string;
+  /** Default: received. */
+  messageDirection?: MessageDirection;
+  /** Default: the target (received) or this user (sent). */
+  senderUserId?: string;
+  sentTime: number;
+  content: MessageContent;
+  sentStatus?: SentStatus;
+  readReceiptInfo?: ReadReceiptInfo;
+  /** Counts a received message unread (default false). */
+  unread?: boolean;
+}
+
+export interface DeliverInput {
+  conversationType?: ConversationType;
+  targetId: string;
+  senderUserId?: string;
+  content: MessageContent;
+  left?: number;
+  hasPackage?: boolean;
+  offline?: boolean;
+  sentTime?: number;
+  readReceiptInfo?: ReadReceiptInfo;
 }
 
 const convKey = (type: number, targetId: string) => `${type}:${targetId}`;
+
+/** The user an IM token stands for: the mock server issues "rc.<user id>.<nonce>". */
+export function userOfToken(token: string): string {
+  const m = /^rc\.(.+)\.[^.]+$/.exec(token);
+  return m ? m[1]! : token;
+}
+
+/** The content as the service decodes it: unknown kinds and empty contents arrive without one. */
+function decoded(objectName: string, content: MessageContent | undefined): MessageContent | undefined {
+  if (!content || !isKnownObjectName(objectName)) return undefined;
+  const { objectName: _name, ...rest } = content;
+  return Object.keys(rest).length === 0 ? undefined : content;
+}
+
+/** Where a media content's file is on the service. */
+function mediaUrlOf(content: MessageContent | undefined): string {
+  const pick = (k: string) => (typeof content?.[k] === 'string' ? (content[k] as string) : '');
+  switch (content?.objectName) {
+    case ObjectName.IMAGE:
+      return pick('imageUri');
+    case ObjectName.SIGHT:
+      return pick('sightUrl');
+    case ObjectName.FILE:
+      return pick('fileUrl');
+    default:
+      return pick('remoteUrl');
+  }
+}
+
+function fileNameOf(content: MessageContent | undefined, url: string): string {
+  const name = content?.name;
+  if (typeof name === 'string' && name) return name;
+  const last = url.split(/[?#]/)[0]!.split('/').pop();
+  return last || 'media';
+}
+
+async function fetchBlob(url: string): Promise<Blob> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.blob();
+}
+
+type Listeners = { [K in keyof ImEventMap]: Set<ImEventMap[K]> };
 
 export class MemoryImClient implements ImClient {
   private conversations = new Map<string, Conversation>();
@@ -48,10 +133,15 @@ export class MemoryImClient implements ImClient {
   /** Result codes the next connects answer, in order, whatever their token. */
   readonly connectFailures: number[] = [];
   failSends = 0;
-  /** How many of the next quiet-hours changes (set or remove) fail. */
-  failQuietHours = 0;
+  /** How many of the next calls of each operation fail. */
+  readonly failOps = new Map<FailableImOp, number>();
   /** Every content handed to sendMessage, in order (what the service would deliver). */
   readonly sent: MessageRecord[] = [];
+  /** Every download asked for, in order: the message id and the address fetched. */
+  readonly downloads: { messageId: number; url: string }[] = [];
+  /** Reads a media address (the browser's fetch; tests may put another in until `reset`). */
+  fetchMedia: (url: string) => Promise<Blob> = fetchBlob;
+  private burning = new Map<number, ReturnType<typeof setInterval>>();
 
   private onStatus: ConnectionStatusHandler | null = null;
   private onReceive: ReceiveMessageHandler | null = null;
@@ -60,10 +150,22 @@ export class MemoryImClient implements ImClient {
   private onTyping: TypingStatusHandler | null = null;
   private onDestruct: DestructHandler | null = null;
   private onMedia: MediaProgressHandler | null = null;
+  private listeners: Listeners = MemoryImClient.noListeners();
+
+  private static noListeners(): Listeners {
+    return {
+      sendStatus: new Set(),
+      recall: new Set(),
+      destruct: new Set(),
+      typing: new Set(),
+      media: new Set(),
+      readReceipt: new Set(),
+      receiptResponse: new Set(),
+    };
+  }
 
   reset(): void {
-    this.conversations.clear();
-    this.nextId = 1;
+    this.clearAll();
     this.connected = false;
     this.userId = '';
     this.quiet = null;
@@ -71,32 +173,104 @@ export class MemoryImClient implements ImClient {
     this.blockedTokens.clear();
     this.connectFailures.length = 0;
     this.failSends = 0;
-    this.failQuietHours = 0;
+    this.failOps.clear();
     this.sent.length = 0;
+    this.downloads.length = 0;
+    this.fetchMedia = fetchBlob;
     this.onStatus = this.onReceive = null;
     this.onSendStatus = null;
     this.onRecall = null;
     this.onTyping = null;
     this.onDestruct = null;
     this.onMedia = null;
+    this.listeners = MemoryImClient.noListeners();
+  }
+
+  /** Drops every conversation and message (the handlers and settings stay). */
+  clearAll(): void {
+    for (const t of this.burning.values()) clearInterval(t);
+    this.burning.clear();
+    this.conversations.clear();
+    this.nextId = 1;
+  }
+
+  on<K extends keyof ImEventMap>(event: K, listener: ImEventMap[K]): () => void {
+    const set = this.listeners[event] as Set<ImEventMap[K]>;
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  private emit<K extends keyof ImEventMap>(event: K, ...args: Parameters<ImEventMap[K]>): void {
+    for (const l of [...(this.listeners[event] as Set<(...a: Parameters<ImEventMap[K]>) => void>)]) l(...args);
+  }
+
+  /** True (and one failure used) when the next `op` is to fail. */
+  private failing(op: FailableImOp): boolean {
+    const n = this.failOps.get(op) ?? 0;
+    if (n <= 0) return false;
+    this.failOps.set(op, n - 1);
+    return true;
   }
 
   private conv(type: ConversationType, targetId: string, create = true): Conversation | undefined {
     const k = convKey(type, targetId);
     let c = this.conversations.get(k);
     if (!c && create) {
-      c = { type, targetId, messages: [], unread: 0, isTop: false, draft: '', doNotDisturb: false };
+      c = {
+        type,
+        targetId,
+        messages: [],
+        remote: [],
+        unread: 0,
+        mentions: [],
+        isTop: false,
+        draft: '',
+        doNotDisturb: false,
+        hidden: false,
+      };
       this.conversations.set(k, c);
     }
     return c;
   }
 
   private find(messageId: number): { c: Conversation; i: number } | null {
+    if (messageId < 1) return null;
     for (const c of this.conversations.values()) {
       const i = c.messages.findIndex((m) => m.messageId === messageId);
       if (i >= 0) return { c, i };
     }
     return null;
+  }
+
+  private replace(f: { c: Conversation; i: number }, record: MessageRecord): MessageRecord {
+    f.c.messages[f.i] = record;
+    return record;
+  }
+
+  /** Adds a record to a conversation in time order. */
+  private add(c: Conversation, record: MessageRecord): void {
+    let i = c.messages.length;
+    while (i > 0 && c.messages[i - 1]!.sentTime > record.sentTime) i--;
+    c.messages.splice(i, 0, record);
+    c.hidden = false;
+  }
+
+  private record(type: ConversationType, targetId: string, input: Omit<MessageRecord, 'conversationType' | 'targetId' | 'messageId' | 'receivedStatus' | 'objectName' | 'messageUId' | 'content'> & { content: MessageContent; messageUId?: string; messageId?: number }): MessageRecord {
+    const messageId = input.messageId ?? this.nextId++;
+    return {
+      conversationType: type,
+      targetId,
+      messageId,
+      messageDirection: input.messageDirection,
+      senderUserId: input.senderUserId,
+      receivedStatus: 0,
+      sentStatus: input.sentStatus,
+      sentTime: input.sentTime,
+      objectName: input.content.objectName,
+      content: decoded(input.content.objectName, input.content),
+      messageUId: input.messageUId ?? `mem-${messageId}-${input.sentTime.toString(36)}`,
+      ...(input.readReceiptInfo ? { readReceiptInfo: input.readReceiptInfo } : {}),
+    };
   }
 
   // connection
@@ -113,7 +287,7 @@ export class MemoryImClient implements ImClient {
     const valid = this.validTokens.size > 0 ? this.validTokens.has(token) : token !== '';
     if (!valid) return { code: ConnectCode.TOKEN_INCORRECT, userId: '' };
     this.connected = true;
-    this.userId = token;
+    this.userId = userOfToken(token);
     queueMicrotask(() => this.onStatus?.(0));
     return { code: ConnectCode.SUCCESS, userId: this.userId };
   }
@@ -124,6 +298,11 @@ export class MemoryImClient implements ImClient {
 
   get isConnected(): boolean {
     return this.connected;
+  }
+
+  /** The user of the current connection ('' before the first). */
+  get currentUserId(): string {
+    return this.userId;
   }
 
   setConnectionStatusHandler(handler: ConnectionStatusHandler | null): void {
@@ -137,36 +316,50 @@ export class MemoryImClient implements ImClient {
   // conversations
 
   async getConversationList(types: ConversationType[]): Promise<ConversationRecord[]> {
-    const list = [...this.conversations.values()].filter((c) => types.includes(c.type) && c.messages.length > 0);
-    const rows = list.map((c): ConversationRecord => {
-      const last = c.messages[c.messages.length - 1];
-      return {
+    const rows: ConversationRecord[] = [];
+    for (const c of this.conversations.values()) {
+      if (c.hidden || !types.includes(c.type) || c.messages.length === 0) continue;
+      const last = c.messages[c.messages.length - 1]!;
+      rows.push({
         conversationType: c.type,
         targetId: c.targetId,
         unreadMessageCount: c.unread,
-        sentStatus: last?.sentStatus,
-        sentTime: last?.sentTime,
+        sentStatus: last.sentStatus,
+        sentTime: last.sentTime,
         isTop: c.isTop,
-        objectName: last?.objectName,
-        content: last?.content,
-        mentionedCount: 0,
+        objectName: last.objectName,
+        content: last.content,
+        mentionedCount: c.mentions.filter((m) => this.mentionsMe(m)).length,
         draft: c.draft,
-      };
-    });
+      });
+    }
     return rows.sort((a, b) => Number(b.isTop) - Number(a.isTop) || (b.sentTime ?? 0) - (a.sentTime ?? 0));
   }
 
+  /** Takes the conversation off the list (its messages stay, as on the service). */
   async removeConversation(type: ConversationType, targetId: string): Promise<boolean> {
-    return this.conversations.delete(convKey(type, targetId));
+    if (this.failing('delete')) return false;
+    const c = this.conv(type, targetId, false);
+    if (!c || c.hidden) return false;
+    c.hidden = true;
+    c.isTop = false;
+    c.unread = 0;
+    c.mentions = [];
+    return true;
   }
 
   async clearMessagesUnreadStatus(type: ConversationType, targetId: string): Promise<boolean> {
+    if (this.failing('clear')) return false;
     const c = this.conv(type, targetId, false);
-    if (c) c.unread = 0;
+    if (c) {
+      c.unread = 0;
+      c.mentions = [];
+    }
     return true;
   }
 
   async setConversationToTop(type: ConversationType, targetId: string, isTop: boolean) {
+    if (this.failing('pin')) return { status: false, code: ImErrorCode.OPERATION_FAILED };
     this.conv(type, targetId)!.isTop = isTop;
     return { status: true, code: ImErrorCode.SUCCESS };
   }
@@ -209,8 +402,11 @@ export class MemoryImClient implements ImClient {
   }
 
   async getRemoteHistoryMessages(type: ConversationType, targetId: string, recordTime: number, count: number) {
-    const msgs = this.conv(type, targetId, false)?.messages ?? [];
-    const older = recordTime > 0 ? msgs.filter((m) => m.sentTime < recordTime) : msgs;
+    const c = this.conv(type, targetId, false);
+    if (!c) return { messages: [], code: ImErrorCode.SUCCESS };
+    // The service has what this device sent or received, and the older history it alone keeps.
+    const all = [...c.remote, ...c.messages.filter((m) => m.messageUId !== '')].sort((a, b) => a.sentTime - b.sentTime);
+    const older = recordTime > 0 ? all.filter((m) => m.sentTime < recordTime) : all;
     return { messages: older.slice(-count).reverse(), code: ImErrorCode.SUCCESS };
   }
 
@@ -222,23 +418,21 @@ export class MemoryImClient implements ImClient {
   async sendMessage(type: ConversationType, targetId: string, content: MessageContent): Promise<MessageRecord> {
     const failed = this.failSends > 0;
     if (failed) this.failSends -= 1;
-    const record: MessageRecord = {
-      conversationType: type,
-      targetId,
-      messageId: this.nextId++,
+    const record = this.record(type, targetId, {
       messageDirection: MessageDirection.SEND,
       senderUserId: content.user?.id ?? this.userId,
-      receivedStatus: 0,
       sentStatus: failed ? SentStatus.FAILED : SentStatus.SENT,
       sentTime: Date.now(),
-      objectName: content.objectName,
       content,
-      messageUId: failed ? '' : `mem-${Date.now().toString(36)}-${this.nextId}`,
-    };
-    this.conv(type, targetId)!.messages.push(record);
+      ...(failed ? { messageUId: '' } : {}),
+    });
+    this.add(this.conv(type, targetId)!, record);
     if (!failed) this.sent.push(record);
     const code = failed ? ImErrorCode.SEND_FAILED : ImErrorCode.SUCCESS;
-    queueMicrotask(() => this.onSendStatus?.(record.messageId, record.sentStatus, code));
+    queueMicrotask(() => {
+      this.onSendStatus?.(record.messageId, record.sentStatus, code);
+      this.emit('sendStatus', record.messageId, record.sentStatus, code);
+    });
     return record;
   }
 
@@ -247,17 +441,18 @@ export class MemoryImClient implements ImClient {
   }
 
   async recallMessage(message: MessageRecord, _pushContent: string): Promise<MessageContent | null> {
+    if (this.failing('recall')) return null;
     const f = this.find(message.messageId);
     if (!f || message.messageDirection !== MessageDirection.SEND) return null;
     const notice: MessageContent = {
-      objectName: 'RC:RcNtf',
+      objectName: ObjectName.RECALL,
       operatorId: message.senderUserId,
       recallTime: Date.now(),
       originalObjectName: message.objectName,
       admin: false,
       delete: false,
     };
-    f.c.messages[f.i] = { ...message, objectName: 'RC:RcNtf', content: notice };
+    this.replace(f, { ...f.c.messages[f.i]!, objectName: ObjectName.RECALL, content: notice });
     return notice;
   }
 
@@ -266,6 +461,7 @@ export class MemoryImClient implements ImClient {
   }
 
   async deleteMessageByIds(messageIds: number[]): Promise<number> {
+    if (this.failing('delete')) return ImErrorCode.OPERATION_FAILED;
     for (const c of this.conversations.values()) c.messages = c.messages.filter((m) => !messageIds.includes(m.messageId));
     return ImErrorCode.SUCCESS;
   }
@@ -275,6 +471,7 @@ export class MemoryImClient implements ImClient {
     if (c) {
       c.messages = [];
       c.unread = 0;
+      c.mentions = [];
     }
     return ImErrorCode.SUCCESS;
   }
@@ -292,14 +489,14 @@ export class MemoryImClient implements ImClient {
   async sendReadReceiptRequest(message: MessageRecord): Promise<number> {
     const f = this.find(message.messageId);
     if (!f) return ImErrorCode.MESSAGE_NOT_FOUND;
-    f.c.messages[f.i] = { ...f.c.messages[f.i]!, readReceiptInfo: { isReceiptRequestMessage: true, hasRespond: false, userIdList: {} } };
+    this.replace(f, { ...f.c.messages[f.i]!, readReceiptInfo: { isReceiptRequestMessage: true, hasRespond: false, userIdList: {} } });
     return ImErrorCode.SUCCESS;
   }
 
   async sendReadReceiptResponse(_type: ConversationType, _targetId: string, messages: MessageRecord[]): Promise<number> {
     for (const m of messages) {
       const f = this.find(m.messageId);
-      if (f) f.c.messages[f.i] = { ...f.c.messages[f.i]!, readReceiptInfo: { ...f.c.messages[f.i]!.readReceiptInfo, hasRespond: true } };
+      if (f) this.replace(f, { ...f.c.messages[f.i]!, readReceiptInfo: { ...f.c.messages[f.i]!.readReceiptInfo, hasRespond: true } });
     }
     return ImErrorCode.SUCCESS;
   }
@@ -310,17 +507,58 @@ export class MemoryImClient implements ImClient {
     this.onTyping = handler;
   }
 
+  private reportDestruct(messageId: number, remain: number): void {
+    this.onDestruct?.(messageId, remain);
+    this.emit('destruct', messageId, remain);
+  }
+
   messageBeginDestruct(message: MessageRecord): void {
-    const seconds = Number(message.content?.burnDuration ?? 0);
-    if (seconds > 0) queueMicrotask(() => this.onDestruct?.(message.messageId, seconds));
+    const seconds = Math.trunc(Number(message.content?.burnDuration ?? 0));
+    if (!(seconds > 0) || this.burning.has(message.messageId) || !this.find(message.messageId)) return;
+    let remain = seconds;
+    const timer = setInterval(() => {
+      remain -= 1;
+      if (remain > 0) {
+        this.reportDestruct(message.messageId, remain);
+        return;
+      }
+      clearInterval(timer);
+      this.burning.delete(message.messageId);
+      const f = this.find(message.messageId);
+      if (f) f.c.messages.splice(f.i, 1);
+      this.reportDestruct(message.messageId, 0);
+    }, 1000);
+    this.burning.set(message.messageId, timer);
+    queueMicrotask(() => this.reportDestruct(message.messageId, seconds));
   }
 
   setDestructHandler(handler: DestructHandler | null): void {
     this.onDestruct = handler;
   }
 
+  private reportMedia(messageId: number, progress: number, code: number, record?: MessageRecord): void {
+    this.onMedia?.(messageId, progress, code, record);
+    this.emit('media', messageId, progress, code, record);
+  }
+
   downloadMediaMessage(message: MessageRecord): void {
-    queueMicrotask(() => this.onMedia?.(message.messageId, 100, ImErrorCode.SUCCESS));
+    const url = mediaUrlOf(message.content);
+    this.downloads.push({ messageId: message.messageId, url });
+    if (this.failing('download') || url === '' || !this.find(message.messageId)) {
+      queueMicrotask(() => this.reportMedia(message.messageId, 0, ImErrorCode.DOWNLOAD_FAILED));
+      return;
+    }
+    void this.fetchMedia(url).then(
+      (blob) => {
+        const f = this.find(message.messageId);
+        if (!f) return;
+        const file = new File([blob], fileNameOf(message.content, url), { type: blob.type });
+        const stored = f.c.messages[f.i]!;
+        const updated = this.replace(f, { ...stored, content: { ...stored.content!, localPath: CameraPicker.keep(file) } });
+        this.reportMedia(message.messageId, 100, ImErrorCode.SUCCESS, updated);
+      },
+      () => this.reportMedia(message.messageId, 0, ImErrorCode.DOWNLOAD_FAILED),
+    );
   }
 
   setMediaProgressHandler(handler: MediaProgressHandler | null): void {
@@ -334,53 +572,89 @@ export class MemoryImClient implements ImClient {
   }
 
   async setNotificationQuietHours(startTime: string, spanMinutes: number): Promise<number> {
-    if (this.quietChangeFails()) return ImErrorCode.NOT_CONNECTED;
+    if (this.failing('quietHours')) return ImErrorCode.NOT_CONNECTED;
     this.quiet = { startTime, spanMinutes };
     return ImErrorCode.SUCCESS;
   }
 
   async removeNotificationQuietHours(): Promise<number> {
-    if (this.quietChangeFails()) return ImErrorCode.NOT_CONNECTED;
+    if (this.failing('quietHours')) return ImErrorCode.NOT_CONNECTED;
     this.quiet = null;
     return ImErrorCode.SUCCESS;
   }
 
-  private quietChangeFails(): boolean {
-    if (this.failQuietHours <= 0) return false;
-    this.failQuietHours--;
-    return true;
-  }
+  // the other side (dev tools, fixtures and tests)
 
-  // the other side (dev tools and tests)
-
-  /** Delivers a message from another user as the service would; counts it unread. */
-  deliver(input: {
-    conversationType?: ConversationType;
-    targetId: string;
-    senderUserId?: string;
-    content: MessageContent;
-    left?: number;
-    hasPackage?: boolean;
-    offline?: boolean;
-  }): MessageRecord {
+  /** Delivers a message from another user as the service would; counts it unread and a mention of this user. */
+  deliver(input: DeliverInput): MessageRecord {
     const type = input.conversationType ?? ConversationType.PRIVATE;
-    const record: MessageRecord = {
-      conversationType: type,
-      targetId: input.targetId,
-      messageId: this.nextId++,
+    const record = this.record(type, input.targetId, {
       messageDirection: MessageDirection.RECEIVE,
       senderUserId: input.senderUserId ?? input.targetId,
-      receivedStatus: 0,
       sentStatus: SentStatus.RECEIVED,
-      sentTime: Date.now(),
-      objectName: input.content.objectName,
+      sentTime: input.sentTime ?? Date.now(),
       content: input.content,
-      messageUId: `mem-r-${this.nextId}`,
-    };
+      readReceiptInfo: input.readReceiptInfo,
+    });
     const c = this.conv(type, input.targetId)!;
-    c.messages.push(record);
-    c.unread += 1;
+    this.add(c, record);
+    this.countUnread(c, record);
     this.onReceive?.(record, input.left ?? 0, input.hasPackage ?? false, input.offline ?? false);
+    return record;
+  }
+
+  private countUnread(c: Conversation, record: MessageRecord): void {
+    c.unread += 1;
+    const m = record.content?.mentionedInfo;
+    if (m) c.mentions.push(m);
+  }
+
+  private mentionsMe(m: MentionedInfo): boolean {
+    // 1: everyone; 2: the users listed
+    return m.type === 1 || (m.type === 2 && this.userId !== '' && (m.userIdList ?? []).includes(this.userId));
+  }
+
+  /** Puts a message into this device's store without any event (fixtures and tests). */
+  store(input: StoredMessageInput): MessageRecord {
+    const type = input.conversationType ?? ConversationType.PRIVATE;
+    const direction = input.messageDirection ?? MessageDirection.RECEIVE;
+    const sent = direction === MessageDirection.SEND;
+    const status = input.sentStatus ?? (sent ? SentStatus.SENT : SentStatus.RECEIVED);
+    const record = this.record(type, input.targetId, {
+      messageDirection: direction,
+      senderUserId: input.senderUserId ?? (sent ? this.userId : input.targetId),
+      sentStatus: status,
+      sentTime: input.sentTime,
+      content: input.content,
+      readReceiptInfo: input.readReceiptInfo,
+      ...(status === SentStatus.FAILED ? { messageUId: '' } : {}),
+    });
+    const c = this.conv(type, input.targetId)!;
+    this.add(c, record);
+    if (input.unread && !sent) this.countUnread(c, record);
+    return record;
+  }
+
+  /** Puts a message only the service keeps (older history of another device): message id 0. */
+  storeRemote(input: StoredMessageInput): MessageRecord {
+    const type = input.conversationType ?? ConversationType.PRIVATE;
+    const direction = input.messageDirection ?? MessageDirection.RECEIVE;
+    const sent = direction === MessageDirection.SEND;
+    const uid = `mem-remote-${this.nextId++}`;
+    const record = this.record(type, input.targetId, {
+      messageId: 0,
+      messageUId: uid,
+      messageDirection: direction,
+      senderUserId: input.senderUserId ?? (sent ? this.userId : input.targetId),
+      sentStatus: input.sentStatus ?? (sent ? SentStatus.SENT : SentStatus.RECEIVED),
+      sentTime: input.sentTime,
+      content: input.content,
+      readReceiptInfo: input.readReceiptInfo,
+    });
+    const c = this.conv(type, input.targetId)!;
+    let i = c.remote.length;
+    while (i > 0 && c.remote[i - 1]!.sentTime > record.sentTime) i--;
+    c.remote.splice(i, 0, record);
     return record;
   }
 
@@ -392,16 +666,53 @@ export class MemoryImClient implements ImClient {
     this.onStatus?.(status);
   }
 
-  recallByOther(messageId: number): void {
+  /** The sender recalls a message: it turns into the recall notice here too. */
+  recallByOther(messageId: number): MessageRecord | null {
     const f = this.find(messageId);
-    if (!f) return;
+    if (!f) return null;
     const m = f.c.messages[f.i]!;
-    const recalled: MessageRecord = { ...m, objectName: 'RC:RcNtf', content: { objectName: 'RC:RcNtf', operatorId: m.senderUserId, originalObjectName: m.objectName } };
-    f.c.messages[f.i] = recalled;
+    const recalled = this.replace(f, {
+      ...m,
+      objectName: ObjectName.RECALL,
+      content: { objectName: ObjectName.RECALL, operatorId: m.senderUserId, recallTime: Date.now(), originalObjectName: m.objectName },
+    });
     this.onRecall?.(recalled);
+    this.emit('recall', recalled);
+    return recalled;
   }
 
-  typing(type: ConversationType, targetId: string, userId: string, typingContentType = 'RC:TxtMsg'): void {
-    this.onTyping?.(type, targetId, [{ userId, typingContentType }]);
+  typing(type: ConversationType, targetId: string, userId: string, typingContentType: string = ObjectName.TEXT): void {
+    const users = [{ userId, typingContentType }];
+    this.onTyping?.(type, targetId, users);
+    this.emit('typing', type, targetId, users);
+  }
+
+  /** The peer of a private conversation reads everything this user sent there. */
+  readByPeer(targetId: string): number {
+    const c = this.conv(ConversationType.PRIVATE, targetId, false);
+    if (!c) return 0;
+    let read = 0;
+    let last = 0;
+    c.messages = c.messages.map((m) => {
+      if (m.messageDirection !== MessageDirection.SEND || (m.sentStatus !== SentStatus.SENT && m.sentStatus !== SentStatus.RECEIVED)) return m;
+      read += 1;
+      last = Math.max(last, m.sentTime);
+      return { ...m, sentStatus: SentStatus.READ };
+    });
+    if (read > 0) this.emit('readReceipt', ConversationType.PRIVATE, targetId, last);
+    return read;
+  }
+
+  /** Members of a group read one of this user's messages that asked for receipts. */
+  readByMembers(messageId: number, userIds: string[]): MessageRecord | null {
+    const f = this.find(messageId);
+    if (!f) return null;
+    const m = f.c.messages[f.i]!;
+    const info = m.readReceiptInfo ?? { isReceiptRequestMessage: true, hasRespond: false };
+    const userIdList = { ...info.userIdList };
+    for (const id of userIds) userIdList[id] ??= Date.now();
+    const updated = this.replace(f, { ...m, readReceiptInfo: { ...info, userIdList } });
+    this.emit('receiptResponse', m.conversationType, m.targetId, m.messageUId, userIdList);
+    return updated;
   }
 }
