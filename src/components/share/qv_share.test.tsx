@@ -14,7 +14,7 @@ import { im, imDev } from '@/platform/im/im';
 import { wechat, wechatDev, WeChatScene } from '@/platform/wechat/wechat';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { recordRequests, signInAs, swapRouter } from '../../../test/helpers';
-import { buildShareCard, cardExtra, QvShare, QVShareType, type QvShareArgs } from './qv_share';
+import { buildShareCard, QvShare, QVShareType, type QvShareArgs } from './qv_share';
 
 const TOKEN = 'tok-share';
 const product: QvShareArgs = {
@@ -221,12 +221,6 @@ describe('sharing to an in-app group', () => {
 });
 
 describe('the card', () => {
-  it('keeps the exact extra form and cannot be broken by quotes', () => {
-    expect(cardExtra('investment', '42')).toBe('{"type": "investment","id": "42"}');
-    const extra = cardExtra('news', '1","type":"evil');
-    expect(JSON.parse(extra)).toEqual({ type: 'news', id: '1","type":"evil' });
-  });
-
   it('an absent title gives an empty title; no user gives no sender', () => {
     const card = buildShareCard({ shareType: QVShareType.WebPage, id: '1', type: 'x' }, undefined);
     expect(card.title).toBe('');

@@ -18,6 +18,7 @@ import type { ContactInfo } from '@/models/contacts/contacts_model';
 import type { GroupItem } from '@/models/im/group/group_list_model';
 import { getRequest, isActionDone, rawEnvelope } from '@/utils/http/request';
 import { asMap, asString } from '@/utils/json/as_t';
+import { richContent } from '@/utils/im/message_contents';
 import { TaskUtil, TASK_ID_KEY } from '@/utils/task_util';
 import { answerErrorText, isSvipUser } from '@/utils/tool_util';
 import { useCurrentUser } from '@/utils/use_current_user';
@@ -49,23 +50,12 @@ export interface QvShareArgs {
   miniWechatUserName?: string;
 }
 
-/** The card extra {"type": …,"id": …}: the values are JSON-encoded, so quotes cannot break it. */
-export function cardExtra(type: string | undefined, id: string | undefined): string {
-  return `{"type": ${JSON.stringify(type ?? '')},"id": ${JSON.stringify(id ?? '')}}`;
-}
-
 /** The rich-content card the in-app targets send, with the sender taken from the current user. */
 export function buildShareCard(args: QvShareArgs, user: UserInfoModel | undefined): RichContentMessage {
-  const u = user?.result;
-  return {
-    objectName: 'RC:ImgTextMsg',
-    title: args.title ?? '',
-    content: args.description ?? '',
-    imageUri: args.thumbnail ?? '',
-    url: args.webPageUrl ?? '',
-    extra: cardExtra(args.type, args.id),
-    user: { id: u?.id, name: u?.nickName, portrait: u?.avatar },
-  };
+  return richContent(
+    { title: args.title, content: args.description, imageUri: args.thumbnail, url: args.webPageUrl, card: { type: args.type, id: args.id } },
+    user,
+  );
 }
 
 const PRODUCT_KINDS = ['shareProduct', 'shareRequirements', 'shareAgent'];
