@@ -85,7 +85,18 @@ function seed(): MockUser[] {
       isCheckIn: 0,
       creatTime: '2024-03-18 10:21:00',
     },
-    { ...newUser('u-1002', '13700001111', '李代理', '2025-01-02 09:00:00'), roleType: 1 },
+    { ...newUser('u-1002', '13700001111', '李代理', '2025-01-02 09:00:00'), roleType: 1, avatar: avatarUrl('u-1002') },
+    // IM peers of the seeded chats: a verified agent, a name with quotes, a banned account
+    {
+      ...newUser('u-1003', '13700002222', '王医药', '2024-08-12 14:30:00'),
+      roleType: 1,
+      avatar: avatarUrl('u-1003'),
+      comName: '湖南康达医药连锁有限公司',
+      isVerified: true,
+      isAudit: 1,
+    },
+    { ...newUser('u-1004', '13700003333', 'Alice "A" 陈', '2025-03-20 11:00:00'), roleType: 1, avatar: avatarUrl('u-1004'), isVerified: true },
+    { ...newUser('u-1006', '13700004444', '赵销售', '2024-05-06 08:15:00'), roleType: 1, avatar: avatarUrl('u-1006'), isActive: false },
     {
       ...newUser('u-1005', SVIP_PHONE, '王总', '2023-11-06 15:40:00'),
       roleType: 3,

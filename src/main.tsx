@@ -15,8 +15,14 @@ function devPageLoader(): (() => Promise<{ default: React.ComponentType }>) | nu
 
 async function startMock(): Promise<void> {
   if (!Global.mockMode) return;
-  const { startMockWorker } = await import('@mock/browser');
+  const [{ startMockWorker }, { seedImFixtures }, { im }] = await Promise.all([
+    import('@mock/browser'),
+    import('@mock/im_fixtures'),
+    import('@/platform/im/im'),
+  ]);
   await startMockWorker();
+  // The phone's IM store as the seeded account left it (the in-memory service starts empty).
+  seedImFixtures(im);
 }
 
 /** The app inside a frame is a server page address answered with the app: it never runs there. */

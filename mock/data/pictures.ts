@@ -48,3 +48,22 @@ export function seedOf(text: string): number {
   for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0;
   return Math.abs(h);
 }
+
+/** A group portrait: two figures on the group's colour. */
+export function groupPicture(seed: number): string {
+  const [bg, fg] = colours(seed + 5);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="${fg}"/><circle cx="46" cy="48" r="16" fill="#fff"/><path d="M16 96c2-18 14-28 30-28s28 10 30 28z" fill="#fff"/><circle cx="80" cy="52" r="13" fill="${bg}"/><path d="M62 96c2-15 9-23 20-23s20 8 22 23z" fill="${bg}"/></svg>`;
+}
+
+/** A chat photo: a landscape of the colour picked by the seed, with a caption in a corner. */
+export function chatPhoto(seed: number, caption: string): string {
+  const [bg, fg] = colours(seed);
+  const text = escapeXml(caption.slice(0, 12));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${bg}"/><circle cx="316" cy="70" r="34" fill="${fg}" opacity="0.5"/><path d="M0 240 110 120l80 86 52-52 158 126H0z" fill="${fg}" opacity="0.85"/><path d="M0 300 150 190l110 110z" fill="${fg}"/> <rect x="44" y="20" rx="8" width="${24 + text.length * 18}" height="36" fill="#fff" opacity="0.85"/><text x="56" y="45" font-family="${FONT}" font-size="18" fill="#333">${text}</text></svg>`;
+}
+
+/** A moving picture (the chat's GIF stand-in): a dot travelling along a strip, 600 × 300. */
+export function chatAnimation(seed: number): string {
+  const [bg, fg] = colours(seed);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300"><rect width="600" height="300" fill="${bg}"/><rect x="40" y="140" width="520" height="20" rx="10" fill="${fg}" opacity="0.25"/><circle cx="60" cy="150" r="40" fill="${fg}"><animate attributeName="cx" values="60;540;60" dur="2.4s" repeatCount="indefinite"/></circle></svg>`;
+}

@@ -1,8 +1,11 @@
-import { http } from 'msw';
-import { api, ok, page } from '../envelope';
+import { http, HttpResponse } from 'msw';
+import { Global } from '@/config/global';
+import { api, fail, ok, page } from '../envelope';
 import { mockState } from '../db';
+import { groupPicture, seedOf } from '../data/pictures';
 
-// Groups (controller Group): the user's own groups, filtered by keyword and province.
+// Groups (controller Group): the user's own groups, filtered by keyword and province,
+// and any group's record by id.
 
 export interface MockGroup {
   id: string;
@@ -24,11 +27,15 @@ export interface MockGroup {
   delFlag: boolean;
 }
 
+function groupAvatarUrl(id: string): string {
+  return `${Global.imageHost}mock/group/${encodeURIComponent(id)}.svg`;
+}
+
 function group(id: string, groupName: string, province: string, groupType: string, groupTypeName: string, members: number): MockGroup {
   return {
     id,
     groupName,
-    groupAvatar: '',
+    groupAvatar: groupAvatarUrl(id),
     groupOwner: 'u-9000',
     groupSummary: `${groupName}交流群`,
     peopleLimitNum: 3000,
@@ -54,6 +61,15 @@ export function setMyGroups(groups: MockGroup[]): void {
   state.value.mine = groups;
 }
 
+/** A group the user is not in (found by id, as a chat or an invitation shows it). */
+const OTHER_GROUPS = [{ ...group('g-203', '华东OTC终端交流群', '320000', '2', '终端', 412), isInGroup: 0 }];
+
+export function findGroup(id: string): MockGroup | undefined {
+  return state.value.mine.find((g) => g.id === id) ?? OTHER_GROUPS.find((g) => g.id === id);
+}
+
+const imagePath = new URL(Global.imageHost).pathname;
+
 export const handlers = [
   http.get(api('Group/GetMyGroup'), ({ request }) => {
     const url = new URL(request.url);
@@ -63,5 +79,13 @@ export const handlers = [
       (g) => (keyword === '' || g.groupName.includes(keyword)) && (province === '' || g.province === province),
     );
     return ok(page(list, url));
+  }),
+  http.get(api('Group/GetGroupById'), ({ request }) => {
+    const g = findGroup(new URL(request.url).searchParams.get('id') ?? '');
+    return g ? ok(g) : fail('群组不存在');
+  }),
+  http.get(`*${imagePath}mock/group/:file`, ({ params }) => {
+    const id = decodeURIComponent(String(params.file)).replace(/\.svg$/, '');
+    return new HttpResponse(groupPicture(seedOf(id)), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
   }),
 ];
