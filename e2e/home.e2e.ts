@@ -112,6 +112,8 @@ describe('the home screen', () => {
   it('a message while the app is in the background is posted as a notification and counted on the message tab', async () => {
     const page = await phone.open('/', { ...FIRST_START, homepopupad: SEEN_HOME_POPUP });
     await mainPage(page).waitFor();
+    // without the seeded conversations: nothing unread yet
+    await dev(page, 'im.clearAll');
     await signIn(page);
     const badge = page.getByTestId('unread-badge');
     expect(await badge.count()).toBe(0);

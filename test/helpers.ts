@@ -86,3 +86,44 @@ export function signInAs(token: string, user: JsonMap): void {
   KV.setString('KEY_USERINFO', '{}');
   Broadcast.sticky('KEY_USERINFO', UserInfoModel.fromJson({ code: 1000, result: user }));
 }
+
+/**
+ * Windowed lists (virtua) in jsdom, which lays nothing out: the list's viewport reports
+ * `height`, every row `rowHeight`, so the list draws (and shows) the rows that fit.
+ */
+export function sizedLists({ width = 375, height = 667, rowHeight = 70 }: { width?: number; height?: number; rowHeight?: number } = {}): void {
+  let saved: typeof ResizeObserver;
+  let savedParent: PropertyDescriptor | undefined;
+  const hadScrollTo = 'scrollTo' in Element.prototype;
+  beforeEach(() => {
+    saved = window.ResizeObserver;
+    if (!hadScrollTo) {
+      Element.prototype.scrollTo = function (this: Element, to?: ScrollToOptions | number) {
+        if (typeof to === 'object' && to.top !== undefined) this.scrollTop = to.top;
+      } as Element['scrollTo'];
+    }
+    savedParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+    // rows are measured only once they are laid out
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement;
+      },
+    });
+    window.ResizeObserver = class {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe(target: Element) {
+        const row = target instanceof HTMLElement && target.style.position === 'absolute';
+        const entry = { target, contentRect: { width, height: row ? rowHeight : height } } as unknown as ResizeObserverEntry;
+        queueMicrotask(() => this.cb([entry], this as unknown as ResizeObserver));
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+  });
+  afterEach(() => {
+    window.ResizeObserver = saved;
+    if (!hadScrollTo) delete (Element.prototype as Partial<Element>).scrollTo;
+    if (savedParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', savedParent);
+  });
+}

@@ -5,14 +5,16 @@ vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(a
 
 import { KeyGlobal } from '@/config/key_global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
-import { im } from '@/platform/im';
+import { im, imDev } from '@/platform/im';
 import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
 import { Application } from '@/routers/application';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
 import { EventBus } from '@/utils/event_bus';
+import { HttpUtils } from '@/utils/http/http_utils';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { customerServicePath } from '@/utils/customer_service';
+import { sizedLists } from '../../../test/helpers';
 import { IMPage, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET } from './im_page';
 
 const user = UserInfoModel.fromJson({ code: 1000, message: 'ok', result: { id: 'u1', nickName: '张三', roleType: 1 } })!;
@@ -28,6 +30,8 @@ function mount() {
 
 const tile = (title: string) => screen.getByRole('button', { name: title });
 
+sizedLists();
+
 beforeEach(() => {
   KeyGlobal.navigatorKey.currentState.reset();
   im.reset();
@@ -35,12 +39,15 @@ beforeEach(() => {
 });
 
 describe('message tab', () => {
-  it('shows the empty page under the tiles until someone signs in, then the conversation list', async () => {
+  it('shows the empty page under the tiles until someone signs in, then the conversation list in the tab\'s scroll area', async () => {
+    HttpUtils.init();
+    imDev.deliverText('u-1002', '您好');
     mount();
     expect(tile('全国药械群')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: /消息/ })).toBeInTheDocument();
     act(() => signIn());
-    expect(await screen.findByText('ConversationListPage')).toBeInTheDocument();
+    const list = await screen.findByRole('list', { name: '会话列表' });
+    expect(await within(list).findByText('您好')).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: /消息/ })).not.toBeInTheDocument();
   });
 

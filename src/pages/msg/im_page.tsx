@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { IconFont } from '@/components/icon_font/icon_font';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
@@ -19,10 +19,11 @@ import { FavoriteIcon, GroupIcon, NotificationsIcon, PersonAddIcon } from './til
 export { SYSTEM_NOTICE_TARGET, INTENT_NOTICE_TARGET } from '@/platform/im';
 
 const listLoader = screenModules['../pages/im/conversation_list_page.tsx'];
-const ConversationListPage = lazy(async () => {
+type ListProps = { scrollRef?: RefObject<HTMLElement | null> };
+const ConversationListPage = lazy<ComponentType<ListProps>>(async () => {
   const Placeholder = (await import('@/pages/placeholder/placeholder_page')).default;
   if (!listLoader) return { default: () => <Placeholder route="ConversationListPage" /> };
-  const c = pickScreen<object>(await listLoader(), 'ConversationListPage');
+  const c = pickScreen<ListProps>(await listLoader(), 'ConversationListPage');
   return { default: c ?? (() => <Placeholder route="ConversationListPage" />) };
 });
 
@@ -32,6 +33,7 @@ function readCount(arg: unknown): number | undefined {
 
 export function IMPage() {
   const user = useCurrentUser();
+  const scrollRef = useRef<HTMLDivElement>(null);
   const [systemCount, setSystemCount] = useState(0);
   const [intentCount, setIntentCount] = useState(0);
 
@@ -83,7 +85,7 @@ export function IMPage() {
           </button>,
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F1F1F1' }}>
+      <div ref={scrollRef} style={{ flex: 1, overflowY: 'auto', background: '#F1F1F1' }}>
         <div
           style={{
             margin: w(30),
@@ -102,7 +104,7 @@ export function IMPage() {
         </div>
         {user ? (
           <Suspense fallback={null}>
-            <ConversationListPage />
+            <ConversationListPage scrollRef={scrollRef} />
           </Suspense>
         ) : (
           <EmptyDataPage type={EmptyType.noMsg} />

@@ -1,0 +1,241 @@
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { LONG_PRESS_STYLE, useLongPress, type PressPoint } from '@/components/long_press/use_long_press';
+import { ConversationType, MessageDirection, ObjectName, SentStatus, type MessageRecord } from '@/platform/im';
+import { Application } from '@/routers/application';
+import { w } from '@/styles/units';
+import { useDisplayInfo } from '@/utils/im/display_info';
+import { burnDurationOf } from '@/utils/im/message_contents';
+import { SelectIcon, WarningMark } from './chat_art';
+import { MessageItemFactory } from './message_item_factory';
+import { EmptyWidget, MessageTimeLabel, UserPortrait } from './widget_util';
+
+// One message row: its time label, the recall notice or the portrait, the sender's name in
+// groups, the bubble with the burn countdown and the failure mark, and the read state.
+
+/** What a message row reports; the chat screen implements it (the message actions come with the menu). */
+export interface MessageContentListDelegate {
+  /** A bubble tapped outside selection mode. */
+  didTapMessageItem(m: MessageRecord): void;
+  /** A row tapped in selection mode: the message joins or leaves the selection. */
+  didTapItem(m: MessageRecord): void;
+  /** A bubble long-pressed: the message menu at the press position. */
+  didLongPressMessageItem(m: MessageRecord, at: PressPoint): void;
+  /** The portrait of a received message long-pressed (a mention in groups). */
+  didLongPressUserPortrait(userId: string, at: PressPoint): void;
+  /** The read state of a sent group message without a receipt request tapped. */
+  didSendMessageRequest(m: MessageRecord): void;
+  /** The failure mark of a sent message tapped outside selection mode. */
+  didTapReSendMessage(m: MessageRecord): void;
+  /** The list reached its oldest end. */
+  willpullMoreHistoryMessage(): void;
+}
+
+export interface ConversationItemProps {
+  m: MessageRecord;
+  conversationType: ConversationType;
+  showTime: boolean;
+  multiSelect: boolean;
+  selected: boolean;
+  /** Seconds of burn after reading left. */
+  countdown: number;
+  needShow: boolean;
+  delegate: MessageContentListDelegate;
+  /** A bubble tap outside selection mode (the burn countdown begins, a hidden content opens). */
+  onOpen(m: MessageRecord): void;
+}
+
+/** The read state under a sent message: "已读" in private chats, "N人已读" for a group request. */
+export function readInfoText(m: MessageRecord, conversationType: ConversationType): string {
+  if (burnDurationOf(m.content) > 0) return '';
+  if (conversationType === ConversationType.PRIVATE) return m.sentStatus === SentStatus.READ ? '已读' : '';
+  if (conversationType === ConversationType.GROUP) {
+    const info = m.readReceiptInfo;
+    return info?.isReceiptRequestMessage ? `${Object.keys(info.userIdList ?? {}).length}人已读` : '';
+  }
+  return '';
+}
+
+const BUBBLE_RADIUS = w(40);
+const NEAR_RADIUS = w(8);
+
+function RecallNotice() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: 140,
+          height: 30,
+          borderRadius: 5,
+          background: '#C8C8C8',
+          color: '#fff',
+          fontSize: 15,
+          lineHeight: '30px',
+          textAlign: 'center',
+        }}
+      >
+        成功撤回一条消息
+      </span>
+    </div>
+  );
+}
+
+function Countdown({ seconds, before }: { seconds: number; before: boolean }) {
+  if (seconds < 1) return null;
+  return (
+    <span data-testid="burn-countdown" style={{ color: '#F44336', fontSize: 14, alignSelf: 'center', whiteSpace: 'pre' }}>
+      {before ? `${seconds} ` : ` ${seconds}`}
+    </span>
+  );
+}
+
+function Row(props: ConversationItemProps) {
+  const { m, conversationType, showTime, multiSelect, selected, countdown, needShow, delegate, onOpen } = props;
+  const sent = m.messageDirection === MessageDirection.SEND;
+  const received = m.messageDirection === MessageDirection.RECEIVE;
+  const group = conversationType === ConversationType.GROUP;
+  const sender = useDisplayInfo(true, m.senderUserId || undefined);
+  const lastPress = useRef<PressPoint>({ x: 0, y: 0 });
+  const bubblePress = useLongPress(
+    () => delegate.didLongPressMessageItem(m, lastPress.current),
+    (at) => (lastPress.current = at),
+  );
+  const portraitPress = useLongPress(received ? (at) => delegate.didLongPressUserPortrait(sender?.id ?? '', at) : undefined);
+
+  if (m.objectName === ObjectName.RECALL) {
+    return (
+      <div data-testid="message-row" data-message-id={m.messageId} style={{ padding: '0 10px' }}>
+        {showTime ? <MessageTimeLabel sentTime={m.sentTime} /> : <EmptyWidget />}
+        <RecallNotice />
+      </div>
+    );
+  }
+  if (!sent && !received) return <EmptyWidget />;
+
+  const select = () => delegate.didTapItem(m);
+  const tapBubble = () => {
+    if (multiSelect) select();
+    else {
+      onOpen(m);
+      delegate.didTapMessageItem(m);
+    }
+  };
+  const burn = burnDurationOf(m.content) >= 1;
+  const radius = sent
+    ? `${BUBBLE_RADIUS} ${NEAR_RADIUS} ${BUBBLE_RADIUS} ${BUBBLE_RADIUS}`
+    : `${NEAR_RADIUS} ${BUBBLE_RADIUS} ${BUBBLE_RADIUS} ${BUBBLE_RADIUS}`;
+  const bubble = (
+    <div
+      data-testid="bubble"
+      {...bubblePress}
+      onClick={(e) => {
+        e.stopPropagation();
+        tapBubble();
+      }}
+      style={{ ...LONG_PRESS_STYLE, borderRadius: radius, overflow: 'hidden', flex: 'none', maxWidth: '100%', cursor: 'pointer' }}
+    >
+      <MessageItemFactory m={m} needShow={needShow} onTap={tapBubble} />
+    </div>
+  );
+  const failed = sent && m.sentStatus === SentStatus.FAILED;
+  const line = (
+    <div style={{ display: 'flex', justifyContent: sent ? 'flex-end' : 'flex-start', alignItems: 'center', padding: '6px 15px 10px', maxWidth: '100%', boxSizing: 'border-box' }}>
+      {sent && burn && <Countdown seconds={countdown} before />}
+      {failed && (
+        <button
+          type="button"
+          aria-label="发送失败，重新发送"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (multiSelect) select();
+            else delegate.didTapReSendMessage(m);
+          }}
+          style={{ margin: 6, padding: 0, border: 'none', background: 'none', display: 'flex', flex: 'none' }}
+        >
+          <WarningMark />
+        </button>
+      )}
+      {bubble}
+      {received && burn && <Countdown seconds={countdown} before={false} />}
+    </div>
+  );
+  const nameLine = group ? (
+    <div
+      data-testid="sender-name"
+      style={{ color: '#9B9B9B', fontSize: 14, textAlign: sent ? 'right' : 'left', [sent ? 'marginRight' : 'marginLeft']: 15, minHeight: 18 }}
+    >
+      {sender?.id ? sender.name : ''}
+    </div>
+  ) : null;
+  const readInfo = readInfoText(m, conversationType);
+  const column: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: sent ? 'flex-end' : 'flex-start' };
+  let body: ReactNode;
+  if (sent) {
+    body = (
+      <>
+        <div style={column}>
+          {nameLine}
+          {line}
+          <div
+            data-testid="read-info"
+            onClick={(e) => {
+              e.stopPropagation();
+              if (multiSelect) select();
+              else if (group && !m.readReceiptInfo?.isReceiptRequestMessage) delegate.didSendMessageRequest(m);
+            }}
+            style={{ marginRight: 15, marginTop: -6, minHeight: group ? 14 : 0, color: '#9B9B9B', fontSize: 12, textAlign: 'right', cursor: group ? 'pointer' : undefined }}
+          >
+            {readInfo}
+          </div>
+        </div>
+        <UserPortrait path={sender?.portraitUrl} alt={sender?.name || '我'} />
+      </>
+    );
+  } else {
+    const openCard = () => {
+      if (multiSelect) select();
+      else if (sender?.id) void Application.router.navigateTo(`/userinfo?id=${encodeURIComponent(sender.id)}`, { transition: 'cupertino' });
+    };
+    body = (
+      <>
+        <span
+          role="button"
+          aria-label={`${sender?.name ?? ''}的名片`}
+          {...portraitPress}
+          onClick={(e) => {
+            e.stopPropagation();
+            openCard();
+          }}
+          style={{ ...LONG_PRESS_STYLE, display: 'flex', flex: 'none', cursor: 'pointer' }}
+        >
+          <UserPortrait path={sender?.portraitUrl} alt={sender?.name ?? ''} />
+        </span>
+        <div style={column}>
+          {nameLine}
+          {line}
+        </div>
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid="message-row"
+      data-message-id={m.messageId}
+      data-direction={sent ? 'sent' : 'received'}
+      onClick={multiSelect ? select : undefined}
+      style={{ padding: '0 10px' }}
+    >
+      {showTime ? <MessageTimeLabel sentTime={m.sentTime} /> : <EmptyWidget />}
+      <div style={{ display: 'flex', alignItems: 'flex-start', paddingTop: 4 }}>
+        {multiSelect && (
+          <span style={{ marginRight: 10, alignSelf: 'center', display: 'flex' }}>
+            <SelectIcon isSelected={selected} />
+          </span>
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: sent ? 'flex-end' : 'flex-start', alignItems: 'flex-start' }}>{body}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A row is drawn again only when its record or what it shows of the chat changes. */
+export const ConversationItem = memo(Row);

@@ -1,0 +1,172 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import imgError from '@/assets/images/img_error.svg';
+import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
+import { overlayRoot } from '@/platform/overlay_root';
+import { TextStyleTitle } from '@/styles/theme';
+import { w, wPx } from '@/styles/units';
+import { chatTimeText } from '@/utils/chat_time';
+import { localFileUrl } from './media_util';
+
+// Small elements of the chat: the round portrait, the time label between messages and
+// the long-press menu at the press position.
+
+export const PORTRAIT_SIZE = 45;
+
+/** The round 45 × 45 portrait: a web address, a local file of this session, else the error picture. */
+export function UserPortrait({ path, size = PORTRAIT_SIZE, alt = '头像' }: { path: string | null | undefined; size?: number; alt?: string }) {
+  const box: CSSProperties = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none', display: 'inline-block', background: '#E9EDF2' };
+  if (path && path.startsWith('http')) {
+    return (
+      <span style={box} data-testid="user-portrait">
+        <QvCachedNetWorkImage imageUrl={path} width={wPx(100)} isqiniu fit="fill" alt={alt} style={{ width: size, height: size }} />
+      </span>
+    );
+  }
+  if (path) {
+    const local = localFileUrl(path);
+    return (
+      <span style={box} data-testid="user-portrait">
+        {local && <img src={local} alt={alt} style={{ width: size, height: size, objectFit: 'cover' }} />}
+      </span>
+    );
+  }
+  return (
+    <span style={box} data-testid="user-portrait">
+      <img src={imgError} alt={alt} data-asset="assets/images/img_error.svg" style={{ width: size, height: size, objectFit: 'cover' }} />
+    </span>
+  );
+}
+
+/** The 1 × 1 element where a row shows nothing. */
+export function EmptyWidget() {
+  return <span style={{ display: 'inline-block', width: 1, height: 1 }} />;
+}
+
+/** The grey time pill above a message. */
+export function MessageTimeLabel({ sentTime }: { sentTime: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: w(20), paddingBottom: w(10) }}>
+      <span
+        data-testid="message-time"
+        style={{
+          minWidth: 80,
+          height: 22,
+          padding: '0 8px',
+          boxSizing: 'border-box',
+          borderRadius: 5,
+          background: '#C8C8C8',
+          color: '#fff',
+          fontSize: TextStyleTitle.titleFontSize24,
+          lineHeight: '22px',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {chatTimeText(sentTime)}
+      </span>
+    </div>
+  );
+}
+
+/** The key a dismissed menu answers. */
+export const UNDEFINED_KEY = 'UndefinedKey';
+
+const ITEM_HEIGHT = 48;
+const MENU_WIDTH = 140;
+
+function LongPressMenu(props: { at: { x: number; y: number }; items: readonly (readonly [string, string])[]; done: (key: string) => void }) {
+  const { at, items, done } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const [pos, setPos] = useState<{ left: number; top: number } | null>(null);
+  // Opens at the press point, moved back inside the window where it would stick out.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const width = el?.offsetWidth || MENU_WIDTH;
+    const height = el?.offsetHeight || ITEM_HEIGHT * items.length;
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    setPos({
+      left: Math.max(8, Math.min(at.x, vw - width - 8)),
+      top: at.y + height + 8 > vh ? Math.max(8, at.y - height) : at.y,
+    });
+  }, [at, items.length]);
+  useEffect(() => {
+    const back = () => done(UNDEFINED_KEY);
+    window.addEventListener('popstate', back);
+    return () => window.removeEventListener('popstate', back);
+  }, [done]);
+  return (
+    <div
+      data-testid="long-press-barrier"
+      onClick={() => done(UNDEFINED_KEY)}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        done(UNDEFINED_KEY);
+      }}
+      style={{ position: 'fixed', inset: 0, zIndex: 3000 }}
+    >
+      <div
+        ref={ref}
+        role="menu"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: 'fixed',
+          left: pos?.left ?? at.x,
+          top: pos?.top ?? at.y,
+          visibility: pos ? 'visible' : 'hidden',
+          minWidth: MENU_WIDTH,
+          padding: '4px 0',
+          background: '#fff',
+          borderRadius: 6,
+          boxShadow: '0 4px 18px rgba(0, 0, 0, 0.18)',
+        }}
+      >
+        {items.map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="menuitem"
+            onClick={() => done(key)}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: ITEM_HEIGHT,
+              padding: '0 20px',
+              border: 'none',
+              background: 'none',
+              color: '#333',
+              fontSize: 15,
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const menuLayer = overlayRoot('data-long-press-menu');
+let closeOpenMenu: ((key: string) => void) | null = null;
+
+/**
+ * Shows the menu of `items` ([key, label] in order) at the press position; resolves with
+ * the chosen key, or "UndefinedKey" when it is dismissed. A new menu dismisses an open one.
+ */
+export function showLongPressMenu(at: { x: number; y: number }, items: readonly (readonly [string, string])[]): Promise<string> {
+  closeOpenMenu?.(UNDEFINED_KEY);
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = (key: string) => {
+      if (settled) return;
+      settled = true;
+      closeOpenMenu = null;
+      menuLayer.hide();
+      resolve(key);
+    };
+    closeOpenMenu = done;
+    menuLayer.show(<LongPressMenu at={at} items={items} done={done} />);
+  });
+}

@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ConversationType, im, imDev, type ConversationRecord, type MessageContent } from '@/platform/im';
+import { EventBus } from '@/utils/event_bus';
+import { HttpUtils } from '@/utils/http/http_utils';
+import { resetDisplayInfo } from '@/utils/im/display_info';
+import { ImEvents, type ReceiveMessageEvent } from '@/utils/im/im_events';
+import { UserInfoDataSource } from '@/utils/im/user_info_data_source';
+import { CONVERSATION_PAGE_DISPOSE } from '@/viewmodel/im/conversation_view_model';
+import { fakeRouter, recordRequests, sizedLists } from '../../../test/helpers';
+import { conversationDigest } from './conversation_list_item';
+import { ConversationListPage } from './conversation_list_page';
+
+const router = fakeRouter();
+sizedLists();
+
+function forwardAsHome(): void {
+  im.setReceiveMessageHandler((message, left, hasPackage) => {
+    const event: ReceiveMessageEvent = { message, left, hasPackage };
+    EventBus.commit(ImEvents.RECEIVE_MESSAGE, event);
+  });
+}
+
+const row = (name: string) => screen.findByRole('button', { name });
+const rows = () => screen.queryAllByTestId('conversation-row').map((r) => r.getAttribute('data-target'));
+
+beforeEach(() => {
+  HttpUtils.init();
+  im.reset();
+  forwardAsHome();
+});
+afterEach(() => {
+  UserInfoDataSource.cachedUserMap.clear();
+  UserInfoDataSource.cachedGroupMap.clear();
+  resetDisplayInfo();
+  vi.useRealTimers();
+});
+
+const conv = (fields: Partial<ConversationRecord>): ConversationRecord => ({
+  conversationType: 1,
+  targetId: 'u-1002',
+  unreadMessageCount: 0,
+  isTop: false,
+  mentionedCount: 0,
+  draft: '',
+  objectName: 'RC:TxtMsg',
+  content: { objectName: 'RC:TxtMsg', content: '您好' },
+  sentStatus: 30,
+  sentTime: 1,
+  ...fields,
+});
+
+describe('the digest of a conversation', () => {
+  const img: MessageContent = { objectName: 'RC:ImgMsg', imageUri: 'x' };
+  it.each([
+    ['a text', conv({}), '您好', false],
+    ['a picture', conv({ objectName: 'RC:ImgMsg', content: img }), '[图片]', false],
+    ['a card', conv({ objectName: 'RC:ImgTextMsg', content: { objectName: 'RC:ImgTextMsg', title: 't' } }), '[图文]', false],
+    ['a merged record', conv({ objectName: 'RC:CombineMsg', content: { objectName: 'RC:CombineMsg', title: 't' } }), '[聊天记录]', false],
+    ['a recall', conv({ objectName: 'RC:RcNtf', content: { objectName: 'RC:RcNtf', operatorId: 'u' } }), '[撤回了一条消息]', false],
+    ['a burn message', conv({ content: { objectName: 'RC:TxtMsg', content: '秘密', burnDuration: 10 } }), '[阅后即焚]', false],
+    ['an unknown kind', conv({ objectName: 'App:RedPacket', content: undefined }), '无法识别消息 App:RedPacket', false],
+    ['a failed send', conv({ sentStatus: 20 }), '您好', true],
+    ['a draft', conv({ draft: '明天见' }), '[草稿] 明天见', false],
+    ['a failed send with a draft', conv({ sentStatus: 20, draft: '明天见' }), '[草稿] 明天见', false],
+    ['a mention with a draft', conv({ mentionedCount: 1, draft: '明天见', content: img, objectName: 'RC:ImgMsg' }), '[有人@我] [图片]', false],
+  ])('%s', (_name, c, text, failed) => {
+    expect(conversationDigest(c)).toEqual({ text, failed });
+  });
+});
+
+describe('the conversation list', () => {
+  it('lists private and group conversations with name, digest, time and badge; pinned rows on grey; a tap opens the chat', async () => {
+    imDev.deliverText('u-1002', '您好，产品还在招商吗？');
+    imDev.deliverText('u-1003', '收到', 'g-201');
+    imDev.deliver({ conversationType: 6, targetId: 'qorvia_system_notice', content: { objectName: 'RC:TxtMsg', content: '系统' } });
+    await im.setConversationToTop(3, 'g-201', true);
+    render(<ConversationListPage />);
+    const li = await row('李代理');
+    expect(within(li).getByTestId('conversation-digest')).toHaveTextContent('您好，产品还在招商吗？');
+    expect(within(li).getByTestId('badge-custom')).toHaveTextContent('1');
+    const group = await row('广东医药招商群');
+    expect(group).toHaveAttribute('data-pinned', 'true');
+    expect(group.style.background).toBe('rgb(247, 247, 247)');
+    expect(rows()).toEqual(['g-201', 'u-1002']);
+    fireEvent.click(li);
+    expect(router.navigateTo).toHaveBeenCalledWith(`/chat?param=${encodeURIComponent('{"coversationType":1,"targetId":"u-1002"}')}`, { transition: 'cupertino' });
+  });
+
+  it('no conversation: the empty page', async () => {
+    render(<ConversationListPage />);
+    expect(await screen.findByRole('img', { name: '暂无消息' })).toBeInTheDocument();
+  });
+
+  it('reloads on the last message of a delivery only, never for notices; while a chat holds the key, 10 ms after it closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    imDev.deliverText('u-1002', 'first');
+    render(<ConversationListPage />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const reload = vi.spyOn(im, 'getConversationList');
+    act(() => void imDev.deliver({ targetId: 'u-1003', content: { objectName: 'RC:TxtMsg', content: 'a' }, left: 1 }));
+    act(() => void imDev.deliver({ targetId: 'u-1003', content: { objectName: 'RC:TxtMsg', content: 'b' }, hasPackage: true }));
+    act(() => void imDev.deliver({ conversationType: 6, targetId: 'qorvia_intent_notice', content: { objectName: 'RC:TxtMsg', content: 'n' } }));
+    expect(reload).not.toHaveBeenCalled();
+    act(() => void imDev.deliverText('u-1003', 'c'));
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    const chat = vi.fn();
+    EventBus.addListener(ImEvents.RECEIVE_MESSAGE, chat);
+    act(() => void imDev.deliverText('u-1004', 'while the chat is open'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    EventBus.commit(CONVERSATION_PAGE_DISPOSE);
+    EventBus.removeListener(ImEvents.RECEIVE_MESSAGE, chat);
+    await act(() => vi.advanceTimersByTimeAsync(9));
+    expect(reload).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(reload).toHaveBeenCalledTimes(2);
+    expect(rows()).toContain('u-1004');
+    act(() => void imDev.deliverText('u-1005', 'back to the list'));
+    expect(reload).toHaveBeenCalledTimes(3);
+  });
+
+  it('a recall reloads the row', async () => {
+    const m = imDev.deliverText('u-1002', '说错了');
+    render(<ConversationListPage />);
+    expect(within(await row('李代理')).getByTestId('conversation-digest')).toHaveTextContent('说错了');
+    act(() => void imDev.recall(m.messageId));
+    await waitFor(() => expect(screen.getByTestId('conversation-digest')).toHaveTextContent('[撤回了一条消息]'));
+  });
+
+  it('long press: "删除会话", "清除未读" and "设置置顶"/"取消置顶"; each change reports the unread total', async () => {
+    imDev.deliverText('u-1002', 'one');
+    imDev.deliverText('u-1002', 'two');
+    imDev.deliverText('u-1003', 'three');
+    const totals: unknown[] = [];
+    EventBus.addListener(ImEvents.UNREAD_COUNT, (a) => totals.push(a));
+    render(<ConversationListPage />);
+    const menuOf = async (name: string) => {
+      const r = await row(name);
+      fireEvent.pointerDown(r, { clientX: 100, clientY: 200, button: 2, pointerType: 'mouse' });
+      fireEvent.contextMenu(r, { clientX: 100, clientY: 200 });
+      return screen.findByRole('menu');
+    };
+    let menu = await menuOf('李代理');
+    expect(within(menu).getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['删除会话', '清除未读', '设置置顶']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: '清除未读' }));
+    await waitFor(() => expect(totals).toEqual([{ unreadCount: 1 }]));
+    await waitFor(() => expect(within(screen.getByRole('button', { name: '李代理' })).queryByTestId('badge-custom')).toBeNull());
+
+    menu = await menuOf('王医药');
+    fireEvent.click(within(menu).getByRole('menuitem', { name: '设置置顶' }));
+    await waitFor(() => expect(rows()).toEqual(['u-1003', 'u-1002']));
+    menu = await menuOf('王医药');
+    expect(within(menu).getByRole('menuitem', { name: '取消置顶' })).toBeInTheDocument();
+    fireEvent.click(within(menu).getByRole('menuitem', { name: '删除会话' }));
+    await waitFor(() => expect(rows()).toEqual(['u-1002']));
+    expect(totals).toEqual([{ unreadCount: 1 }, { unreadCount: 0 }]);
+
+    // dismissed: nothing happens
+    menu = await menuOf('李代理');
+    fireEvent.click(screen.getByTestId('long-press-barrier'));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(rows()).toEqual(['u-1002']);
+  });
+
+  it('a refused delete keeps the row and says so', async () => {
+    imDev.deliverText('u-1002', 'one');
+    render(<ConversationListPage />);
+    imDev.failNext('delete');
+    fireEvent.contextMenu(await row('李代理'), { clientX: 10, clientY: 10 });
+    fireEvent.click(await screen.findByRole('menuitem', { name: '删除会话' }));
+    expect(await screen.findByText('删除失败，请重试')).toBeInTheDocument();
+    expect(rows()).toEqual(['u-1002']);
+  });
+
+  it('asks for each party\'s display info once, however often the list reloads', async () => {
+    const requests = recordRequests();
+    imDev.deliverText('u-1002', 'one');
+    imDev.deliverText('u-1003', 'x', 'g-201');
+    render(<ConversationListPage />);
+    await row('李代理');
+    await row('广东医药招商群');
+    act(() => void imDev.deliverText('u-1002', 'two'));
+    act(() => void imDev.deliverText('u-1002', 'three'));
+    await waitFor(() => expect(screen.getAllByTestId('conversation-digest')[0]).toHaveTextContent('three'));
+    expect(requests.filter((r) => r.includes('GetUserById') || r.includes('GetGroupById')).sort()).toEqual([
+      'GET Group/GetGroupById?id=g-201',
+      'GET User/GetUserById?id=u-1002',
+    ]);
+  });
+});
+
+describe('conversation types listed', () => {
+  it('system conversations stay on the tiles', async () => {
+    imDev.deliver({ conversationType: ConversationType.SYSTEM, targetId: 'qorvia_system_notice', content: { objectName: 'RC:TxtMsg', content: '系统消息' } });
+    render(<ConversationListPage />);
+    expect(await screen.findByRole('img', { name: '暂无消息' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Virtualizer, VList } from 'virtua';
+import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
+import { IconType, QvToast } from '@/components/toast/qv_toast';
+import type { PressPoint } from '@/components/long_press/use_long_press';
+import { Broadcast } from '@/platform/broadcast/broadcast';
+import { ConversationType, im, type ConversationRecord } from '@/platform/im';
+import { Application } from '@/routers/application';
+import { EventBus } from '@/utils/event_bus';
+import { chatPath } from '@/utils/im/chat_param';
+import { ImEvents, RECEIVE_UPDATE_MSG_LIST, type ReceiveMessageEvent } from '@/utils/im/im_events';
+import { CONVERSATION_PAGE_DISPOSE } from '@/viewmodel/im/conversation_view_model';
+import { CONVERSATION_ROW_HEIGHT, ConversationDivider, ConversationListItem, type ConversationListItemDelegate } from './conversation_list_item';
+import { showLongPressMenu } from './chat/widget_util';
+
+// The private and group conversations of the message tab, under its tiles and in its
+// scroll area; only the rows on screen are drawn. The list follows incoming messages,
+// recalls and closing chats, and reports the unread total after it changes one.
+
+export const CONVERSATION_TYPES: ConversationType[] = [ConversationType.PRIVATE, ConversationType.GROUP];
+
+export const ConversationMenuKey = {
+  delete: 'DeleteConversationKey',
+  clearUnread: 'ClearUnreadKey',
+  toTop: 'SetConversationToTopKey',
+} as const;
+
+/** The conversation menu in its order. */
+export function conversationMenu(c: ConversationRecord): [string, string][] {
+  return [
+    [ConversationMenuKey.delete, '删除会话'],
+    [ConversationMenuKey.clearUnread, '清除未读'],
+    [ConversationMenuKey.toTop, c.isTop ? '取消置顶' : '设置置顶'],
+  ];
+}
+
+/** Reloads on the last message of a delivery (no packages pending) of a private or group chat. */
+export function reloadsOn(event: ReceiveMessageEvent | undefined): boolean {
+  if (!event?.message) return false;
+  const type = event.message.conversationType;
+  return event.hasPackage !== true && event.left === 0 && (type === ConversationType.PRIVATE || type === ConversationType.GROUP);
+}
+
+function commitTotalUnread(): void {
+  void im.getTotalUnreadCount().then(
+    ({ count }) => EventBus.commit(ImEvents.UNREAD_COUNT, { unreadCount: count }),
+    (e: unknown) => console.debug('unread count unavailable', e),
+  );
+}
+
+const keyOf = (c: ConversationRecord) => `${c.conversationType}:${c.targetId}`;
+
+export interface ConversationListPageProps {
+  /** The scroll area the list sits in (the message tab's); without one the list scrolls itself. */
+  scrollRef?: RefObject<HTMLElement | null>;
+}
+
+/** How far down the scroll area the list starts (the tiles above it). */
+function useStartMargin(listRef: RefObject<HTMLElement | null>, scrollRef?: RefObject<HTMLElement | null>): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const list = listRef.current;
+      const scroll = scrollRef?.current;
+      if (!list || !scroll) return;
+      setMargin(Math.max(0, list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [listRef, scrollRef]);
+  return margin;
+}
+
+export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
+  const [list, setList] = useState<ConversationRecord[] | null>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const startMargin = useStartMargin(listRef, scrollRef);
+  const loads = useRef(0);
+  const live = useRef(true);
+
+  const updateConversationList = useCallback(async () => {
+    const run = ++loads.current;
+    try {
+      const rows = await im.getConversationList(CONVERSATION_TYPES);
+      // Only the latest reload is shown; a list that came back empty-handed keeps the old rows.
+      if (live.current && run === loads.current && Array.isArray(rows)) setList(rows);
+    } catch (e) {
+      console.debug('conversations unavailable', e);
+    }
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    const onReceive = (arg?: unknown) => {
+      if (reloadsOn(arg as ReceiveMessageEvent | undefined)) void updateConversationList();
+    };
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    // A chat closing: 10 ms later, when it has let go of the key, the list takes it if nobody holds it.
+    const onChatClosed = () => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        if (!EventBus.hasListener(ImEvents.RECEIVE_MESSAGE)) EventBus.addListener(ImEvents.RECEIVE_MESSAGE, onReceive);
+        void updateConversationList();
+      }, 10);
+      timers.add(t);
+    };
+    EventBus.addListener(ImEvents.RECEIVE_MESSAGE, onReceive);
+    EventBus.addListener(CONVERSATION_PAGE_DISPOSE, onChatClosed);
+    const offRecall = im.on('recall', () => void updateConversationList());
+    const offConnected = Broadcast.register(RECEIVE_UPDATE_MSG_LIST, () => void updateConversationList());
+    void updateConversationList();
+    return () => {
+      live.current = false;
+      for (const t of timers) clearTimeout(t);
+      EventBus.removeListener(ImEvents.RECEIVE_MESSAGE, onReceive);
+      EventBus.removeListener(CONVERSATION_PAGE_DISPOSE, onChatClosed);
+      offRecall();
+      offConnected();
+    };
+  }, [updateConversationList]);
+
+  const delegate = useMemo<ConversationListItemDelegate>(
+    () => ({
+      didTapConversation(c) {
+        void Application.router.navigateTo(chatPath(c.conversationType, c.targetId), { transition: 'cupertino' });
+      },
+      didLongPressConversation(c: ConversationRecord, at: PressPoint) {
+        void showLongPressMenu(at, conversationMenu(c)).then(async (key) => {
+          if (key === ConversationMenuKey.delete) {
+            if (await im.removeConversation(c.conversationType, c.targetId)) {
+              void updateConversationList();
+              commitTotalUnread();
+            } else QvToast.showToast('删除失败，请重试', { icon: IconType.error });
+          } else if (key === ConversationMenuKey.clearUnread) {
+            if (await im.clearMessagesUnreadStatus(c.conversationType, c.targetId)) void updateConversationList();
+            else QvToast.showToast('操作失败，请重试', { icon: IconType.error });
+            commitTotalUnread();
+          } else if (key === ConversationMenuKey.toTop) {
+            const { code } = await im.setConversationToTop(c.conversationType, c.targetId, !c.isTop);
+            if (code === 0) void updateConversationList();
+            else QvToast.showToast(c.isTop ? '取消置顶失败' : '置顶失败', { icon: IconType.error });
+          }
+        });
+      },
+    }),
+    [updateConversationList],
+  );
+
+  if (list === null) return <div ref={listRef} />;
+  if (list.length === 0) {
+    return (
+      <div ref={listRef}>
+        <EmptyDataPage type={EmptyType.noMsg} />
+      </div>
+    );
+  }
+  const row = (c: ConversationRecord, i: number) => (
+    <div key={keyOf(c)}>
+      <ConversationListItem c={c} delegate={delegate} />
+      {i < list.length - 1 && <ConversationDivider />}
+    </div>
+  );
+  return (
+    <div ref={listRef} data-testid="conversation-list" role="list" aria-label="会话列表">
+      {scrollRef ? (
+        <Virtualizer data={list} scrollRef={scrollRef} startMargin={startMargin} itemSize={CONVERSATION_ROW_HEIGHT}>
+          {row}
+        </Virtualizer>
+      ) : (
+        <VList data={list} itemSize={CONVERSATION_ROW_HEIGHT} style={{ height: '100%' }}>
+          {row}
+        </VList>
+      )}
+    </div>
+  );
+}
+
+export default ConversationListPage;
