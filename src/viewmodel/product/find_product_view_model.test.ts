@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { failNext } from '@mock/faults';
+import { delayNext, failNext } from '@mock/faults';
 import { setProducts, products } from '@mock/handlers/product_investment';
 import { BaseState } from '@/provider/view_state';
 import { HttpUtils } from '@/utils/http/http_utils';
@@ -86,6 +86,27 @@ describe('FindProductViewModel', () => {
     await settle();
     expect([m.department, m.adModel]).toEqual([menu, banner]);
     expect(m.viewState).toBe(BaseState.CONTENT);
+  });
+
+  it('a page-1 answer arriving after a newer one is dropped, and so is its banner', async () => {
+    const m = new FindProductViewModel();
+    await m.initData();
+    await settle();
+    m.keyWord = '没有这个产品';
+    delayNext('GetAdvertisingByADSpaceID', 300);
+    delayNext('GetPageProductInvestment', 300);
+    const slow = m.refresh();
+    m.keyWord = '胶囊';
+    await m.refresh();
+    const shown = [...m.list];
+    expect(shown.length).toBeGreaterThan(0);
+    await settle();
+    const banner = m.adModel;
+    await slow;
+    await settle();
+    expect(m.list).toEqual(shown);
+    expect(m.viewState).toBe(BaseState.CONTENT);
+    expect(m.adModel).toBe(banner);
   });
 
   it.each<[string, Record<string, { id: string; name: string }[]>, Filters]>([
