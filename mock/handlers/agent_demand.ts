@@ -1,0 +1,166 @@
+import { http } from 'msw';
+import { registerDev } from '@/platform/dev';
+import { api, ok, page } from '../envelope';
+import { mockState } from '../db';
+import { faultControls } from '../faults';
+import { DEPARTMENT_NAMES } from './standard_department';
+import { DEFAULT_STORE_COUNT, seedStoreCount, storeState } from './agent_store';
+import {
+  CATEGORIES,
+  CHANNELS,
+  REGIONS,
+  agentListQuery,
+  agentPerson,
+  filterAgentList,
+  hoursAgo,
+  joinNames,
+  lastLoginOf,
+  pick,
+  storeIdOf,
+} from '../data/agent_people';
+
+// Agent demands (controller AgentDemand): what agents look for, paged and filtered by
+// the server. 21 of the 57 belong to 李代理 (u-1002).
+
+export interface MockAgentDemand {
+  id: string;
+  agentStoreId: string | null;
+  needDescription: string | null;
+  agentCategory: string | null;
+  agentChannel: string | null;
+  goodDepartment: string | null;
+  agentHospital: string | null;
+  operateProducts: string | null;
+  agentProvince: string | null;
+  agentArea: string | null;
+  contactMobile: string | null;
+  contactName: string | null;
+  readCount: number | null;
+  intentionCount: number | null;
+  status: number | null;
+  creator: string | null;
+  creatTime: string | null;
+  lastModifier: string | null;
+  lastModifyTime: string | null;
+  refreshTime: string | null;
+  delFlag: number | null;
+  state: number | null;
+  nickName: string | null;
+  avatar: string | null;
+  isVerified: boolean | null;
+  lastLoginDate: string | null;
+  userId: string | null;
+}
+
+export const DEFAULT_DEMAND_COUNT = 57;
+
+const NEEDS = [
+  '寻求{c}产品代理，覆盖{a}二级以上医院',
+  '有成熟{ch}渠道，求{c}新品',
+  '团队十余人，诚招{c}厂家合作',
+  '专注{d}，求独家{c}品种',
+  '{a}本地代理，寻{c}底价产品',
+  '求医保目录内{c}，{ch}可铺货',
+];
+const PRODUCTS = ['阿托伐他汀钙片', '布地奈德混悬液', '奥美拉唑肠溶胶囊', '二甲双胍缓释片', '血塞通软胶囊', '蒙脱石散'];
+
+/** The person who owns demand n: 李代理 for 21 of the first 57, the others spread over the stores. */
+function ownerOf(n: number): number {
+  return [1, 4, 6].includes(n % 8) ? 0 : 1 + ((n * 7) % (DEFAULT_STORE_COUNT - 1));
+}
+
+/** The n-th demand of the fixtures, its times counted from `now`. */
+export function agentDemand(n: number, now: number): MockAgentDemand {
+  const owner = ownerOf(n);
+  const p = agentPerson(owner);
+  const [agentProvince, agentArea] = REGIONS[(n * 3 + owner) % REGIONS.length]!;
+  const categories = pick(CATEGORIES, n, 1 + (n % 2));
+  const channels = pick(CHANNELS, n + 3, 1 + (n % 3 === 0 ? 1 : 0));
+  const departments = pick(DEPARTMENT_NAMES, n, 1 + (n % 2));
+  const need = NEEDS[n % NEEDS.length]!.replace('{c}', categories[0]!)
+    .replace('{ch}', channels[0]!)
+    .replace('{a}', agentArea)
+    .replace('{d}', departments[0]!);
+  return {
+    id: `ad-${1001 + n}`,
+    agentStoreId: storeIdOf(owner),
+    needDescription: need,
+    // A few leave type, channel or area open.
+    agentCategory: n % 10 === 8 ? null : joinNames(categories),
+    agentChannel: n % 10 === 9 ? null : joinNames(channels),
+    goodDepartment: joinNames(departments),
+    agentHospital: `${agentArea}人民医院`,
+    operateProducts: PRODUCTS[n % PRODUCTS.length]!,
+    agentProvince,
+    agentArea: n % 7 === 3 ? '' : agentArea,
+    contactMobile: p.contactMobile,
+    contactName: p.nickName,
+    readCount: 12 + ((n * 29) % 300),
+    intentionCount: (n * 5) % 13,
+    status: 1,
+    creator: p.userId,
+    creatTime: hoursAgo(now, 24 * (3 + (n % 40))),
+    lastModifier: p.userId,
+    lastModifyTime: hoursAgo(now, 24 * (n % 3)),
+    refreshTime: hoursAgo(now, (n * 17 + 5) % DEFAULT_DEMAND_COUNT),
+    delFlag: 0,
+    state: 1,
+    nickName: p.nickName,
+    avatar: p.avatar,
+    isVerified: p.isVerified,
+    lastLoginDate: lastLoginOf(n, now),
+    userId: p.userId,
+  };
+}
+
+function seedDemands(count: number): MockAgentDemand[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, n) => agentDemand(n, now));
+}
+
+export const demandState = mockState(() => ({ demands: seedDemands(DEFAULT_DEMAND_COUNT) }));
+
+export function findDemand(id: string): MockAgentDemand | undefined {
+  return demandState.value.demands.find((d) => d.id === id);
+}
+
+/** The demands published by `userId`. */
+export function demandsOfUser(userId: string): MockAgentDemand[] {
+  return demandState.value.demands.filter((d) => d.userId === userId);
+}
+
+/** The demands of one agent store. */
+export function demandsOfStore(storeId: string): MockAgentDemand[] {
+  return demandState.value.demands.filter((d) => d.agentStoreId === storeId);
+}
+
+export function setDemands(demands: MockAgentDemand[]): void {
+  demandState.value.demands = demands;
+}
+
+/** A new demand goes first, as the server lists fresh ones. */
+export function addDemand(demand: MockAgentDemand): void {
+  demandState.value.demands.unshift(demand);
+}
+
+export const handlers = [
+  http.get(api('AgentDemand/GetPageAgentDemand'), ({ request }) => {
+    const url = new URL(request.url);
+    const list = filterAgentList(demandState.value.demands, agentListQuery(url), (d) => [d.nickName, d.needDescription]);
+    return ok(page(list, url));
+  }),
+];
+
+registerDev('market', {
+  ...faultControls,
+  /** `n` generated demands and `n` generated stores in place of the fixtures. */
+  seed(n: number) {
+    demandState.value.demands = seedDemands(n);
+    seedStoreCount(n);
+  },
+  /** The fixtures again (57 demands, 45 stores), their times counted from now. */
+  reset() {
+    demandState.reset();
+    storeState.reset();
+  },
+});

@@ -1,0 +1,149 @@
+import { http } from 'msw';
+import { api, ok, page } from '../envelope';
+import { mockState } from '../db';
+import { DEPARTMENT_NAMES } from './standard_department';
+import {
+  AGENT_USER_ID,
+  CATEGORIES,
+  CHANNELS,
+  REGIONS,
+  agentListQuery,
+  agentPerson,
+  avatarHandlers,
+  filterAgentList,
+  hoursAgo,
+  joinNames,
+  lastLoginOf,
+  pick,
+  storeIdOf,
+} from '../data/agent_people';
+
+// The agent library (controller AgentStore): one store per agent, paged and filtered
+// by the server. 李代理 (u-1002) keeps his own store and made one for another agent.
+
+export interface MockAgentStore {
+  address: string | null;
+  agentArea: string | null;
+  agentCategory: string | null;
+  agentChannel: string | null;
+  agentHospital: string | null;
+  agentProvince: string | null;
+  avatar: string | null;
+  company: string | null;
+  contactMobile: string | null;
+  creator: string | null;
+  creatTime: string | null;
+  delFlag: string | null;
+  drugCatalog: string | null;
+  email: string | null;
+  goodDepartment: string | null;
+  id: string;
+  intentionCount: number | null;
+  intentionProducts: string | null;
+  isSVIP: boolean | null;
+  isVerified: boolean | null;
+  isVIP: boolean | null;
+  lastLoginDate: string | null;
+  lastModifier: string | null;
+  lastModifyTime: string | null;
+  name: string | null;
+  nickName: string | null;
+  qq: string | null;
+  readCount: number | null;
+  refreshTime: string | null;
+  source: number | null;
+  state: number | null;
+  status: number | null;
+  teamSize: string | null;
+  userAreaName: string | null;
+  userId: string | null;
+  userProvinceName: string | null;
+  weChat: string | null;
+}
+
+/** The store 李代理 made for another agent (creator u-1002). */
+export const STORE_MADE_BY_AGENT = 44;
+export const DEFAULT_STORE_COUNT = 45;
+
+const HOSPITALS = ['市第一人民医院', '中医院', '妇幼保健院', '中心医院', '人民医院'];
+const TEAM_SIZES = ['1-5人', '5-10人', '10-20人', '20-50人', '50人以上'];
+
+/** The n-th store of the fixtures, its times counted from `now`. */
+export function agentStore(n: number, now: number): MockAgentStore {
+  const p = agentPerson(n);
+  const [agentProvince, agentArea] = REGIONS[(n * 5 + 1) % REGIONS.length]!;
+  const svip = n % 9 === 1;
+  return {
+    address: n % 10 === 7 ? null : `${p.province}${p.area}健康路${10 + n}号`,
+    agentArea: n % 8 === 5 ? '' : agentArea,
+    agentCategory: joinNames(pick(CATEGORIES, n, 1 + (n % 3))),
+    agentChannel: joinNames(pick(CHANNELS, n + 2, 1 + (n % 2))),
+    agentHospital: `${p.area}${HOSPITALS[n % HOSPITALS.length]}`,
+    agentProvince,
+    avatar: p.avatar,
+    company: `${p.area.replace(/[市区]$/, '')}${['康泰', '仁和', '恒生', '益民'][n % 4]}医药有限公司`,
+    contactMobile: p.contactMobile,
+    creator: n === 0 ? '' : n === STORE_MADE_BY_AGENT ? AGENT_USER_ID : p.userId,
+    creatTime: hoursAgo(now, 24 * (60 + n)),
+    delFlag: '0',
+    drugCatalog: '',
+    email: null,
+    goodDepartment: joinNames(pick(DEPARTMENT_NAMES, n + 1, 1 + (n % 3))),
+    id: storeIdOf(n),
+    intentionCount: (n * 3) % 17,
+    intentionProducts: '',
+    isSVIP: svip,
+    isVerified: p.isVerified,
+    isVIP: svip || n % 4 === 2,
+    lastLoginDate: lastLoginOf(n, now),
+    lastModifier: p.userId,
+    lastModifyTime: hoursAgo(now, 24 * (n % 20)),
+    name: p.nickName,
+    nickName: p.nickName,
+    qq: null,
+    readCount: 30 + ((n * 53) % 400),
+    refreshTime: hoursAgo(now, (n * 13 + 7) % DEFAULT_STORE_COUNT),
+    source: 1,
+    state: 1,
+    status: 1,
+    teamSize: TEAM_SIZES[n % TEAM_SIZES.length]!,
+    userAreaName: n % 12 === 9 ? null : p.area,
+    userId: p.userId,
+    userProvinceName: n % 12 === 9 || n % 15 === 11 ? '' : p.province,
+    weChat: null,
+  };
+}
+
+function seedStores(count: number): MockAgentStore[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, n) => agentStore(n, now));
+}
+
+export const storeState = mockState(() => ({ stores: seedStores(DEFAULT_STORE_COUNT) }));
+
+export function findStore(id: string): MockAgentStore | undefined {
+  return storeState.value.stores.find((s) => s.id === id);
+}
+
+/** The stores whose agent is `userId`. */
+export function storesOfUser(userId: string): MockAgentStore[] {
+  return storeState.value.stores.filter((s) => s.userId === userId);
+}
+
+export function setStores(stores: MockAgentStore[]): void {
+  storeState.value.stores = stores;
+}
+
+/** `count` generated stores in place of the fixtures. */
+export function seedStoreCount(count: number): void {
+  storeState.value.stores = seedStores(count);
+}
+
+export const handlers = [
+  http.get(api('AgentStore/GetPageAgentStore'), ({ request }) => {
+    const url = new URL(request.url);
+    const list = filterAgentList(storeState.value.stores, agentListQuery(url), (s) => [s.nickName, s.name]);
+    return ok(page(list, url));
+  }),
+  ...avatarHandlers,
+];

@@ -1,0 +1,94 @@
+import { memo } from 'react';
+import { IconFont, IconNames } from '@/components/icon_font/icon_font';
+import { ListAvatarView } from '@/components/list_avatar/list_avatar';
+import type { AgentItem } from '@/models/agent/agent_model';
+import { BoxStyle, Colours, TextStyleTitle } from '@/styles/theme';
+import { w } from '@/styles/units';
+import { IsUserInfo } from '@/utils/is_user_info';
+import { lastActiveText } from '@/utils/relative_time';
+import type { AgentLibraryViewModel } from '@/viewmodel/agent/agent_library_view_model';
+import { CardRow, VerifiedTag, openDetail, regionText } from './agent_card_parts';
+import '@/styles/plain_button.css';
+
+const flag = (v: unknown) => (v === true ? '1' : '0');
+
+/** "暂无地址" without a province, else the province, a blank and the area. */
+export function addressText(province: string | null | undefined, area: string | null | undefined): string {
+  return province ? `${province} ${area ?? ''}` : '暂无地址';
+}
+
+export interface AgentStoreCardProps {
+  item: AgentItem;
+  index: number;
+  onCall: (index: number) => void;
+}
+
+/** One agent store: avatar, name and address with the call button, then what the agent handles. */
+export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall }: AgentStoreCardProps) {
+  // Only the boolean true counts: the field arrives unconverted.
+  const svip = item.isSVIP === true;
+  const active = typeof item.lastLoginDate === 'string' && item.lastLoginDate !== '' ? lastActiveText(item.lastLoginDate) : '';
+  return (
+    <article
+      className="qv-agent-card"
+      data-svip={svip || undefined}
+      style={{
+        borderRadius: w(16),
+        border: `${w(4)} solid ${svip ? Colours.goldVip : 'transparent'}`,
+        boxShadow: svip ? BoxStyle.goldVipBoxshadow.css : undefined,
+        containIntrinsicSize: 'auto 200px',
+      }}
+      aria-label={item.nickName ?? '暂未设置昵称'}
+      onClick={() => openDetail('/agentlibrarydetail', item.id)}
+    >
+      <div className="qv-agent-card-head" style={{ borderRadius: w(16), padding: `${w(16)} ${w(10)} 0`, gap: w(16) }}>
+        <ListAvatarView avatar={item.avatar ?? ''} isVIP={flag(item.isVIP)} isSVIP={flag(item.isSVIP)} width={100} height={100} />
+        <div style={{ flex: 1, minWidth: 0, alignSelf: 'center', paddingBottom: w(20) }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span className="qv-agent-name" style={{ fontSize: TextStyleTitle.titleFontSize32 }}>
+              {item.nickName ?? '暂未设置昵称'}
+            </span>
+            {item.isVerified === true && <VerifiedTag />}
+          </div>
+          <div className="qv-agent-row-value" style={{ color: '#666666', fontSize: TextStyleTitle.titleFontSize28, marginTop: w(8) }}>
+            {addressText(item.userProvinceName, item.userAreaName)}
+          </div>
+        </div>
+        <button
+          type="button"
+          className="qv-plain-button"
+          aria-label="拨打电话"
+          style={{ alignSelf: 'center', paddingBottom: w(20) }}
+          onClick={(e) => {
+            // The card's own tap (the detail) is not the button's.
+            e.stopPropagation();
+            if (new IsUserInfo().isLoginState()) onCall(index);
+          }}
+        >
+          <IconFont name={IconNames.bodadianhua} size={w(60)} color={Colours.blue} />
+        </button>
+      </div>
+      <div style={{ padding: `${w(4)} ${w(6)} 0` }}>
+        <CardRow
+          label="产品类型："
+          value={item.agentCategory ?? ''}
+          trailing={active ? <span className="qv-agent-active" style={{ color: '#666666', marginLeft: w(12) }}>{active}</span> : undefined}
+        />
+        <CardRow label="代理渠道：" value={item.agentChannel ?? ''} />
+        <CardRow label="熟悉科室：" value={item.goodDepartment ?? ''} />
+        <CardRow label="代理区域：" value={regionText(item.agentProvince, item.agentArea)} />
+      </div>
+    </article>
+  );
+});
+
+/** The store cards of the library's loaded items; their call buttons reach the view model. */
+export function AgentLibraryListItem({ model }: { model: AgentLibraryViewModel }) {
+  return (
+    <div className="qv-agent-cards">
+      {model.list.map((item, i) => (
+        <AgentStoreCard key={`${i}-${item.id ?? ''}`} item={item} index={i} onCall={model.call} />
+      ))}
+    </div>
+  );
+}
