@@ -8,7 +8,7 @@ import { Application } from '@/routers/application';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { AgentDemandViewModel } from '@/viewmodel/agent/agent_demand_view_model';
-import { AgentDemandListItem } from './components/agent_demand_list_item';
+import { AgentDemandCard } from './components/agent_demand_card';
 import { AgentListScaffold } from './components/agent_list_scaffold';
 
 /** Investment managers may not publish agent demands. */
@@ -45,9 +45,10 @@ export function AgentDemand({ keyWord = '' }: { keyWord?: string }) {
       model={model}
       initialText={word}
       hint={word === '' ? '搜索代理需求' : word}
+      cardHeight={346}
       emptyText="暂无相关代理需求"
       onPublish={publishAgentDemand}
-      cards={() => <AgentDemandListItem items={model.list} />}
+      card={(item, i, count) => <AgentDemandCard item={item} posinset={i + 1} setsize={count} />}
     />
   );
 }

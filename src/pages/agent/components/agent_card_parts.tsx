@@ -45,3 +45,10 @@ export function openDetail(route: string, id: string | null | undefined): void {
   if (!id) return;
   void Application.router.navigateTo(`${route}?id=${encodeURIComponent(id)}`, { transition: 'cupertino' });
 }
+
+/** A card's place in its feed (screen readers announce "3 of 40"). */
+export interface FeedPlace {
+  /** From 1. */
+  posinset?: number;
+  setsize?: number;
+}

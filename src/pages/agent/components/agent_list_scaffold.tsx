@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
+import { Virtualizer } from 'virtua';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { showAreaCitySelect } from '@/components/area_city/show_area_city_select';
@@ -18,7 +19,7 @@ import { RefreshList } from '@/provider/refresh_list';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { Application } from '@/routers/application';
 import { Colours, QvTheme, TextStyleTitle, defaultBuildThemeData } from '@/styles/theme';
-import { w } from '@/styles/units';
+import { w, wPx } from '@/styles/units';
 import { SORT_BY_TIME, SORT_RECOMMENDED, type AgentListViewModel } from '@/viewmodel/agent/agent_list_view_model';
 import '@/styles/plain_button.css';
 import './agent_list.css';
@@ -82,14 +83,17 @@ export interface AgentListScaffoldProps<T> {
   emptyText: string;
   /** The "发布" button of the bar, when the list has one. */
   onPublish?: () => void;
-  /** The cards of the loaded items. */
-  cards: () => ReactNode;
+  /** Height of a card with its spacing in design units: the size of cards not measured yet. */
+  cardHeight: number;
+  /** The card of one loaded item; `count` items are loaded. */
+  card: (item: T, index: number, count: number) => ReactNode;
 }
 
-export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText, onPublish, cards }: AgentListScaffoldProps<T>) {
+export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText, onPublish, cardHeight, card }: AgentListScaffoldProps<T>) {
   useListen(model, model.refreshController);
   const [controller] = useState(() => new QvDropdownMenuController());
   const stackRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(initialText);
 
@@ -136,7 +140,7 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
   const showHeader = model.departmentModel !== undefined || model.refreshController.refreshEnds > 0;
   const content = model.viewState === BaseState.CONTENT;
   const list = (
-    <div className="qv-agent-scroll" data-testid="agent-list-scroll">
+    <div className="qv-agent-scroll" data-testid="agent-list-scroll" ref={scrollRef}>
       <RefreshList
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
@@ -145,7 +149,14 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
       >
         <MultiStateWidget
           state={model.viewState}
-          builder={cards}
+          builder={() => (
+            // Only the cards near the view are mounted: the list may grow to thousands.
+            <div role="feed" aria-label={hint}>
+              <Virtualizer data={model.list} scrollRef={scrollRef} itemSize={wPx(cardHeight)}>
+                {(item, i) => <div className="qv-agent-cell">{card(item, i, model.list.length)}</div>}
+              </Virtualizer>
+            </div>
+          )}
           emptyWidget={<EmptyView text={emptyText} />}
           failWidget={<FailView onRetry={() => void model.refresh()} />}
         />

@@ -6,8 +6,7 @@ import { BoxStyle, Colours, TextStyleTitle } from '@/styles/theme';
 import { w } from '@/styles/units';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { lastActiveText } from '@/utils/relative_time';
-import type { AgentLibraryViewModel } from '@/viewmodel/agent/agent_library_view_model';
-import { CardRow, VerifiedTag, openDetail, regionText } from './agent_card_parts';
+import { CardRow, VerifiedTag, openDetail, regionText, type FeedPlace } from './agent_card_parts';
 import '@/styles/plain_button.css';
 
 const flag = (v: unknown) => (v === true ? '1' : '0');
@@ -17,14 +16,14 @@ export function addressText(province: string | null | undefined, area: string | 
   return province ? `${province} ${area ?? ''}` : '暂无地址';
 }
 
-export interface AgentStoreCardProps {
+export interface AgentStoreCardProps extends FeedPlace {
   item: AgentItem;
   index: number;
   onCall: (index: number) => void;
 }
 
 /** One agent store: avatar, name and address with the call button, then what the agent handles. */
-export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall }: AgentStoreCardProps) {
+export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall, posinset, setsize }: AgentStoreCardProps) {
   // Only the boolean true counts: the field arrives unconverted.
   const svip = item.isSVIP === true;
   const active = typeof item.lastLoginDate === 'string' && item.lastLoginDate !== '' ? lastActiveText(item.lastLoginDate) : '';
@@ -36,9 +35,10 @@ export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall
         borderRadius: w(16),
         border: `${w(4)} solid ${svip ? Colours.goldVip : 'transparent'}`,
         boxShadow: svip ? BoxStyle.goldVipBoxshadow.css : undefined,
-        containIntrinsicSize: 'auto 200px',
       }}
       aria-label={item.nickName ?? '暂未设置昵称'}
+      aria-posinset={posinset}
+      aria-setsize={setsize}
       onClick={() => openDetail('/agentlibrarydetail', item.id)}
     >
       <div className="qv-agent-card-head" style={{ borderRadius: w(16), padding: `${w(16)} ${w(10)} 0`, gap: w(16) }}>
@@ -81,14 +81,3 @@ export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall
     </article>
   );
 });
-
-/** The store cards of the library's loaded items; their call buttons reach the view model. */
-export function AgentLibraryListItem({ model }: { model: AgentLibraryViewModel }) {
-  return (
-    <div className="qv-agent-cards">
-      {model.list.map((item, i) => (
-        <AgentStoreCard key={`${i}-${item.id ?? ''}`} item={item} index={i} onCall={model.call} />
-      ))}
-    </div>
-  );
-}

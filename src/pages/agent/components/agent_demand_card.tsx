@@ -4,16 +4,18 @@ import type { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import { TextStyleTitle } from '@/styles/theme';
 import { w, wPx } from '@/styles/units';
 import { lastActiveText } from '@/utils/relative_time';
-import { CardRow, VerifiedTag, openDetail, regionText } from './agent_card_parts';
+import { CardRow, VerifiedTag, openDetail, regionText, type FeedPlace } from './agent_card_parts';
 
 /** One agent demand: its owner in the grey strip, then what is sought. */
-export const AgentDemandCard = memo(function AgentDemandCard({ item }: { item: AgentDemandItem }) {
+export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, setsize }: { item: AgentDemandItem } & FeedPlace) {
   const active = item.lastLoginDate ? lastActiveText(item.lastLoginDate) : '';
   return (
     <article
       className="qv-agent-card"
-      style={{ borderRadius: w(8), containIntrinsicSize: 'auto 160px' }}
+      style={{ borderRadius: w(8) }}
       aria-label={item.needDescription ?? '代理需求'}
+      aria-posinset={posinset}
+      aria-setsize={setsize}
       onClick={() => openDetail('/agentdemanddetail', item.id)}
     >
       <div className="qv-agent-card-head" style={{ borderRadius: w(8), padding: `${w(12)} ${w(16)}`, gap: w(16) }}>
@@ -41,14 +43,3 @@ export const AgentDemandCard = memo(function AgentDemandCard({ item }: { item: A
     </article>
   );
 });
-
-/** The demand cards, in list order. */
-export function AgentDemandListItem({ items }: { items: readonly AgentDemandItem[] }) {
-  return (
-    <div className="qv-agent-cards">
-      {items.map((item, i) => (
-        <AgentDemandCard key={`${i}-${item.id ?? ''}`} item={item} />
-      ))}
-    </div>
-  );
-}

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+
+vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
+
+import { agentDemand } from '@mock/handlers/agent_demand';
+import { agentStore } from '@mock/handlers/agent_store';
+import { findUserById, publicUser } from '@mock/users';
+import { QvToast } from '@/components/toast/qv_toast';
+import { Global } from '@/config/global';
+import { AgentDemandItem } from '@/models/agent/agent_demand_model';
+import { AgentItem } from '@/models/agent/agent_model';
+import { initPlatformState } from '@/utils/login/init_platform_state';
+import { fakeRouter, signInAs } from '../../../test/helpers';
+import { publishAgentDemand } from './agent_demand';
+import { AgentDemandCard } from './components/agent_demand_card';
+import { AgentStoreCard, addressText } from './components/agent_store_card';
+import { regionText } from './components/agent_card_parts';
+
+const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
+const demand = (patch: Record<string, unknown> = {}) => AgentDemandItem.fromJson({ ...agentDemand(0, NOW), ...patch });
+const store = (patch: Record<string, unknown> = {}) => AgentItem.fromJson({ ...agentStore(2, NOW), ...patch });
+const { navigateTo } = fakeRouter();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  vi.mocked(initPlatformState).mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the demand card', () => {
+  it('shows the owner, the demand and its labelled rows', () => {
+    const item = demand({ nickName: '刘静', isVerified: true, needDescription: '求OTC', agentCategory: 'OTC', agentChannel: '诊所', agentProvince: '浙江省', agentArea: '杭州市' });
+    render(<AgentDemandCard item={item} />);
+    const card = screen.getByRole('article');
+    expect(card).toHaveTextContent('刘静实名刚刚活跃需求 求OTC类型：OTC渠道：诊所区域：浙江省杭州市');
+  });
+
+  it('falls back for every missing text and shows no activity for an unreadable time', () => {
+    const item = demand({ nickName: null, isVerified: false, needDescription: null, agentCategory: null, agentChannel: null, lastLoginDate: '2024-13-45' });
+    render(<AgentDemandCard item={item} />);
+    expect(screen.getByRole('article')).toHaveTextContent(/^暂未设置昵称需求 类型：暂未设置类型渠道：暂未设置渠道区域：/);
+    expect(screen.queryByText('实名')).toBeNull();
+    expect(screen.queryByText(/活跃$/)).toBeNull();
+  });
+
+  it.each([
+    ['both parts', '广东省', '广州市', '广东省广州市'],
+    ['no area', '广东省', '', '未设置'],
+    ['no province', null, '广州市', '未设置'],
+  ])('the region with %s', (_n, province, area, text) => {
+    expect(regionText(province, area)).toBe(text);
+  });
+
+  it.each([
+    ['an id with a "&"', 'ad-1&x=2', ['/agentdemanddetail?id=ad-1%26x%3D2', { transition: 'cupertino' }]],
+    ['no id', null, undefined],
+  ])('a tap with %s', (_n, id, call) => {
+    render(<AgentDemandCard item={demand({ id })} />);
+    fireEvent.click(screen.getByRole('article'));
+    if (call) expect(navigateTo).toHaveBeenCalledWith(...call);
+    else expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the store card', () => {
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['"1"', '1', false],
+    ['absent', null, false],
+  ])('an isSVIP of %s draws the SVIP frame: %s', (_n, isSVIP, framed) => {
+    render(<AgentStoreCard item={store({ isSVIP, isVIP: '1' })} index={0} onCall={() => {}} />);
+    const card = screen.getByRole('article');
+    expect(card.hasAttribute('data-svip')).toBe(framed);
+    expect(within(card).getByTestId('qv-avatar').getAttribute('data-level')).toBe(framed ? 'svip' : 'vip');
+  });
+
+  it.each([
+    ['a province and an area', '广东省', '广州市', '广东省 广州市'],
+    ['a province alone', '广东省', null, '广东省 '],
+    ['no province', '', '广州市', '暂无地址'],
+  ])('the address of %s', (_n, province, area, text) => {
+    expect(addressText(province, area)).toBe(text);
+  });
+
+  it('the call button asks for a sign-in when nobody is signed in and never opens the card', () => {
+    const onCall = vi.fn();
+    render(<AgentStoreCard item={store()} index={3} onCall={onCall} />);
+    fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
+    expect(initPlatformState).toHaveBeenCalledTimes(1);
+    expect(onCall).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('signed in, the call button calls with the card’s place', () => {
+    signInAs('tok', publicUser(findUserById('u-1001')!));
+    const onCall = vi.fn();
+    render(<AgentStoreCard item={store()} index={3} onCall={onCall} />);
+    fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
+    expect(onCall).toHaveBeenCalledWith(3);
+    fireEvent.click(screen.getByRole('article'));
+    expect(navigateTo).toHaveBeenCalledWith(`/agentlibrarydetail?id=${store().id}`, { transition: 'cupertino' });
+  });
+});
+
+describe('"发布"', () => {
+  const form = `/web?url=${encodeURIComponent(`${Global.h5Url}pagesA/pages/release/agent`)}`;
+
+  it('a guest is told to sign in, and the sign-in starts a second later', () => {
+    vi.useFakeTimers();
+    const toast = vi.spyOn(QvToast, 'showToast');
+    publishAgentDemand();
+    expect(toast).toHaveBeenCalledWith('请登录', { icon: 'info' });
+    vi.advanceTimersByTime(999);
+    expect(initPlatformState).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(initPlatformState).toHaveBeenCalledTimes(1);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('an investment manager is refused', () => {
+    signInAs('tok', publicUser(findUserById('u-1001')!));
+    const toast = vi.spyOn(QvToast, 'showToast');
+    publishAgentDemand();
+    expect(toast).toHaveBeenCalledWith('您当前选择角色为"招商经理"不允许发布代理需求');
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an agent', 1],
+    ['a user of both roles', 3],
+    ['a user without a role', null],
+  ])('%s gets the form', (_n, roleType) => {
+    signInAs('tok', { ...publicUser(findUserById('u-1002')!), roleType });
+    publishAgentDemand();
+    expect(navigateTo).toHaveBeenCalledWith(form, { transition: 'cupertino' });
+  });
+});
