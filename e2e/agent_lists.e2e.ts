@@ -193,6 +193,17 @@ describe('agent lists', () => {
     await expect.poll(() => page.locator('.qv-page').last().getAttribute('data-route')).toMatch(/^\/web\?url=/);
     const route = (await page.locator('.qv-page').last().getAttribute('data-route'))!;
     expect(new URL(decodeURIComponent(route.slice('/web?url='.length))).pathname).toBe('/mock-h5/pagesA/pages/release/agent');
+
+    // The (mock) server page publishes, closes itself, and a reload of the list shows the demand first.
+    const form = page.frameLocator('.qv-page:last-child iframe');
+    await form.getByPlaceholder('请描述您想代理的产品、优势渠道与覆盖区域').fill('求华东区域儿科OTC新品');
+    await form.getByText('OTC', { exact: true }).click();
+    await form.getByRole('button', { name: '发布' }).click();
+    await page.getByText('发布成功').waitFor();
+    await expect.poll(() => page.locator('.qv-page').last().getAttribute('data-route')).toBe('/agentdemand');
+    await screen.getByRole('searchbox', { name: '搜索' }).press('Enter');
+    await screen.getByRole('article', { name: '求华东区域儿科OTC新品' }).waitFor();
+    expect(await screen.locator('article').first().textContent()).toContain('李代理');
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,10 +1,13 @@
 import { http } from 'msw';
 import { registerDev } from '@/platform/dev';
-import { api, ok, page } from '../envelope';
+import dayjs from 'dayjs';
+import { api, fail, jsonBody, ok, page } from '../envelope';
 import { mockState } from '../db';
 import { faultControls } from '../faults';
+import { unauthorized, userIdOf } from '../session';
+import { findUserById } from '../users';
 import { DEPARTMENT_NAMES } from './standard_department';
-import { DEFAULT_STORE_COUNT, seedStoreCount, storeState } from './agent_store';
+import { DEFAULT_STORE_COUNT, seedStoreCount, storeState, storesOfUser } from './agent_store';
 import {
   CATEGORIES,
   CHANNELS,
@@ -143,11 +146,53 @@ export function addDemand(demand: MockAgentDemand): void {
   demandState.value.demands.unshift(demand);
 }
 
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
 export const handlers = [
   http.get(api('AgentDemand/GetPageAgentDemand'), ({ request }) => {
     const url = new URL(request.url);
     const list = filterAgentList(demandState.value.demands, agentListQuery(url), (d) => [d.nickName, d.needDescription]);
     return ok(page(list, url));
+  }),
+  // What the server-hosted demand form (public/mock-h5/pagesA/pages/release/agent.html) sends.
+  http.post(api('AgentDemand/CreateAgentDemand'), async ({ request }) => {
+    const userId = userIdOf(request);
+    const user = userId ? findUserById(userId) : undefined;
+    if (!user) return unauthorized();
+    const body = await jsonBody(request);
+    const needDescription = text(body.needDescription);
+    if (!needDescription) return fail('请填写需求描述');
+    const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    addDemand({
+      id: `ad-${Date.now().toString(36)}`,
+      agentStoreId: storesOfUser(user.id)[0]?.id ?? null,
+      needDescription,
+      agentCategory: text(body.agentCategory) || null,
+      agentChannel: text(body.agentChannel) || null,
+      goodDepartment: text(body.goodDepartment) || null,
+      agentHospital: null,
+      operateProducts: null,
+      agentProvince: text(body.agentProvince),
+      agentArea: text(body.agentArea),
+      contactMobile: user.phoneNumber,
+      contactName: user.nickName,
+      readCount: 0,
+      intentionCount: 0,
+      status: 1,
+      creator: user.id,
+      creatTime: now,
+      lastModifier: user.id,
+      lastModifyTime: now,
+      refreshTime: now,
+      delFlag: 0,
+      state: 1,
+      nickName: user.nickName,
+      avatar: user.avatar,
+      isVerified: user.isVerified,
+      lastLoginDate: now,
+      userId: user.id,
+    });
+    return ok(true, '发布成功');
   }),
 ];
 
