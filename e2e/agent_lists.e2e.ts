@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { usePhone } from './harness';
+import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
 
 // The agent demand and agent library lists on the mock server: search, the filter header
 // with its menus and sheets, paging, "发布" by role, calls, and coming back from a card.
 
 // A fixed clock: the mock's sign-in times count from it, so the activity texts are known.
 const NOW = new Date('2026-06-15T12:00:00+08:00');
-
-const dev = (page: Page, path: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([p, a]) => {
-      const [service, method] = (p as string).split('.') as [string, string];
-      const api = (window as unknown as { qorviaDev: Record<string, Record<string, (...x: unknown[]) => unknown>> }).qorviaDev;
-      void api[service]![method]!(...(a as unknown[]));
-    },
-    [path, args] as const,
-  );
 
 /** The API requests from now on, as "METHOD Controller/Action?query". */
 function record(page: Page): string[] {
@@ -34,7 +24,7 @@ const pages = (seen: string[], action: string) =>
 
 async function start(phone: ReturnType<typeof usePhone>): Promise<Page> {
   await phone.page.clock.setSystemTime(NOW);
-  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
   await page.locator('[data-testid="index-page"]').waitFor();
   return page;
 }
@@ -196,14 +186,19 @@ describe('agent lists', () => {
 
     // The (mock) server page publishes, closes itself, and a reload of the list shows the demand first.
     const form = page.frameLocator('.qv-page:last-child iframe');
-    await form.getByPlaceholder('请描述您想代理的产品、优势渠道与覆盖区域').fill('求华东区域儿科OTC新品');
-    await form.getByText('OTC', { exact: true }).click();
-    await form.getByRole('button', { name: '发布' }).click();
-    await page.getByText('发布成功').waitFor();
+    await form.getByLabel('代理区域').fill('浙江省杭州市');
+    await form.getByLabel('终端渠道').selectOption('诊所');
+    await form.getByLabel('需求描述').fill('求华东区域儿科OTC新品');
+    await form.getByLabel('联系人').fill('李代理');
+    await form.getByLabel('联系电话').fill('13700001111');
+    await form.getByRole('button', { name: '提交发布' }).click();
+    await page.getByText('发布成功，等待审核').waitFor();
     await expect.poll(() => page.locator('.qv-page').last().getAttribute('data-route')).toBe('/agentdemand');
     await screen.getByRole('searchbox', { name: '搜索' }).press('Enter');
-    await screen.getByRole('article', { name: '求华东区域儿科OTC新品' }).waitFor();
-    expect(await screen.locator('article').first().textContent()).toContain('李代理');
+    const published = screen.getByRole('article', { name: '求华东区域儿科OTC新品' });
+    await published.waitFor();
+    expect(await published.getAttribute('aria-posinset')).toBe('1');
+    expect(await published.textContent()).toContain('渠道：诊所区域：浙江省杭州市');
     expect(phone.errors).toEqual([]);
   });
 

@@ -112,6 +112,9 @@ const RETURNING = `(() => {
   localStorage.removeItem(p + 'SplashAdData');
 })();`;
 
+// The home pop-up counts as seen (it would cover the screen under test).
+const SEEN_POPUP = `localStorage.setItem('CapacitorStorage.homepopupad', ${JSON.stringify(JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ lastModifyTime: '2026-06-01 00:00:00' }] } }))});`;
+
 async function measure(browser, url, keys, init) {
   const context = await browser.newContext({
     ...PHONE,
@@ -182,6 +185,61 @@ async function measureScanner(browser, url, seconds = 6) {
   return tasks;
 }
 
+/**
+ * The agent demand list with `count` mock demands, scrolled by frames (400 px each) from the
+ * first card through every page to the end and back: long tasks (ms), time and frames.
+ * No CPU throttling: the 500 pages of 10,000 cards would take minutes.
+ */
+async function measureAgentList(browser, url, count = 10000) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript(RETURNING);
+  await context.addInitScript(SEEN_POPUP);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="index-page"]');
+  await page.evaluate((n) => {
+    window.qorviaDev.market.seed(n);
+    void window.qorviaDev.nav('/agentdemand', { transition: 'none' });
+  }, count);
+  await page.waitForSelector('.qv-page[data-route="/agentdemand"] article');
+  await page.waitForTimeout(500);
+  const result = await page.evaluate(async (n) => {
+    const tasks = [];
+    const observer = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const list = document.querySelector('.qv-page[data-route="/agentdemand"] [data-testid="agent-list-scroll"]');
+    const loaded = () => Number(list.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+    const start = performance.now();
+    let frames = 0;
+    await new Promise((done) => {
+      const down = () => {
+        frames += 1;
+        list.scrollBy(0, 400);
+        if (loaded() >= n && list.scrollTop + list.clientHeight >= list.scrollHeight - 2) return done();
+        requestAnimationFrame(down);
+      };
+      requestAnimationFrame(down);
+    });
+    const time = performance.now() - start;
+    await new Promise((done) => {
+      const up = () => {
+        frames += 1;
+        list.scrollBy(0, -4000);
+        if (list.scrollTop <= 0) return done();
+        requestAnimationFrame(up);
+      };
+      requestAnimationFrame(up);
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    observer.disconnect();
+    return { tasks, time, frames, cards: loaded() };
+  }, count);
+  await context.close();
+  return result;
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -208,6 +266,7 @@ async function main() {
     const blankRuns = await measure(browser, blank.url, ['blank']);
     const serverRuns = await measure(browser, server.url, ['splash', 'main'], RETURNING);
     const scannerTasks = await measureScanner(browser, app.url);
+    const agentList = await measureAgentList(browser, app.url);
     const splash = median(appRuns.map((r) => r.splash));
     const mainPage = median(appRuns.map((r) => r.main));
     const blankPaint = median(blankRuns.map((r) => r.blank));
@@ -225,9 +284,10 @@ async function main() {
       `without the mock server: splash ${ms(splashServer)} (×${(splashServer / blankPaint).toFixed(2)}), main page ${ms(mainServer)} (×${(mainServer / blankPaint).toFixed(2)})`,
       `initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)})`,
       `QR scanner, 6 s of frames: ${scannerTasks.length} long tasks, longest ${ms(Math.max(0, ...scannerTasks))}`,
+      `agent demand list, ${agentList.cards} cards scrolled to the end and back (no throttling, mock server in the page): ${ms(agentList.time)} down, ${agentList.frames} frames, ${agentList.tasks.length} long tasks, longest ${ms(Math.max(0, ...agentList.tasks))}`,
     ];
     console.log(lines.join('\n'));
-    writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks }, null, 2));
+    writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList }, null, 2));
   } finally {
     await browser.close();
     await new Promise((r) => app.server.httpServer.close(r));

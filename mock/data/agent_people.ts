@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { Global } from '@/config/global';
+import { avatarPicture } from './pictures';
 
 // The agents of the marketplace fixtures: who they are, where, what they sell and
-// through which channels, with portraits drawn here as SVG (our own artwork).
+// through which channels, with their portraits.
 
 export interface AgentPerson {
   userId: string;
@@ -55,14 +56,16 @@ export function pick<T>(list: readonly T[], seed: number, n: number): T[] {
   return out;
 }
 
-export function avatarUrl(n: number): string {
-  return `${Global.imageHost}avatar/a${n % AVATAR_COLOURS.length}.svg`;
+const AVATAR_PATH = `${new URL(Global.imageHost).pathname}mock/agent/`;
+
+function avatarUrl(n: number): string {
+  return `${Global.imageHost}mock/agent/a${n}.svg`;
 }
 
 /** The n-th agent of the fixtures (0 is 李代理). */
 export function agentPerson(n: number): AgentPerson {
   if (n === 0) {
-    return { userId: AGENT_USER_ID, nickName: '李代理', avatar: avatarUrl(0), contactMobile: '13700001111', isVerified: true, province: '广东省', area: '广州市' };
+    return { userId: AGENT_USER_ID, nickName: '李代理', avatar: avatarUrl(0), contactMobile: '13700001111', isVerified: false, province: '广东省', area: '广州市' };
   }
   const [province, area] = REGIONS[n % REGIONS.length]!;
   return {
@@ -118,19 +121,14 @@ export function lastLoginOf(n: number, now: number): string {
 /** A date-time `hours` before now, as the server writes it. */
 export const hoursAgo = (now: number, hours: number) => stamp(now - hours * HOUR);
 
-// Portraits: a coloured disc with a head and shoulders.
-const AVATAR_COLOURS = ['#5B8FF9', '#5AD8A6', '#F6BD16', '#E8684A', '#6DC8EC', '#9270CA', '#FF9D4D', '#269A99', '#FF99C3', '#7B9BD1'];
-
-export function avatarSvg(n: number): string {
-  const bg = AVATAR_COLOURS[n % AVATAR_COLOURS.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="${bg}"/><circle cx="48" cy="38" r="17" fill="#fff" opacity="0.92"/><path d="M16 96c2-20 16-31 32-31s30 11 32 31z" fill="#fff" opacity="0.92"/></svg>`;
-}
-
 export const avatarHandlers = [
-  http.get(`*${new URL(Global.imageHost).pathname}avatar/:file`, ({ params }) => {
+  http.get(`*${AVATAR_PATH}:file`, ({ params }) => {
     const m = /^a(\d+)\.svg$/.exec(String(params.file));
     if (!m) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(avatarSvg(Number(m[1])), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
+    const n = Number(m[1]);
+    return new HttpResponse(avatarPicture(n, agentPerson(n).nickName ?? ''), {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    });
   }),
 ];
 

@@ -154,28 +154,30 @@ export const handlers = [
     const list = filterAgentList(demandState.value.demands, agentListQuery(url), (d) => [d.nickName, d.needDescription]);
     return ok(page(list, url));
   }),
-  // What the server-hosted demand form (public/mock-h5/pagesA/pages/release/agent.html) sends.
+  // What the mock server page of the demand form (public/mock-h5/pagesA/pages/release/agent.html) sends.
   http.post(api('AgentDemand/CreateAgentDemand'), async ({ request }) => {
     const userId = userIdOf(request);
     const user = userId ? findUserById(userId) : undefined;
     if (!user) return unauthorized();
     const body = await jsonBody(request);
-    const needDescription = text(body.needDescription);
+    const needDescription = text(body.demand);
     if (!needDescription) return fail('请填写需求描述');
+    // "浙江省杭州市" → province and area.
+    const [, agentProvince = text(body.area), agentArea = ''] = /^(.+?(?:省|自治区|特别行政区|市))(.*)$/.exec(text(body.area)) ?? [];
     const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
     addDemand({
       id: `ad-${Date.now().toString(36)}`,
       agentStoreId: storesOfUser(user.id)[0]?.id ?? null,
       needDescription,
-      agentCategory: text(body.agentCategory) || null,
-      agentChannel: text(body.agentChannel) || null,
-      goodDepartment: text(body.goodDepartment) || null,
+      agentCategory: null,
+      agentChannel: text(body.channel) || null,
+      goodDepartment: text(body.department) || null,
       agentHospital: null,
       operateProducts: null,
-      agentProvince: text(body.agentProvince),
-      agentArea: text(body.agentArea),
-      contactMobile: user.phoneNumber,
-      contactName: user.nickName,
+      agentProvince,
+      agentArea,
+      contactMobile: text(body.phone) || user.phoneNumber,
+      contactName: text(body.contact) || user.nickName,
       readCount: 0,
       intentionCount: 0,
       status: 1,

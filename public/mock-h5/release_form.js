@@ -26,8 +26,31 @@
       return;
     }
     error.textContent = '';
-    document.querySelector('.submit').disabled = true;
-    AppSDK.call('toast', { message: '发布成功，等待审核' });
-    setTimeout(function () { AppSDK.call('close'); }, 600);
+    var submit = document.querySelector('.submit');
+    submit.disabled = true;
+    var done = function () {
+      AppSDK.call('toast', { message: '发布成功，等待审核' });
+      setTimeout(function () { AppSDK.call('close'); }, 600);
+    };
+    // A form with a "data-action" hands its fields to that action of the mock server.
+    var action = form.getAttribute('data-action');
+    if (!action) return done();
+    var body = {};
+    Array.prototype.forEach.call(form.elements, function (el) { if (el.name) body[el.name] = el.value.trim(); });
+    fetch('/mock-api/v5.0.7/api/V1/Cloud/' + action, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+      body: JSON.stringify(body),
+    })
+      .then(function (r) { return r.json(); })
+      .then(function (answer) {
+        if (answer && answer.code === 1000 && answer.result === true) return done();
+        submit.disabled = false;
+        error.textContent = (answer && answer.message) || '发布失败';
+      })
+      .catch(function () {
+        submit.disabled = false;
+        error.textContent = '网络异常，请稍后重试';
+      });
   });
 })();

@@ -1,27 +1,22 @@
 import { useState } from 'react';
 import { Global } from '@/config/global';
-import { KeyGlobal } from '@/config/key_global';
-import { IconType, QvToast } from '@/components/toast/qv_toast';
+import { QvToast } from '@/components/toast/qv_toast';
 import { useModel } from '@/provider/provider_widget';
 import { RELEASE_ENTRIES } from '@/pages/release/release_rules';
 import { Application } from '@/routers/application';
 import { IsUserInfo } from '@/utils/is_user_info';
-import { initPlatformState } from '@/utils/login/init_platform_state';
+import { askSignIn } from '@/utils/login/ask_sign_in';
 import { AgentDemandViewModel } from '@/viewmodel/agent/agent_demand_view_model';
 import { AgentDemandCard } from './components/agent_demand_card';
 import { AgentListScaffold } from './components/agent_list_scaffold';
 
 /** Investment managers may not publish agent demands. */
-export const MANAGER_REFUSAL = '您当前选择角色为"招商经理"不允许发布代理需求';
+const MANAGER_REFUSAL = '您当前选择角色为"招商经理"不允许发布代理需求';
 
 /** "发布": the server-hosted demand form, for a signed-in user who is not an investment manager. */
 export function publishAgentDemand(): void {
   const user = new IsUserInfo().userInfo;
-  if (!user) {
-    QvToast.showToast('请登录', { icon: IconType.info });
-    setTimeout(() => void initPlatformState(KeyGlobal.navigatorKey.currentContext), 1000);
-    return;
-  }
+  if (!user) return askSignIn();
   if (user.result?.roleType === 2) {
     QvToast.showToast(MANAGER_REFUSAL);
     return;

@@ -22,6 +22,7 @@ import { Colours, QvTheme, TextStyleTitle, defaultBuildThemeData } from '@/style
 import { w, wPx } from '@/styles/units';
 import { SORT_BY_TIME, SORT_RECOMMENDED, type AgentListViewModel } from '@/viewmodel/agent/agent_list_view_model';
 import '@/styles/plain_button.css';
+import '@/styles/bar_search.css';
 import './agent_list.css';
 
 // The frame both agent lists share: the blue bar with back arrow and search field, the
@@ -168,13 +169,14 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
     <QvTheme theme={defaultBuildThemeData()} className="qv-agent-page" style={{ flex: 1 }}>
       <div className="qv-agent-page-inner" onPointerDown={(e) => blurOutside(e.target)}>
         <header role="banner" className="qv-agent-bar">
-          <button type="button" className="qv-plain-button qv-agent-back" aria-label="返回" onClick={() => Application.router.pop()}>
+          <button type="button" className="qv-plain-button qv-bar-back" aria-label="返回" onClick={() => Application.router.pop()}>
             <IconFont name={IconNames.arrow_left_bold} size={w(52)} color="#FFFFFF" />
           </button>
           <form className="qv-agent-search" role="search" onSubmit={submit} action="">
             <IconFont name={IconNames.search} size={w(32)} color="#878787" />
             <input
               ref={inputRef}
+              className="qv-bar-input"
               type="search"
               enterKeyHint="search"
               aria-label="搜索"
