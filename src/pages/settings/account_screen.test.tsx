@@ -8,7 +8,7 @@ import { apple } from '@/platform/apple/apple';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { device } from '@/platform/device/device';
 import { wechat, wechatDev } from '@/platform/wechat/wechat';
-import { pageOf, settingsBench, settle, signInMock } from './settings_test_support';
+import { openOver, pageOf, settingsBench, settle, signInMock } from './settings_test_support';
 
 const bench = settingsBench();
 
@@ -165,7 +165,7 @@ describe('AccountScreen', () => {
 
     // Another account takes the same Apple ID: refused.
     signInMock('u-1001');
-    await openAt('/account');
+    await openOver('/account');
     fireEvent.click(within(pageOf('/account')).getByRole('button', { name: /^Apple/ }));
     await screen.findByText('绑定失败');
   });

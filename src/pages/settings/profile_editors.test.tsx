@@ -5,7 +5,7 @@ import { KeyGlobal } from '@/config/key_global';
 import { openAt, stackNames } from '@/pages/login/login_test_support';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { hidesMobileNumber } from './set_nick_name_page';
-import { pageOf, settingsBench, settle, signInMock } from './settings_test_support';
+import { openOver, pageOf, settingsBench, settle, signInMock } from './settings_test_support';
 
 const bench = settingsBench();
 
@@ -38,7 +38,7 @@ async function openEditor(route: '/setnickname' | '/signature', handedOver?: str
   await act(async () => {
     void KeyGlobal.navigatorKey.currentState.push(<div />, { name: 'spacer', transition: 'none' });
   });
-  await openAt(route);
+  await openOver(route);
   const field = within(pageOf(route)).getByRole('textbox', { name: route === '/setnickname' ? '昵称' : '个性签名' });
   return field as HTMLInputElement;
 }

@@ -11,6 +11,7 @@ import { localPermissions } from '@/platform/permission/permission';
 import { Application } from '@/routers/application';
 import { saveUserInfo } from '@/utils/is_user_info';
 import AccountScreen from './account_screen';
+import AgentInterestedPage from './agent_interested_page';
 import MessageScreen from './message_screen';
 import PersonalInfoPage from './personal_info_page';
 import SetNickNamePage from './set_nick_name_page';
@@ -30,6 +31,7 @@ export function settingsBench(): { requests: SentRequest[] } {
     r.define('/personal', () => <PersonalInfoPage />);
     r.define('/setnickname', () => <SetNickNamePage />);
     r.define('/signature', () => <SignaturePage />);
+    r.define('/interested', () => <AgentInterestedPage />);
   });
   afterEach(() => {
     memoryFiles.reset();
@@ -52,6 +54,13 @@ export function pageOf(route: string): HTMLElement {
   const page = pages[pages.length - 1];
   if (!page) throw new Error(`${route} is not open`);
   return page;
+}
+
+/** Opens `path` on the navigator already rendered (by `openAt`). */
+export async function openOver(path: string): Promise<void> {
+  await act(async () => {
+    void Application.router.navigateTo(path, { transition: 'none' });
+  });
 }
 
 /** Waits for async work started by a tap (requests, timers of 0). */
