@@ -105,9 +105,12 @@ export function PersonalInfoPage() {
               if (result.success && result.key) void updatePersonal(null, 'avatar', `${Global.imageHost}${result.key}`, { closePage: false });
             },
           )
-          .catch((e: unknown) => console.debug('avatar upload', e))
-          .finally(() => {
+          .catch((e: unknown) => {
+            // No upload token: nothing was sent; the progress overlay, if any, goes.
+            console.debug('avatar upload', e);
             QvToast.hideLoading();
+          })
+          .finally(() => {
             uploading.current = false;
           });
       },
