@@ -122,3 +122,34 @@ describe('personal information', () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('business interests', () => {
+  const phone = usePhone();
+
+  it('"完成设置" with a choice in each group puts the agent\'s store into the agent library', async () => {
+    const page = await signedIn(phone);
+    await nav(page, '/interested');
+    const form = pageOf(page, '/interested');
+    await form.getByRole('heading', { name: '设置业务标签' }).waitFor();
+    await form.getByRole('button', { name: '完成设置' }).click();
+    await page.getByText('请选择关注产品').waitFor();
+    const choose = (group: string, chip: string) => form.getByRole('region', { name: group }).getByRole('button', { name: chip, exact: true }).click();
+    await choose('关注产品', '中成药');
+    await choose('关注产品', '医疗器械');
+    await choose('我的渠道', '零售药店');
+    await choose('熟悉科室', '儿科');
+    await choose('代理区域', '浙江');
+    await form.getByRole('button', { name: '完成设置' }).click();
+    await form.waitFor({ state: 'detached', timeout: 3000 });
+
+    await nav(page, '/agentlibrary');
+    const card = pageOf(page, '/agentlibrary').locator('article').first();
+    await card.waitFor();
+    await expect.poll(() => card.textContent()).toContain('张经理');
+    const text = (await card.textContent()) ?? '';
+    expect(text).toContain('中成药,医疗器械');
+    expect(text).toContain('零售药店');
+    expect(text).toContain('儿科');
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,6 +1,9 @@
+import dayjs from 'dayjs';
 import { http } from 'msw';
-import { api, ok, page } from '../envelope';
+import { api, fail, jsonBody, ok, page } from '../envelope';
 import { mockState } from '../db';
+import { unauthorized, userIdOf } from '../session';
+import { findUserById, type MockUser } from '../users';
 import { DEPARTMENT_NAMES } from './standard_department';
 import {
   AGENT_USER_ID,
@@ -139,7 +142,71 @@ export function seedStoreCount(count: number): void {
   storeState.value.stores = seedStores(count);
 }
 
+const INTEREST_KEYS = ['agentCategory', 'agentChannel', 'goodDepartment', 'agentProvince'] as const;
+
+/** A new store for an account that has none: its profile, no visits yet. */
+function storeOfUser(u: MockUser, now: string): MockAgentStore {
+  return {
+    address: null,
+    agentArea: '',
+    agentCategory: null,
+    agentChannel: null,
+    agentHospital: null,
+    agentProvince: null,
+    avatar: u.avatar,
+    company: u.comName || null,
+    contactMobile: u.phoneNumber,
+    creator: u.id,
+    creatTime: now,
+    delFlag: '0',
+    drugCatalog: '',
+    email: null,
+    goodDepartment: null,
+    id: `as-${u.id.replace(/^u-/, '')}`,
+    intentionCount: 0,
+    intentionProducts: '',
+    isSVIP: u.isSVIP === '1',
+    isVerified: u.isVerified,
+    isVIP: u.isVIP === '1',
+    lastLoginDate: now,
+    lastModifier: u.id,
+    lastModifyTime: now,
+    name: u.nickName,
+    nickName: u.nickName,
+    qq: null,
+    readCount: 0,
+    refreshTime: now,
+    source: 1,
+    state: 1,
+    status: 1,
+    teamSize: null,
+    userAreaName: u.areaName || null,
+    userId: u.id,
+    userProvinceName: u.provinceName || null,
+    weChat: null,
+  };
+}
+
 export const handlers = [
+  // The business interests of the signed-in agent: written into the agent's own store,
+  // which is made (first in the library) when there is none yet.
+  http.post(api('AgentStore/AddAgentStore'), async ({ request }) => {
+    const id = userIdOf(request);
+    const u = id ? findUserById(id) : undefined;
+    if (!u) return unauthorized();
+    const body = await jsonBody(request);
+    if (INTEREST_KEYS.some((k) => typeof body[k] !== 'string' || (body[k] as string).trim() === '')) return fail('请完善业务标签');
+    const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    let store = storesOfUser(u.id)[0];
+    if (!store) {
+      store = storeOfUser(u, now);
+      storeState.value.stores.unshift(store);
+    }
+    for (const k of INTEREST_KEYS) store[k] = body[k] as string;
+    store.lastModifyTime = now;
+    store.refreshTime = now;
+    return ok(true);
+  }),
   http.get(api('AgentStore/GetPageAgentStore'), ({ request }) => {
     const url = new URL(request.url);
     const list = filterAgentList(storeState.value.stores, agentListQuery(url), (s) => [s.nickName, s.name]);

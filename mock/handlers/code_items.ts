@@ -1,9 +1,11 @@
 import { http } from 'msw';
 import { api, listResult, ok } from '../envelope';
 import { mockState } from '../db';
+import { CATEGORIES, CHANNELS } from '../data/agent_people';
 
 // The server's dictionary of code sets (controller CodeItems): "B0018" the product
-// classes an agent follows, "B0019" the sales channels. An unknown set has no items.
+// classes an agent follows, "B0019" the sales channels (the same names the agent
+// library's fixtures use). An unknown set has no items.
 
 export interface MockCodeItem {
   id: string;
@@ -27,8 +29,6 @@ export interface MockCodeItem {
   state: number;
 }
 
-export const PRODUCT_CLASSES = ['处方药', 'OTC', '中药饮片', '中成药', '医疗器械', '保健食品', '生物制品', '诊断试剂'];
-export const SALES_CHANNELS = ['等级医院', '基层医疗', '民营医院', '诊所', '零售药店', '连锁药店', '第三终端', '电商'];
 
 function codeSet(setId: string, names: readonly string[]): MockCodeItem[] {
   return names.map((name, i) => ({
@@ -56,8 +56,8 @@ function codeSet(setId: string, names: readonly string[]): MockCodeItem[] {
 
 const state = mockState(() => ({
   sets: new Map<string, MockCodeItem[]>([
-    ['B0018', codeSet('B0018', PRODUCT_CLASSES)],
-    ['B0019', codeSet('B0019', SALES_CHANNELS)],
+    ['B0018', codeSet('B0018', CATEGORIES)],
+    ['B0019', codeSet('B0019', CHANNELS)],
   ]),
 }));
 

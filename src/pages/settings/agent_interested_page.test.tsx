@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
-import { api, fail, ok } from '@mock/envelope';
+import { api, fail } from '@mock/envelope';
+import { storeState, storesOfUser } from '@mock/handlers/agent_store';
 import { failNext } from '@mock/faults';
 import { KeyGlobal } from '@/config/key_global';
 import { openAt, stackNames } from '@/pages/login/login_test_support';
@@ -55,7 +56,6 @@ describe('AgentInterestedPage', () => {
   });
 
   it('sends the choices in the order of choosing (a deselected one leaves), the province by its name; closes itself 800 ms later', async () => {
-    server.use(http.post(api('AgentStore/AddAgentStore'), () => ok(true)));
     await openForm();
     fireEvent.click(chip('关注产品', 'OTC'));
     fireEvent.click(chip('关注产品', '处方药'));
@@ -73,13 +73,24 @@ describe('AgentInterestedPage', () => {
     expect(submitted()).toEqual([
       { agentCategory: '处方药,中成药', agentChannel: '诊所', goodDepartment: '心血管内科,呼吸内科', agentProvince: '广西壮族自治区,北京市' },
     ]);
+    // The agent's own store in the library carries them.
+    expect(storesOfUser('u-1002')).toHaveLength(1);
+    expect(storesOfUser('u-1002')[0]).toMatchObject({ agentCategory: '处方药,中成药', agentProvince: '广西壮族自治区,北京市' });
     expect(stackNames().at(-1)).toBe('/interested');
     await settle(850);
     expect(stackNames().at(-1)).toBe('/personal');
   });
 
+  it('an agent without a store gets one, first in the library', async () => {
+    signInMock('u-1001');
+    await openAt('/interested');
+    for (const [g, c] of [['关注产品', 'OTC'], ['我的渠道', '诊所'], ['熟悉科室', '呼吸内科'], ['代理区域', '北京']] as const) fireEvent.click(chip(g, c));
+    finish();
+    await waitFor(() => expect(storesOfUser('u-1001')).toHaveLength(1));
+    expect(storeState.value.stores[0]).toMatchObject({ userId: 'u-1001', nickName: '张经理', agentChannel: '诊所', goodDepartment: '呼吸内科' });
+  });
+
   it('a back before the 800 ms leaves the page below open', async () => {
-    server.use(http.post(api('AgentStore/AddAgentStore'), () => ok(true)));
     await openForm();
     for (const [g, c] of [['关注产品', 'OTC'], ['我的渠道', '诊所'], ['熟悉科室', '呼吸内科'], ['代理区域', '北京']] as const) fireEvent.click(chip(g, c));
     finish();
