@@ -196,7 +196,43 @@ export const handlers = [
     });
     return ok(true, '发布成功');
   }),
+  // The bearer's own demands, newest publication first; no user key.
+  http.get(api('AgentDemand/GetMyAgentDemandList'), ({ request }) => {
+    const userId = userIdOf(request);
+    if (!userId) return unauthorized();
+    const own = [...demandsOfUser(userId)].sort((a, b) => (b.creatTime ?? '').localeCompare(a.creatTime ?? ''));
+    return ok(page(own.map(ownDemandRecord), new URL(request.url)));
+  }),
+  // "置顶": only one's own demand; it then leads the "时间排序" order.
+  http.get(api('AgentDemand/RefreshAgentDemand'), ({ request }) => {
+    const userId = userIdOf(request);
+    if (!userId) return unauthorized();
+    const demand = findDemand(new URL(request.url).searchParams.get('id') ?? '');
+    if (!demand) return fail('代理需求不存在');
+    if (demand.userId !== userId) return ok(false, REFRESH_REFUSED);
+    demand.refreshTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    return ok(true);
+  }),
 ];
+
+/** The answer to "置顶" on someone else's demand. */
+export const REFRESH_REFUSED = '只能置顶自己发布的需求';
+
+/** An own demand as "GetMyAgentDemandList" lists it: 32 keys, the owner's home region added. */
+export function ownDemandRecord(d: MockAgentDemand): Record<string, unknown> {
+  const owner = d.userId ? findUserById(d.userId) : undefined;
+  const { refreshTime, userId, ...head } = d;
+  return {
+    ...head,
+    refreshTime,
+    userId,
+    userProvinceName: owner?.provinceName || null,
+    userAreaName: owner?.areaName || null,
+    agentProvinceName: d.agentProvince,
+    agentAreaName: d.agentArea,
+    isCollection: false,
+  };
+}
 
 registerDev('market', {
   ...faultControls,

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Global } from '@/config/global';
 import { registerDev } from '@/platform/dev';
 import { api, ok, page } from '../envelope';
+import { unauthorized, userIdOf } from '../session';
 import { faultControls } from '../faults';
 import { mockState } from '../db';
 import { SVIP_PHONE, avatarUrl, findUserById, findUserByPhone, patchUser, userForPhone, type MockUser } from '../users';
@@ -336,6 +337,53 @@ export function productItem(p: MockProduct): Omit<MockProduct, 'investmentProvin
   return item;
 }
 
+/** A record as "GetMyProductInvestmentList" answers it: 41 keys, without the publisher's company; `productCount` the publisher's listings. */
+export function myProductItem(p: MockProduct, productCount: number): Record<string, unknown> {
+  return {
+    id: p.id,
+    productType: p.productType,
+    productTypeText: p.productTypeText,
+    productName: p.productName,
+    userId: p.userId,
+    tradeName: p.tradeName,
+    dosageform: p.dosageform,
+    dosageformText: p.dosageformText,
+    specifications: p.specifications,
+    manufacturer: p.manufacturer,
+    approvalNumber: p.approvalNumber,
+    productAdvantage: p.productAdvantage,
+    targetDepartment: p.targetDepartment,
+    channel: p.channel,
+    keyTag: p.keyTag,
+    investmentDetails: p.investmentDetails,
+    contactPhone: p.contactPhone,
+    contact: p.contact,
+    isRedBag: p.isRedBag,
+    readCount: p.readCount,
+    intentionCount: p.intentionCount,
+    refreshTime: p.refreshTime,
+    isProductCertification: p.isProductCertification,
+    isFromManufacturers: p.isFromManufacturers,
+    investmentType: p.investmentType,
+    source: p.source,
+    status: p.status,
+    delFlag: p.delFlag,
+    creator: p.creator,
+    creatTime: p.creatTime,
+    lastModifier: p.lastModifier,
+    lastModifyTime: p.lastModifyTime,
+    state: p.state,
+    investmentImage: p.investmentImage,
+    displayName: p.displayName,
+    displayImage: p.displayImage,
+    isVerified: p.isVerified,
+    isAudit: p.isAudit,
+    isSVIP: p.isSVIP,
+    isVIP: p.isVIP,
+    productCount,
+  };
+}
+
 const csv = (text: string | null | undefined): string[] => (text ? text.split(',').filter(Boolean) : []);
 const overlaps = (have: string[], wanted: string[]) => wanted.some((w) => have.includes(w));
 
@@ -395,6 +443,14 @@ export const handlers = [
       q.get('SortType'),
     );
     return ok(page(found.map(productItem), url));
+  }),
+  // One user's products: the "UserId" asked for (the user card), else the bearer's own (the chat panel).
+  http.get(api('ProductInvestment/GetMyProductInvestmentList'), ({ request }) => {
+    const url = new URL(request.url);
+    const userId = url.searchParams.get('UserId') || userIdOf(request);
+    if (!userId) return unauthorized();
+    const own = productsByUser(userId);
+    return ok(page(own.map((p) => myProductItem(p, own.length)), url));
   }),
   http.get(`*${imagePath}mock/product/:file`, ({ params }) => {
     const n = Number(/^c(\d+)$/.exec(fileId(params.file))?.[1]);

@@ -1,7 +1,7 @@
 // Strict reading of JSON values for the models that must not guess: a present
 // value of the wrong type is an error (JsonTypeError); absent values read as undefined.
 
-import { isJsonMap, type JsonMap } from './as_t';
+import { isJsonMap, type AsTKind, type FieldKinds, type JsonMap, type LenientFields } from './as_t';
 
 export class JsonTypeError extends TypeError {
   constructor(
@@ -42,4 +42,24 @@ export function required<T>(value: T | undefined, path = 'value'): T {
 /** A JSON object that must be a map (answers that are not objects fail here). */
 export function strictObject(v: unknown, path = 'body'): JsonMap {
   return required(strictMap(v, path), path);
+}
+
+const STRICT_READERS: Record<AsTKind, (v: unknown, path: string) => unknown> = {
+  int: strictInt,
+  double: strictDouble,
+  string: strictString,
+  bool: strictBool,
+  map: strictMap,
+  list: strictList,
+  any: (v) => (v === null ? undefined : v),
+};
+
+/** Reads every key of `kinds` from `m` strictly; a value of another kind fails the whole read. */
+export function strictFields<K extends FieldKinds>(m: JsonMap, kinds: K, path = 'value'): LenientFields<K> {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(kinds)) {
+    const v = STRICT_READERS[kind](m[key], `${path}.${key}`);
+    if (v !== undefined) out[key] = v;
+  }
+  return out as LenientFields<K>;
 }
