@@ -3,7 +3,8 @@
 // navigation start, the first paint of the splash and of the main page for a returning
 // user (consent given, welcome pages passed, no stored advertisement), beside the blank
 // page's first paint. Prints the medians, the ratios and the initial JavaScript sizes,
-// and the long tasks of the QR scanner reading a camera that shows no code.
+// the long tasks of the QR scanner reading a camera that shows no code, and the chat's
+// long lists (scripts/bench_chat.mjs).
 //
 //   node scripts/bench.mjs [--runs 7] [--keep]
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
@@ -12,6 +13,7 @@ import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
+import { chatLines, measureChats } from './bench_chat.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -267,6 +269,7 @@ async function main() {
     const serverRuns = await measure(browser, server.url, ['splash', 'main'], RETURNING);
     const scannerTasks = await measureScanner(browser, app.url);
     const agentList = await measureAgentList(browser, app.url);
+    const chats = await measureChats(browser, app.url);
     const splash = median(appRuns.map((r) => r.splash));
     const mainPage = median(appRuns.map((r) => r.main));
     const blankPaint = median(blankRuns.map((r) => r.blank));
@@ -285,9 +288,13 @@ async function main() {
       `initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)})`,
       `QR scanner, 6 s of frames: ${scannerTasks.length} long tasks, longest ${ms(Math.max(0, ...scannerTasks))}`,
       `agent demand list, ${agentList.cards} cards scrolled to the end and back (no throttling, mock server in the page): ${ms(agentList.time)} down, ${agentList.frames} frames, ${agentList.tasks.length} long tasks, longest ${ms(Math.max(0, ...agentList.tasks))}`,
+      ...chatLines(chats),
     ];
     console.log(lines.join('\n'));
-    writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList }, null, 2));
+    writeFileSync(
+      path.join(out, 'bench.json'),
+      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, chats }, null, 2),
+    );
   } finally {
     await browser.close();
     await new Promise((r) => app.server.httpServer.close(r));

@@ -22,9 +22,6 @@ export interface LongPressHandlers {
   onContextMenu(e: MouseEvent<HTMLElement>): void;
 }
 
-/** Style of a long-pressable element: no text selection or system callout under the finger. */
-export const LONG_PRESS_STYLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
-
 /** Handlers to spread on an element; `onDown` sees every press start (the menus' anchor). */
 export function useLongPress(onLongPress: ((at: PressPoint) => void) | undefined, onDown?: (at: PressPoint) => void): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,14 +1,13 @@
 import { memo, useRef } from 'react';
 import { BadgeCustom } from '@/components/badge/badge_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
-import { LONG_PRESS_STYLE, useLongPress, type PressPoint } from '@/components/long_press/use_long_press';
+import { useLongPress, type PressPoint } from '@/components/long_press/use_long_press';
 import { ObjectName, SentStatus, type ConversationRecord } from '@/platform/im';
-import { TextStyleTitle } from '@/styles/theme';
-import { sp } from '@/styles/units';
 import { chatTimeText } from '@/utils/chat_time';
-import { isUserConversation, useDisplayInfo } from '@/utils/im/display_info';
+import { isUserConversation, ROW_SETTLE_MS, useDisplayInfo } from '@/utils/im/display_info';
 import { burnDurationOf, kindDigest, textOf } from '@/utils/im/message_contents';
 import { UserPortrait } from './chat/widget_util';
+import './conversation_list.css';
 
 // One row of the conversation list: portrait, name, digest of the latest message, its
 // time and the unread badge; pinned rows on a grey ground.
@@ -38,23 +37,20 @@ export function conversationDigest(c: ConversationRecord): { text: string; faile
 
 function Digest({ c }: { c: ConversationRecord }) {
   const { text, failed } = conversationDigest(c);
-  const prefix = /^\[(有人@我|草稿)\] /.exec(text)?.[0];
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   if (failed) {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 3, maxWidth: 'calc(var(--app-w, 100vw) - 170px)' }}>
+      <div className="qv-conv-failed">
         <IconFont name={IconNames.warning_filling} size={15} color="#F44336" />
-        <span data-testid="conversation-digest" style={{ ...line, color: '#666666', fontSize: TextStyleTitle.titleFontSize26 }}>
-          {text}
-        </span>
+        <span data-testid="conversation-digest">{text}</span>
       </div>
     );
   }
+  const prefix = /^\[(有人@我|草稿)\] /.exec(text)?.[0];
   return (
-    <div data-testid="conversation-digest" style={{ ...line, color: '#6C7B8B', fontSize: 12 }}>
+    <div data-testid="conversation-digest" className="qv-conv-digest">
       {prefix ? (
         <>
-          <span style={{ color: prefix.includes('@') ? '#F44336' : '#E67E22' }}>{prefix}</span>
+          <span className={prefix.includes('@') ? 'qv-conv-mention' : 'qv-conv-draft'}>{prefix}</span>
           {text.slice(prefix.length)}
         </>
       ) : (
@@ -80,7 +76,7 @@ function sameRecord(a: ConversationRecord, b: ConversationRecord): boolean {
 }
 
 function Item({ c, delegate }: { c: ConversationRecord; delegate: ConversationListItemDelegate }) {
-  const info = useDisplayInfo(isUserConversation(c.conversationType), c.targetId);
+  const info = useDisplayInfo(isUserConversation(c.conversationType), c.targetId, { settleMs: ROW_SETTLE_MS });
   const last = useRef<PressPoint>({ x: 0, y: 0 });
   const press = useLongPress(
     () => delegate.didLongPressConversation(c, last.current),
@@ -94,35 +90,21 @@ function Item({ c, delegate }: { c: ConversationRecord; delegate: ConversationLi
       data-testid="conversation-row"
       data-target={c.targetId}
       data-pinned={c.isTop || undefined}
+      className={c.isTop ? 'qv-conv-row qv-conv-pinned' : 'qv-conv-row'}
       onClick={() => delegate.didTapConversation(c)}
       {...press}
-      style={{
-        ...LONG_PRESS_STYLE,
-        display: 'flex',
-        alignItems: 'center',
-        height: CONVERSATION_ROW_HEIGHT,
-        boxSizing: 'border-box',
-        background: c.isTop ? '#F7F7F7' : '#FEFEFE',
-        cursor: 'pointer',
-      }}
     >
-      <span style={{ width: sp(30), flex: 'none' }} />
+      <span className="qv-conv-gap" />
       <UserPortrait path={info?.portraitUrl} alt={name} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 8, display: 'flex', alignItems: 'center', height: '100%' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            data-testid="conversation-name"
-            style={{ color: '#333333', fontSize: TextStyleTitle.titleFontSize32, fontWeight: 400, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
+      <div className="qv-conv-content">
+        <div className="qv-conv-title">
+          <div data-testid="conversation-name" className="qv-conv-name">
             {name}
           </div>
-          <div style={{ height: 6 }} />
           <Digest c={c} />
         </div>
-        <div style={{ width: 70, marginRight: sp(10), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', alignSelf: 'flex-start' }}>
-          <div style={{ height: sp(15) }} />
-          <span style={{ color: '#6C7B8B', fontSize: 12, whiteSpace: 'nowrap' }}>{c.sentTime ? chatTimeText(c.sentTime) : ''}</span>
-          <div style={{ height: sp(8) }} />
+        <div className="qv-conv-time">
+          <span>{c.sentTime ? chatTimeText(c.sentTime) : ''}</span>
           <BadgeCustom show={c.unreadMessageCount >= 1} count={c.unreadMessageCount} />
         </div>
       </div>
@@ -136,8 +118,8 @@ export const ConversationListItem = memo(Item, (a, b) => a.delegate === b.delega
 /** The divider under a row: 1 high, indented 120 units. */
 export function ConversationDivider() {
   return (
-    <div style={{ height: 1, background: '#FEFEFE' }}>
-      <div style={{ marginLeft: sp(120), height: '100%', background: '#E9E9E9' }} />
+    <div className="qv-conv-divider">
+      <div />
     </div>
   );
 }

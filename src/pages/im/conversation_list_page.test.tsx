@@ -81,7 +81,8 @@ describe('the conversation list', () => {
     expect(within(li).getByTestId('badge-custom')).toHaveTextContent('1');
     const group = await row('广东医药招商群');
     expect(group).toHaveAttribute('data-pinned', 'true');
-    expect(group.style.background).toBe('rgb(247, 247, 247)');
+    expect(group).toHaveClass('qv-conv-pinned');
+    expect(li).not.toHaveClass('qv-conv-pinned');
     expect(rows()).toEqual(['g-201', 'u-1002']);
     fireEvent.click(li);
     expect(router.navigateTo).toHaveBeenCalledWith(`/chat?param=${encodeURIComponent('{"coversationType":1,"targetId":"u-1002"}')}`, { transition: 'cupertino' });

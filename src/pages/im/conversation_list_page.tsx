@@ -63,7 +63,7 @@ function useStartMargin(listRef: RefObject<HTMLElement | null>, scrollRef?: RefO
       const list = listRef.current;
       const scroll = scrollRef?.current;
       if (!list || !scroll) return;
-      setMargin(Math.max(0, list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop));
+      setMargin(Math.max(0, Math.round(list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop)));
     };
     measure();
     window.addEventListener('resize', measure);

@@ -6,6 +6,9 @@ import { UserInfoDataSource, type BaseInfo } from './user_info_data_source';
 // one request per id however many rows ask at once. A failed request is asked again by
 // the next row or screen that needs the id.
 
+/** How long a list row stays on screen before it asks for its display info. */
+export const ROW_SETTLE_MS = 250;
+
 const pending = new Map<string, Promise<BaseInfo>>();
 /** Answers by the id asked for (an answer may carry another spelling of the id). */
 const answered = new Map<string, BaseInfo>();
@@ -44,21 +47,27 @@ export function loadDisplayInfo(isUser: boolean, id: string): Promise<BaseInfo> 
   return p;
 }
 
-/** The display info of a user (`isUser`) or group id; undefined until it is known. */
-export function useDisplayInfo(isUser: boolean, id: string | undefined): BaseInfo | undefined {
+/**
+ * The display info of a user (`isUser`) or group id; undefined until it is known. With
+ * `settleMs` a row asks only once it has stayed that long (rows flung past ask nothing).
+ */
+export function useDisplayInfo(isUser: boolean, id: string | undefined, { settleMs = 0 }: { settleMs?: number } = {}): BaseInfo | undefined {
   const [, setAnswers] = useState(0);
   const info = id ? cachedDisplayInfo(isUser, id) : undefined;
   useEffect(() => {
     if (!id || cachedDisplayInfo(isUser, id)) return;
     let live = true;
-    loadDisplayInfo(isUser, id).then(
-      () => live && setAnswers((n) => n + 1),
-      (e: unknown) => console.debug('display info unavailable', id, e),
-    );
+    const ask = () =>
+      loadDisplayInfo(isUser, id).then(
+        () => live && setAnswers((n) => n + 1),
+        (e: unknown) => console.debug('display info unavailable', id, e),
+      );
+    const timer = settleMs > 0 ? setTimeout(ask, settleMs) : (void ask(), null);
     return () => {
       live = false;
+      if (timer !== null) clearTimeout(timer);
     };
-  }, [isUser, id]);
+  }, [isUser, id, settleMs]);
   return info;
 }
 

@@ -1,13 +1,13 @@
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { LONG_PRESS_STYLE, useLongPress, type PressPoint } from '@/components/long_press/use_long_press';
+import { memo, useRef, type ReactNode } from 'react';
+import { useLongPress, type PressPoint } from '@/components/long_press/use_long_press';
 import { ConversationType, MessageDirection, ObjectName, SentStatus, type MessageRecord } from '@/platform/im';
 import { Application } from '@/routers/application';
-import { w } from '@/styles/units';
-import { useDisplayInfo } from '@/utils/im/display_info';
+import { ROW_SETTLE_MS, useDisplayInfo } from '@/utils/im/display_info';
 import { burnDurationOf } from '@/utils/im/message_contents';
 import { SelectIcon, WarningMark } from './chat_art';
 import { MessageItemFactory } from './message_item_factory';
 import { EmptyWidget, MessageTimeLabel, UserPortrait } from './widget_util';
+import './chat.css';
 
 // One message row: its time label, the recall notice or the portrait, the sender's name in
 // groups, the bubble with the burn countdown and the failure mark, and the read state.
@@ -55,26 +55,10 @@ export function readInfoText(m: MessageRecord, conversationType: ConversationTyp
   return '';
 }
 
-const BUBBLE_RADIUS = w(40);
-const NEAR_RADIUS = w(8);
-
 function RecallNotice() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <span
-        style={{
-          width: 140,
-          height: 30,
-          borderRadius: 5,
-          background: '#C8C8C8',
-          color: '#fff',
-          fontSize: 15,
-          lineHeight: '30px',
-          textAlign: 'center',
-        }}
-      >
-        成功撤回一条消息
-      </span>
+    <div className="qv-msg-recall">
+      <span>成功撤回一条消息</span>
     </div>
   );
 }
@@ -82,7 +66,7 @@ function RecallNotice() {
 function Countdown({ seconds, before }: { seconds: number; before: boolean }) {
   if (seconds < 1) return null;
   return (
-    <span data-testid="burn-countdown" style={{ color: '#F44336', fontSize: 14, alignSelf: 'center', whiteSpace: 'pre' }}>
+    <span data-testid="burn-countdown" className="qv-msg-countdown">
       {before ? `${seconds} ` : ` ${seconds}`}
     </span>
   );
@@ -93,18 +77,19 @@ function Row(props: ConversationItemProps) {
   const sent = m.messageDirection === MessageDirection.SEND;
   const received = m.messageDirection === MessageDirection.RECEIVE;
   const group = conversationType === ConversationType.GROUP;
-  const sender = useDisplayInfo(true, m.senderUserId || undefined);
+  const sender = useDisplayInfo(true, m.senderUserId || undefined, { settleMs: ROW_SETTLE_MS });
   const lastPress = useRef<PressPoint>({ x: 0, y: 0 });
   const bubblePress = useLongPress(
     () => delegate.didLongPressMessageItem(m, lastPress.current),
     (at) => (lastPress.current = at),
   );
   const portraitPress = useLongPress(received ? (at) => delegate.didLongPressUserPortrait(sender?.id ?? '', at) : undefined);
+  const time = showTime ? <MessageTimeLabel sentTime={m.sentTime} /> : <EmptyWidget />;
 
   if (m.objectName === ObjectName.RECALL) {
     return (
-      <div data-testid="message-row" data-message-id={m.messageId} style={{ padding: '0 10px' }}>
-        {showTime ? <MessageTimeLabel sentTime={m.sentTime} /> : <EmptyWidget />}
+      <div data-testid="message-row" data-message-id={m.messageId} className="qv-msg-row">
+        {time}
         <RecallNotice />
       </div>
     );
@@ -120,71 +105,60 @@ function Row(props: ConversationItemProps) {
     }
   };
   const burn = burnDurationOf(m.content) >= 1;
-  const radius = sent
-    ? `${BUBBLE_RADIUS} ${NEAR_RADIUS} ${BUBBLE_RADIUS} ${BUBBLE_RADIUS}`
-    : `${NEAR_RADIUS} ${BUBBLE_RADIUS} ${BUBBLE_RADIUS} ${BUBBLE_RADIUS}`;
-  const bubble = (
-    <div
-      data-testid="bubble"
-      {...bubblePress}
-      onClick={(e) => {
-        e.stopPropagation();
-        tapBubble();
-      }}
-      style={{ ...LONG_PRESS_STYLE, borderRadius: radius, overflow: 'hidden', flex: 'none', maxWidth: '100%', cursor: 'pointer' }}
-    >
-      <MessageItemFactory m={m} needShow={needShow} onTap={tapBubble} />
-    </div>
-  );
   const failed = sent && m.sentStatus === SentStatus.FAILED;
   const line = (
-    <div style={{ display: 'flex', justifyContent: sent ? 'flex-end' : 'flex-start', alignItems: 'center', padding: '6px 15px 10px', maxWidth: '100%', boxSizing: 'border-box' }}>
+    <div className="qv-msg-line">
       {sent && burn && <Countdown seconds={countdown} before />}
       {failed && (
         <button
           type="button"
+          className="qv-msg-fail"
           aria-label="发送失败，重新发送"
           onClick={(e) => {
             e.stopPropagation();
             if (multiSelect) select();
             else delegate.didTapReSendMessage(m);
           }}
-          style={{ margin: 6, padding: 0, border: 'none', background: 'none', display: 'flex', flex: 'none' }}
         >
           <WarningMark />
         </button>
       )}
-      {bubble}
+      <div
+        data-testid="bubble"
+        className="qv-msg-bubble"
+        {...bubblePress}
+        onClick={(e) => {
+          e.stopPropagation();
+          tapBubble();
+        }}
+      >
+        <MessageItemFactory m={m} needShow={needShow} onTap={tapBubble} />
+      </div>
       {received && burn && <Countdown seconds={countdown} before={false} />}
     </div>
   );
   const nameLine = group ? (
-    <div
-      data-testid="sender-name"
-      style={{ color: '#9B9B9B', fontSize: 14, textAlign: sent ? 'right' : 'left', [sent ? 'marginRight' : 'marginLeft']: 15, minHeight: 18 }}
-    >
+    <div data-testid="sender-name" className="qv-msg-name">
       {sender?.id ? sender.name : ''}
     </div>
   ) : null;
-  const readInfo = readInfoText(m, conversationType);
-  const column: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: sent ? 'flex-end' : 'flex-start' };
   let body: ReactNode;
   if (sent) {
     body = (
       <>
-        <div style={column}>
+        <div className="qv-msg-column">
           {nameLine}
           {line}
           <div
             data-testid="read-info"
+            className="qv-msg-read"
             onClick={(e) => {
               e.stopPropagation();
               if (multiSelect) select();
               else if (group && !m.readReceiptInfo?.isReceiptRequestMessage) delegate.didSendMessageRequest(m);
             }}
-            style={{ marginRight: 15, marginTop: -6, minHeight: group ? 14 : 0, color: '#9B9B9B', fontSize: 12, textAlign: 'right', cursor: group ? 'pointer' : undefined }}
           >
-            {readInfo}
+            {readInfoText(m, conversationType)}
           </div>
         </div>
         <UserPortrait path={sender?.portraitUrl} alt={sender?.name || '我'} />
@@ -199,17 +173,17 @@ function Row(props: ConversationItemProps) {
       <>
         <span
           role="button"
+          className="qv-msg-portrait"
           aria-label={`${sender?.name ?? ''}的名片`}
           {...portraitPress}
           onClick={(e) => {
             e.stopPropagation();
             openCard();
           }}
-          style={{ ...LONG_PRESS_STYLE, display: 'flex', flex: 'none', cursor: 'pointer' }}
         >
           <UserPortrait path={sender?.portraitUrl} alt={sender?.name ?? ''} />
         </span>
-        <div style={column}>
+        <div className="qv-msg-column">
           {nameLine}
           {line}
         </div>
@@ -221,17 +195,17 @@ function Row(props: ConversationItemProps) {
       data-testid="message-row"
       data-message-id={m.messageId}
       data-direction={sent ? 'sent' : 'received'}
+      className={`qv-msg-row ${sent ? 'qv-msg-sent' : 'qv-msg-received'}${group ? ' qv-msg-group' : ''}`}
       onClick={multiSelect ? select : undefined}
-      style={{ padding: '0 10px' }}
     >
-      {showTime ? <MessageTimeLabel sentTime={m.sentTime} /> : <EmptyWidget />}
-      <div style={{ display: 'flex', alignItems: 'flex-start', paddingTop: 4 }}>
+      {time}
+      <div className="qv-msg-main">
         {multiSelect && (
-          <span style={{ marginRight: 10, alignSelf: 'center', display: 'flex' }}>
+          <span className="qv-msg-select">
             <SelectIcon isSelected={selected} />
           </span>
         )}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: sent ? 'flex-end' : 'flex-start', alignItems: 'flex-start' }}>{body}</div>
+        <div className="qv-msg-body">{body}</div>
       </div>
     </div>
   );

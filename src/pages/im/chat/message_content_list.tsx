@@ -41,8 +41,8 @@ export function MessageContentList({ vm, delegate }: MessageContentListProps) {
   const newestKey = items.length > 0 ? messageKey(items[items.length - 1]!) : '';
   const shownNewest = useRef('');
   const atBottom = useRef(true);
-  // The top reaches only count once the reader has been away from it.
-  const armed = useRef(false);
+  // Reaching the top counts once the list has been away from it (it opens at the newest end).
+  const opened = useRef(false);
 
   useLayoutEffect(() => {
     shownOlder.current = olderPages;
@@ -57,7 +57,7 @@ export function MessageContentList({ vm, delegate }: MessageContentListProps) {
     if (first || atBottom.current || isSent(newest)) ref.current?.scrollToIndex(items.length - 1, { align: 'end' });
   }, [newestKey, items]);
 
-  // A first page that does not fill the screen cannot be scrolled to its top: ask for more.
+  // A first page too short to scroll has no top to reach: the next page at once.
   useEffect(() => {
     const h = ref.current;
     if (!h || vm.firstLoad || vm.loadingOlder || vm.historyEnd || items.length === 0) return;
@@ -68,11 +68,13 @@ export function MessageContentList({ vm, delegate }: MessageContentListProps) {
     const h = ref.current;
     if (!h) return;
     atBottom.current = offset + h.viewportSize >= h.scrollSize - BOTTOM_SLACK;
-    if (offset > TOP_REACH) armed.current = true;
-    else if (armed.current && !shift) {
-      armed.current = false;
-      delegate.willpullMoreHistoryMessage();
-    }
+    if (offset > TOP_REACH) opened.current = true;
+    else if (opened.current && !vm.loadingOlder) delegate.willpullMoreHistoryMessage();
+  };
+
+  // A row at the bottom that grows (a message opened, a picture loaded) stays in view.
+  const onResize = () => {
+    if (atBottom.current && count > 0) ref.current?.scrollToIndex(count - 1, { align: 'end' });
   };
 
   const host = useMemo(() => ({ requestDownload: (m: MessageRecord) => vm.requestDownload(m) }), [vm]);
@@ -89,11 +91,11 @@ export function MessageContentList({ vm, delegate }: MessageContentListProps) {
             </span>
           </div>
         )}
-        <VList ref={ref} data={items} shift={shift} onScroll={onScroll} style={{ flex: 1 }} aria-label="消息列表" role="list">
+        <VList ref={ref} data={items} shift={shift} onScroll={onScroll} onResize={onResize} style={{ flex: 1 }} aria-label="消息列表" role="list">
           {(m, i) => {
             const at = count - 1 - i;
             return (
-              <div key={messageKey(m)} role="listitem" style={{ paddingBottom: 10 }}>
+              <div key={messageKey(m)} role="listitem" className="qv-msg-item">
                 <ConversationItem
                   m={m}
                   conversationType={vm.conversationType}

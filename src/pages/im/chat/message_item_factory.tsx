@@ -5,7 +5,7 @@ import { CameraPicker } from '@/platform/camera/camera';
 import { ObjectName, type MessageContent, type MessageRecord } from '@/platform/im';
 import { Application } from '@/routers/application';
 import { TextStyleTitle } from '@/styles/theme';
-import { appWidth, sp, w, wPx } from '@/styles/units';
+import { appWidth, w, wPx } from '@/styles/units';
 import { devLog } from '@/utils/dev_log';
 import { isSent, numberOf, textOf } from '@/utils/im/message_contents';
 import { FadeRoute } from '@/pages/im/text_preview';
@@ -67,21 +67,9 @@ function useDownload(m: MessageRecord, wanted: boolean): void {
 
 const mediaWidth = () => appWidth() - 140;
 
-function TextBox({ children, sent }: { children: ReactNode; sent: boolean }) {
+function TextBox({ children }: { children: ReactNode }) {
   return (
-    <div
-      data-testid="text-bubble"
-      style={{
-        maxWidth: `calc(var(--app-w, 100vw) - ${w(280)})`,
-        padding: w(20),
-        fontSize: sp(34),
-        lineHeight: 1.45,
-        color: '#1F1F1F',
-        whiteSpace: 'pre-wrap',
-        wordBreak: 'break-word',
-        background: sent ? SENT_BUBBLE : RECEIVED_BUBBLE,
-      }}
-    >
+    <div data-testid="text-bubble" className="qv-text-box">
       {children}
     </div>
   );
@@ -108,7 +96,7 @@ function TextBubble({ m, needShow, onTap }: { m: MessageRecord; needShow: boolea
   };
   return (
     <div onClick={click}>
-      <TextBox sent={isSent(m)}>{needShow ? text : '点击查看'}</TextBox>
+      <TextBox>{needShow ? text : '点击查看'}</TextBox>
     </div>
   );
 }
@@ -332,7 +320,6 @@ export interface MessageItemFactoryProps {
 
 /** The element of the message's content kind; kinds without a tap of their own leave it to the row. */
 export function MessageItemFactory({ m, needShow, onTap }: MessageItemFactoryProps) {
-  const sent = isSent(m);
   const content = m.content;
   switch (content ? m.objectName : '') {
     case ObjectName.VOICE:
@@ -346,7 +333,7 @@ export function MessageItemFactory({ m, needShow, onTap }: MessageItemFactoryPro
     case ObjectName.REFERENCE:
       return <ReferenceBubble m={m} />;
     case ObjectName.LOCATION:
-      return <TextBox sent={sent}>{`位置消息 ${m.objectName}`}</TextBox>;
+      return <TextBox>{`位置消息 ${m.objectName}`}</TextBox>;
     case ObjectName.IMAGE:
       return <ImageBubble m={m} />;
     case ObjectName.GIF:
@@ -354,6 +341,6 @@ export function MessageItemFactory({ m, needShow, onTap }: MessageItemFactoryPro
     case ObjectName.FILE:
       return <FileBubble m={m} />;
     default:
-      return <TextBox sent={sent}>{`无法识别消息 ${m.objectName}`}</TextBox>;
+      return <TextBox>{`无法识别消息 ${m.objectName}`}</TextBox>;
   }
 }

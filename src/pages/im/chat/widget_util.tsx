@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import imgError from '@/assets/images/img_error.svg';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { overlayRoot } from '@/platform/overlay_root';
-import { TextStyleTitle } from '@/styles/theme';
-import { w, wPx } from '@/styles/units';
+import { wPx } from '@/styles/units';
 import { chatTimeText } from '@/utils/chat_time';
 import { localFileUrl } from './media_util';
+import './chat.css';
 
 // Small elements of the chat: the round portrait, the time label between messages and
 // the long-press menu at the press position.
@@ -13,57 +13,37 @@ import { localFileUrl } from './media_util';
 export const PORTRAIT_SIZE = 45;
 
 /** The round 45 × 45 portrait: a web address, a local file of this session, else the error picture. */
-export function UserPortrait({ path, size = PORTRAIT_SIZE, alt = '头像' }: { path: string | null | undefined; size?: number; alt?: string }) {
-  const box: CSSProperties = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none', display: 'inline-block', background: '#E9EDF2' };
+export function UserPortrait({ path, alt = '头像' }: { path: string | null | undefined; alt?: string }) {
+  let picture: ReactNode = null;
   if (path && path.startsWith('http')) {
-    return (
-      <span style={box} data-testid="user-portrait">
-        <QvCachedNetWorkImage imageUrl={path} width={wPx(100)} isqiniu fit="fill" alt={alt} style={{ width: size, height: size }} />
-      </span>
-    );
-  }
-  if (path) {
+    picture = <QvCachedNetWorkImage imageUrl={path} width={wPx(100)} isqiniu fit="fill" alt={alt} style={PORTRAIT_BOX} />;
+  } else if (path) {
     const local = localFileUrl(path);
-    return (
-      <span style={box} data-testid="user-portrait">
-        {local && <img src={local} alt={alt} style={{ width: size, height: size, objectFit: 'cover' }} />}
-      </span>
-    );
+    picture = local && <img src={local} alt={alt} />;
+  } else {
+    picture = <img src={imgError} alt={alt} data-asset="assets/images/img_error.svg" />;
   }
   return (
-    <span style={box} data-testid="user-portrait">
-      <img src={imgError} alt={alt} data-asset="assets/images/img_error.svg" style={{ width: size, height: size, objectFit: 'cover' }} />
+    <span className="qv-portrait" data-testid="user-portrait">
+      {picture}
     </span>
   );
 }
 
+const PORTRAIT_BOX: CSSProperties = { width: PORTRAIT_SIZE, height: PORTRAIT_SIZE };
+
 /** The 1 × 1 element where a row shows nothing. */
 export function EmptyWidget() {
-  return <span style={{ display: 'inline-block', width: 1, height: 1 }} />;
+  return <span style={EMPTY} />;
 }
+
+const EMPTY: CSSProperties = { display: 'inline-block', width: 1, height: 1 };
 
 /** The grey time pill above a message. */
 export function MessageTimeLabel({ sentTime }: { sentTime: number }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: w(20), paddingBottom: w(10) }}>
-      <span
-        data-testid="message-time"
-        style={{
-          minWidth: 80,
-          height: 22,
-          padding: '0 8px',
-          boxSizing: 'border-box',
-          borderRadius: 5,
-          background: '#C8C8C8',
-          color: '#fff',
-          fontSize: TextStyleTitle.titleFontSize24,
-          lineHeight: '22px',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {chatTimeText(sentTime)}
-      </span>
+    <div className="qv-time-label">
+      <span data-testid="message-time">{chatTimeText(sentTime)}</span>
     </div>
   );
 }

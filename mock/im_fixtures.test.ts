@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { im } from '@/platform/im';
+import { ALICE, BANNED_PEER, LI_AGENT, MENTION_GROUP, RECEIPT_GROUP, WANG_PHARMA, seedImFixtures } from './im_fixtures';
+
+const DAY = 86_400_000;
+
+describe('the seeded IM store', () => {
+  beforeEach(async () => {
+    im.reset();
+    seedImFixtures(im);
+    await im.connect('rc.u-1001.test');
+  });
+
+  it('the chat with 李代理: 15 messages on the device, 30 more on the service, every kind, over more than a month', async () => {
+    const local = await im.getHistoryMessages(1, LI_AGENT, -1, 100);
+    expect(local).toHaveLength(15);
+    const oldestLocal = local[local.length - 1]!;
+    const remote = (await im.getRemoteHistoryMessages(1, LI_AGENT, oldestLocal.sentTime, 100)).messages;
+    expect(remote).toHaveLength(30);
+    expect(remote.every((m) => m.messageId === 0)).toBe(true);
+    const all = [...local, ...remote];
+    expect(new Set(all.map((m) => m.objectName))).toEqual(
+      new Set(['RC:TxtMsg', 'RC:ImgMsg', 'RC:GIFMsg', 'RC:ImgTextMsg', 'RC:HQVCMsg', 'RC:SightMsg', 'RC:FileMsg', 'RC:LBSMsg', 'RC:ReferenceMsg', 'RC:RcNtf', 'RC:CombineMsg', 'App:RedPacket']),
+    );
+    expect(all.find((m) => m.objectName === 'App:RedPacket')!.content).toBeUndefined();
+    const ages = all.map((m) => Date.now() - m.sentTime);
+    expect(ages.some((a) => a < DAY / 2)).toBe(true);
+    expect(ages.some((a) => a > DAY && a < 2 * DAY)).toBe(true);
+    expect(ages.some((a) => a > 2 * DAY && a < 7 * DAY)).toBe(true);
+    expect(ages.some((a) => a > 30 * DAY)).toBe(true);
+    expect(local.some((m) => Number(m.content?.burnDuration) === 10)).toBe(true);
+    const cards = all.filter((m) => m.objectName === 'RC:ImgTextMsg').map((m) => JSON.parse(String(m.content!.extra)).type);
+    expect(new Set(cards)).toEqual(new Set(['investment', 'agent', 'news', 'tender', 'userinfo']));
+  });
+
+  it('the list: a pinned group with receipt requests, a mention, a draft, a failed send, a banned peer and unread counts', async () => {
+    const rows = await im.getConversationList([1, 3]);
+    expect(rows.map((r) => r.targetId)).toEqual([RECEIPT_GROUP, LI_AGENT, MENTION_GROUP, WANG_PHARMA, ALICE, BANNED_PEER]);
+    const by = Object.fromEntries(rows.map((r) => [r.targetId, r]));
+    expect(by[RECEIPT_GROUP]).toMatchObject({ isTop: true, unreadMessageCount: 3 });
+    expect(by[LI_AGENT]!.unreadMessageCount).toBe(2);
+    expect(by[MENTION_GROUP]).toMatchObject({ mentionedCount: 1, unreadMessageCount: 1 });
+    expect(by[WANG_PHARMA]!.draft).not.toBe('');
+    expect(by[ALICE]!.sentStatus).toBe(20);
+    const group = await im.getHistoryMessages(3, RECEIPT_GROUP, -1, 20);
+    expect(group.filter((m) => m.messageDirection === 2 && m.readReceiptInfo?.isReceiptRequestMessage)).toHaveLength(2);
+    expect(group.find((m) => m.messageDirection === 1 && m.readReceiptInfo)!.readReceiptInfo!.userIdList).toHaveProperty(LI_AGENT);
+    expect(group.some((m) => m.content?.burnDuration === 10)).toBe(true);
+  });
+});
