@@ -67,6 +67,11 @@ function useDownload(m: MessageRecord, wanted: boolean): void {
 
 const mediaWidth = () => appWidth() - 140;
 
+/** A picture address of the web; anything else in a message is looked up among this session's files only. */
+function isWebAddress(uri: string): boolean {
+  return /^https?:\/\//i.test(uri);
+}
+
 function TextBox({ children }: { children: ReactNode }) {
   return (
     <div data-testid="text-bubble" className="qv-text-box">
@@ -107,7 +112,7 @@ function openPreview(c: MessageContent): void {
   if (!uri) {
     const bytes = thumbnailBytes(thumb);
     if (bytes) QvPreview.image(['1'], { ismemory: true, bytesImage: bytes });
-  } else if (uri.includes('http')) {
+  } else if (isWebAddress(uri)) {
     QvPreview.image([uri]);
   } else {
     const file = CameraPicker.fileAt(MediaUtil.getCorrectedLocalPath(uri));
@@ -133,7 +138,7 @@ function ImageBubble({ m }: { m: MessageRecord }) {
     );
   } else if (!uri) {
     picture = <img src={thumbnailUrl(thumb)} alt="图片" style={{ display: 'block', width, height, objectFit: 'cover' }} />;
-  } else if (uri.includes('http')) {
+  } else if (isWebAddress(uri)) {
     picture = <QvCachedNetWorkImage imageUrl={uri} width={width} height={height} fit="cover" alt="图片" />;
   } else {
     const file = localFileUrl(uri);
