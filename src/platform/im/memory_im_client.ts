@@ -300,11 +300,6 @@ export class MemoryImClient implements ImClient {
     return this.connected;
   }
 
-  /** The user of the current connection ('' before the first). */
-  get currentUserId(): string {
-    return this.userId;
-  }
-
   setConnectionStatusHandler(handler: ConnectionStatusHandler | null): void {
     this.onStatus = handler;
   }
