@@ -1,7 +1,6 @@
 import { useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { Virtualizer } from 'virtua';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
-import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { showAreaCitySelect } from '@/components/area_city/show_area_city_select';
 import { showSelectsModule } from '@/components/selects/show_selects_module';
 import {
@@ -23,6 +22,7 @@ import { w, wPx } from '@/styles/units';
 import { SORT_BY_TIME, SORT_RECOMMENDED, type AgentListViewModel } from '@/viewmodel/agent/agent_list_view_model';
 import '@/styles/plain_button.css';
 import '@/styles/bar_search.css';
+import { AgentListEmptyView, AgentListFailView } from './agent_list_states';
 import './agent_list.css';
 
 // The frame both agent lists share: the blue bar with back arrow and search field, the
@@ -50,28 +50,6 @@ function MenuList({ rows, label }: { rows: MenuRow[]; label: string }) {
         </li>
       ))}
     </ul>
-  );
-}
-
-/** The failure view with a way to try again (a pull-down works too). */
-function FailView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="qv-agent-state">
-      <EmptyDataPage type={EmptyType.page500} />
-      <p className="qv-agent-state-text">加载失败，请稍后重试</p>
-      <button type="button" className="qv-plain-button qv-agent-retry" onClick={onRetry}>
-        重新加载
-      </button>
-    </div>
-  );
-}
-
-function EmptyView({ text }: { text: string }) {
-  return (
-    <div className="qv-agent-state">
-      <EmptyDataPage type={EmptyType.noData} />
-      <p className="qv-agent-state-text">{text}</p>
-    </div>
   );
 }
 
@@ -158,8 +136,8 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
               </Virtualizer>
             </div>
           )}
-          emptyWidget={<EmptyView text={emptyText} />}
-          failWidget={<FailView onRetry={() => void model.refresh()} />}
+          emptyWidget={<AgentListEmptyView text={emptyText} />}
+          failWidget={<AgentListFailView onRetry={() => void model.refresh()} />}
         />
       </RefreshList>
     </div>

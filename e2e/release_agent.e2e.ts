@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
+
+// "我的需求" on the mock server: an agent's published demands with "编辑", "置顶" and the
+// view count; an account without demands; a failed load and its retry.
+
+const NOW = new Date('2026-06-15T12:00:00+08:00');
+
+async function signedIn(phone: ReturnType<typeof usePhone>, phoneNumber: string): Promise<Page> {
+  await phone.page.clock.setSystemTime(NOW);
+  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
+  await page.locator('[data-testid="index-page"]').waitFor();
+  await dev(page, 'onekey.setSim', phoneNumber);
+  await dev(page, 'login.start');
+  await page.getByRole('dialog', { name: '一键登录' }).waitFor();
+  await dev(page, 'onekey.confirm');
+  await page.getByText('登录成功').waitFor();
+  await page.getByRole('dialog', { name: '一键登录' }).waitFor({ state: 'detached' });
+  return page;
+}
+
+/** The API requests from now on, as "Controller/Action?query", with the bearer each carried. */
+function record(page: Page): { path: string; bearer: boolean }[] {
+  const seen: { path: string; bearer: boolean }[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    const at = u.pathname.indexOf('api/V1/Cloud/');
+    if (at >= 0) seen.push({ path: `${u.pathname.slice(at + 'api/V1/Cloud/'.length)}${u.search}`, bearer: /^Bearer \S+/.test(r.headers()['authorization'] ?? '') });
+  });
+  return seen;
+}
+
+const open = (page: Page) => page.evaluate(() => void (window as unknown as { qorviaDev: { nav(p: string, o: object): Promise<unknown> } }).qorviaDev.nav('/releaseagent', { transition: 'cupertino' }));
+const top = (page: Page) => page.locator('.qv-page').last().getAttribute('data-route');
+const back = (page: Page) => page.locator('.qv-page').last().getByRole('button', { name: '返回' }).click();
+
+describe('我的需求', () => {
+  const phone = usePhone();
+
+  it('shows an agent his first 20 demands; 置顶 and 编辑 act on a card, a tap elsewhere opens it', async () => {
+    const page = await signedIn(phone, '13700001111');
+    const seen = record(page);
+    const answer = page.waitForResponse((r) => r.url().includes('/GetMyAgentDemandList'));
+    await open(page);
+    const ids = ((await (await answer).json()) as { result: { items: { id: string }[] } }).result.items.map((d) => d.id);
+    const screen = page.locator('.qv-page[data-route="/releaseagent"]');
+    expect(await screen.getByRole('heading', { name: '我的需求' }).isVisible()).toBe(true);
+    const cards = screen.getByRole('article');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(20);
+    expect(ids).toHaveLength(20);
+    for (const text of await cards.locator('.qv-release-actions').allTextContents()) expect(text).toMatch(/^编辑置顶\d+人浏览$/);
+    expect(await cards.first().locator('.qv-release-time').textContent()).toMatch(/^(\d+天前|\d{2}-\d{2}|昨天)发布$/);
+
+    // The bottom is the end: nothing more is asked for.
+    await screen.locator('.qv-release-scroll').evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+    expect(seen.filter((s) => s.path.startsWith('AgentDemand/GetMyAgentDemandList'))).toEqual([{ path: 'AgentDemand/GetMyAgentDemandList?PageIndex=1&PageSize=20', bearer: true }]);
+
+    const last = cards.nth(19);
+    const order = await cards.locator('h2').allTextContents();
+    await last.getByRole('button', { name: '置顶' }).click();
+    await page.getByText('置顶操作成功').waitFor();
+    expect(seen.filter((s) => s.path.startsWith('AgentDemand/RefreshAgentDemand'))).toEqual([{ path: `AgentDemand/RefreshAgentDemand?id=${ids[19]}`, bearer: true }]);
+    expect(await cards.locator('h2').allTextContents()).toEqual(order);
+    expect(await top(page)).toBe('/releaseagent');
+
+    await cards.nth(1).getByRole('button', { name: '编辑' }).click();
+    const form = `${new URL(page.url()).origin}/mock-h5/pagesA/pages/release/agent?id=${ids[1]}&type=edit`;
+    await expect.poll(() => top(page)).toBe(`/web?url=${encodeURIComponent(form)}`);
+    await back(page);
+    await expect.poll(() => top(page)).toBe('/releaseagent');
+
+    await cards.nth(2).locator('.qv-release-line').first().click();
+    await expect.poll(() => top(page)).toBe(`/agentdemanddetail?id=${ids[2]}`);
+    await back(page);
+    await expect.poll(() => top(page)).toBe('/releaseagent');
+    // Coming back asks for nothing again.
+    expect(seen.filter((s) => s.path.startsWith('AgentDemand/GetMyAgentDemandList'))).toHaveLength(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('an account without demands sees the no-data page; a failed load offers 重新加载', async () => {
+    const page = await signedIn(phone, '13912345678');
+    await open(page);
+    const screen = page.locator('.qv-page[data-route="/releaseagent"]');
+    await screen.getByText('暂无发布的需求').waitFor();
+    expect(await screen.getByRole('img', { name: '暂无数据' }).isVisible()).toBe(true);
+    await back(page);
+
+    await dev(page, 'market.failNext', 'GetMyAgentDemandList', 'network');
+    await open(page);
+    await screen.getByText('加载失败，请稍后重试').waitFor();
+    await screen.getByRole('button', { name: '重新加载' }).click();
+    await screen.getByText('暂无发布的需求').waitFor();
+  });
+
+  it('the chat panels page pages through the own demands and products of the chosen account', async () => {
+    const page = await phone.open('/?dev=market_panels');
+    const demands = page.getByRole('region', { name: '我的需求' });
+    await expect.poll(() => demands.getByRole('listitem').count()).toBe(20);
+    await demands.getByRole('button', { name: '加载更多' }).click();
+    await expect.poll(() => demands.getByRole('listitem').count()).toBe(21);
+    expect(await demands.getByLabel('状态').textContent()).toBe('内容 · 已加载21条 · 第2页');
+    expect(await demands.getByRole('button', { name: '加载更多' }).isDisabled()).toBe(true);
+
+    await page.getByRole('radio', { name: /王总/ }).click();
+    await page.getByRole('tab', { name: '我的产品' }).click();
+    const products = page.getByRole('region', { name: '我的产品' });
+    await expect.poll(() => products.getByRole('listitem').count()).toBe(20);
+    await products.getByRole('button', { name: '加载更多' }).click();
+    await products.getByRole('button', { name: '加载更多' }).click();
+    await expect.poll(() => products.getByRole('listitem').count()).toBe(46);
+    expect(phone.errors).toEqual([]);
+  });
+});
