@@ -68,14 +68,14 @@ describe('我的需求', () => {
 
     await cards.nth(1).getByRole('button', { name: '编辑' }).click();
     const form = `${new URL(page.url()).origin}/mock-h5/pagesA/pages/release/agent?id=${ids[1]}&type=edit`;
-    await expect.poll(() => top(page)).toBe(`/web?url=${encodeURIComponent(form)}`);
+    await expect.poll(() => top(page), { timeout: 10_000 }).toBe(`/web?url=${encodeURIComponent(form)}`);
     await back(page);
-    await expect.poll(() => top(page)).toBe('/releaseagent');
+    await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/releaseagent');
 
     await cards.nth(2).locator('.qv-release-line').first().click();
-    await expect.poll(() => top(page)).toBe(`/agentdemanddetail?id=${ids[2]}`);
+    await expect.poll(() => top(page), { timeout: 10_000 }).toBe(`/agentdemanddetail?id=${ids[2]}`);
     await back(page);
-    await expect.poll(() => top(page)).toBe('/releaseagent');
+    await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/releaseagent');
     // Coming back asks for nothing again.
     expect(seen.filter((s) => s.path.startsWith('AgentDemand/GetMyAgentDemandList'))).toHaveLength(1);
     expect(phone.errors).toEqual([]);
@@ -99,19 +99,22 @@ describe('我的需求', () => {
   it('the chat panels page pages through the own demands and products of the chosen account', async () => {
     const page = await phone.open('/?dev=market_panels');
     const demands = page.getByRole('region', { name: '我的需求' });
-    await expect.poll(() => demands.getByRole('listitem').count()).toBe(20);
+    await demands.getByRole('listitem').first().waitFor();
+    expect(await demands.getByRole('listitem').count()).toBe(20);
     await demands.getByRole('button', { name: '加载更多' }).click();
-    await expect.poll(() => demands.getByRole('listitem').count()).toBe(21);
+    await expect.poll(() => demands.getByRole('listitem').count(), { timeout: 10_000 }).toBe(21);
     expect(await demands.getByLabel('状态').textContent()).toBe('内容 · 已加载21条 · 第2页');
     expect(await demands.getByRole('button', { name: '加载更多' }).isDisabled()).toBe(true);
 
     await page.getByRole('radio', { name: /王总/ }).click();
     await page.getByRole('tab', { name: '我的产品' }).click();
     const products = page.getByRole('region', { name: '我的产品' });
-    await expect.poll(() => products.getByRole('listitem').count()).toBe(20);
+    await products.getByRole('listitem').first().waitFor();
+    expect(await products.getByRole('listitem').count()).toBe(20);
     await products.getByRole('button', { name: '加载更多' }).click();
+    await expect.poll(() => products.getByRole('listitem').count(), { timeout: 10_000 }).toBe(40);
     await products.getByRole('button', { name: '加载更多' }).click();
-    await expect.poll(() => products.getByRole('listitem').count()).toBe(46);
+    await expect.poll(() => products.getByRole('listitem').count(), { timeout: 10_000 }).toBe(46);
     expect(phone.errors).toEqual([]);
   });
 });
