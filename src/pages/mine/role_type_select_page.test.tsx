@@ -77,6 +77,8 @@ describe('role picker', () => {
     expect(screen.queryByText('确认提示')).toBeNull();
     expect(card('两者都是')).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() => expect(storedRole()).toBe(3));
+    // Role 3 goes on to the business interests; wait for it so no timer outlives the test.
+    await waitFor(() => expect(stackNames()).toEqual(['/start', '/interested']), { timeout: 1500 });
   });
 
   it('a refusal toasts "修改失败：…" and leaves the stored user and the sheet', async () => {
@@ -110,6 +112,7 @@ describe('role picker', () => {
     await screen.findByText('操作成功');
     expect(storedRole()).toBe(1);
     expect(card('代理商')).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(stackNames()).toEqual(['/start', '/interested']), { timeout: 1500 });
   });
 
   it.each([

@@ -100,9 +100,10 @@ describe('system back over a platform overlay', () => {
   it('an overlay that closes by itself gives its history step back', async () => {
     const results: OneKeyResult[] = [];
     await openOneKey(results);
+    const givenBack = nextPop();
     oneKeyDev.confirm();
     await vi.waitFor(() => expect(oneKeyDev.isOpen()).toBe(false));
-    await new Promise((r) => setTimeout(r, 20));
+    await givenBack;
     await systemBack();
     expect(routes()).toEqual(['/']);
   });
