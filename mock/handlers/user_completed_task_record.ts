@@ -1,26 +1,21 @@
 import { http } from 'msw';
 import { api, bearer, fail, jsonBody, ok } from '../envelope';
 import { mockState } from '../db';
+import { userIdOf, unauthorized } from '../session';
+import { debitGold, GoldBusiness, type GoldBooking } from './gold_account';
 
-// Gold consumption (rule 2: a manual call, 10 gold; rule 3: a product shared
-// into a group, 5 gold) and completed-task records. Balances are per bearer token.
+// Gold consumption (rule 2: a manual call, 10 gold; rule 3: a product shared into a
+// group, 5 gold), booked on the caller's gold account, and completed-task records.
 
-export const GOLD_RULES: Record<string, number> = { '2': 10, '3': 5 };
-export const START_GOLD = 100;
+export const GOLD_RULES: Record<string, { gold: number; booking: GoldBooking }> = {
+  '2': { gold: 10, booking: { detail: '拨打电话', business: GoldBusiness.call } },
+  '3': { gold: 5, booking: { detail: '分享产品到群', business: GoldBusiness.share } },
+};
 
 const state = mockState(() => ({
-  gold: new Map<string, number>(),
-  consumed: [] as { token: string; ruleId: string; gold: number }[],
+  consumed: [] as { userId: string; ruleId: string; gold: number }[],
   tasks: [] as { token: string; taskRuleId: string }[],
 }));
-
-export function goldOf(token: string): number {
-  return state.value.gold.get(token) ?? START_GOLD;
-}
-
-export function setGold(token: string, gold: number): void {
-  state.value.gold.set(token, gold);
-}
 
 export function goldConsumptions() {
   return [...state.value.consumed];
@@ -33,13 +28,12 @@ export function completedTasks() {
 export const handlers = [
   http.get(api('UserCompletedTaskRecord/GoldConsumeRecord'), ({ request }) => {
     const ruleId = new URL(request.url).searchParams.get('GoldRuleId') ?? '';
-    const cost = GOLD_RULES[ruleId];
-    if (cost === undefined) return fail('金币规则不存在');
-    const token = bearer(request);
-    const balance = goldOf(token);
-    if (balance < cost) return fail('金币不足，请先充值');
-    state.value.gold.set(token, balance - cost);
-    state.value.consumed.push({ token, ruleId, gold: cost });
+    const rule = GOLD_RULES[ruleId];
+    if (rule === undefined) return fail('金币规则不存在');
+    const userId = userIdOf(request);
+    if (!userId) return unauthorized();
+    if (!debitGold(userId, rule.gold, rule.booking)) return fail('金币不足，请先充值');
+    state.value.consumed.push({ userId, ruleId, gold: rule.gold });
     return ok(true);
   }),
   http.post(api('UserCompletedTaskRecord/CreateUserCompletedTaskRecord'), async ({ request }) => {

@@ -5,7 +5,9 @@ import { http } from 'msw';
 import { server } from '@mock/node';
 import { api, fail, ok } from '@mock/envelope';
 import { callRecords } from '@mock/handlers/call_records';
-import { goldConsumptions, setGold } from '@mock/handlers/user_completed_task_record';
+import { setGold } from '@mock/handlers/gold_account';
+import { goldConsumptions } from '@mock/handlers/user_completed_task_record';
+import { issueTokens } from '@mock/session';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { recordingUrlOpener } from '@/platform/url_opener/url_opener';
@@ -14,13 +16,15 @@ import { HttpUtils } from '@/utils/http/http_utils';
 import { recordRequests, signInAs, swapRouter } from '../../test/helpers';
 import { GlobalVariable, ToolUtil, type DialArgs } from './tool_util';
 
-const TOKEN = 'tok-dial';
+// a real session of the seeded account: gold is kept per account
+let TOKEN = '';
 
 function signIn(isSVIP: string) {
   signInAs(TOKEN, { id: 'u-1001', nickName: '张经理', isSVIP });
 }
 
 beforeEach(() => {
+  TOKEN = issueTokens('u-1001').accessToken;
   HttpUtils.init();
   QvToast.reset();
   recordingUrlOpener.reset();
@@ -90,13 +94,13 @@ describe('ToolUtil.createAgentCall', () => {
     const seen = recordRequests();
     await ToolUtil.createAgentCall({ isMnual: true, phoneNum: '139' });
     await waitFor(() => expect(seen).toContain('POST UserCompletedTaskRecord/CreateUserCompletedTaskRecord'));
-    expect(goldConsumptions()).toEqual([{ token: TOKEN, ruleId: '2', gold: 10 }]);
+    expect(goldConsumptions()).toEqual([{ userId: 'u-1001', ruleId: '2', gold: 10 }]);
     expect(recordingUrlOpener.opened).toEqual(['tel:139']);
   });
 
   it('a refused gold consumption shows the server text and does not dial', async () => {
     signIn('0');
-    setGold(TOKEN, 3);
+    setGold('u-1001', 3);
     await act(() => ToolUtil.createAgentCall({ isMnual: true, phoneNum: '139' }));
     expect(await screen.findByText('金币不足，请先充值')).toBeInTheDocument();
     expect(recordingUrlOpener.opened).toEqual([]);

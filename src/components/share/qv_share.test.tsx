@@ -5,7 +5,9 @@ import { http } from 'msw';
 import { server } from '@mock/node';
 import { api } from '@mock/envelope';
 import { answerNext, failNext } from '@mock/faults';
-import { goldConsumptions, setGold } from '@mock/handlers/user_completed_task_record';
+import { setGold } from '@mock/handlers/gold_account';
+import { goldConsumptions } from '@mock/handlers/user_completed_task_record';
+import { issueTokens } from '@mock/session';
 import { completedTasks } from '@mock/handlers/user_completed_task_record';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { QvToast } from '@/components/toast/qv_toast';
@@ -16,7 +18,8 @@ import { HttpUtils } from '@/utils/http/http_utils';
 import { recordRequests, signInAs, swapRouter } from '../../../test/helpers';
 import { buildShareCard, QvShare, QVShareType, type QvShareArgs } from './qv_share';
 
-const TOKEN = 'tok-share';
+// a real session of the seeded account: gold is kept per account
+let TOKEN = '';
 const product: QvShareArgs = {
   title: '阿莫西林招商',
   description: '全国招商',
@@ -33,6 +36,7 @@ function signIn(isSVIP = '0') {
 }
 
 beforeEach(() => {
+  TOKEN = issueTokens('u-1001').accessToken;
   HttpUtils.init();
   QvToast.reset();
   QVModalBottomSheet.reset();
@@ -160,7 +164,7 @@ describe('sharing to an in-app group', () => {
 
   it('a refused gold consumption shows the server text and sends nothing', async () => {
     signIn('0');
-    setGold(TOKEN, 2);
+    setGold('u-1001', 2);
     await pickGroup(product);
     await userEvent.click(within(await screen.findByRole('dialog', { name: /^分享到：/ })).getByRole('button', { name: '发送' }));
     expect(await screen.findByText('金币不足，请先充值')).toBeInTheDocument();

@@ -140,3 +140,25 @@ export function fieldsToJson<K extends FieldKinds>(fields: LenientFields<K>, kin
   for (const key of Object.keys(kinds)) out[key] = (fields as Record<string, unknown>)[key] ?? null;
   return out;
 }
+
+/** One page of a list answer read leniently: the envelope with "result" → "totalCount" and "items". */
+export interface LenientPage<T> {
+  code?: number;
+  message?: string;
+  /** Absent when "result" is not an object. */
+  result?: {
+    totalCount?: number;
+    /** Absent when "items" is not a list; elements that are not objects, or fail to read, are left out. */
+    items?: T[];
+  };
+}
+
+/** Reads a page envelope with `asT`, each element of "items" by `read` inside its own guard; undefined for a non-object. */
+export function asPage<T>(json: unknown, read: (item: JsonMap) => T): LenientPage<T> | undefined {
+  const m = asMap(json);
+  if (!m) return undefined;
+  const page: LenientPage<T> = { code: asInt(m.code), message: asString(m.message) };
+  const result = asMap(m.result);
+  if (result) page.result = { totalCount: asInt(result.totalCount), items: asObjectListOf(result.items, read) };
+  return page;
+}
