@@ -91,3 +91,18 @@ export function usePhone(): Phone {
 /** Opens a route through `qorviaDev.nav`; its promise settles only when the page closes, so it is not awaited. */
 export const openRoute = (page: Page, path: string) =>
   page.evaluate((p) => void (window as unknown as { qorviaDev: { nav(path: string): Promise<unknown> } }).qorviaDev.nav(p), path);
+
+/** The store of a returning user: consent given, welcome pages passed, the pop-up seen. */
+export const RETURNING = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
+
+/** Chooses "我的" on the main page and signs in there with the one-key page for `number`. */
+export async function signInFromMine(page: Page, number: string): Promise<void> {
+  await page.locator('[data-testid="index-page"]').waitFor();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-screen').waitFor();
+  await dev(page, 'onekey.setSim', number);
+  await page.getByTestId('mine-name').click();
+  await page.getByRole('dialog', { name: '一键登录' }).waitFor();
+  await dev(page, 'onekey.confirm');
+  await page.getByText('登录成功').waitFor();
+}

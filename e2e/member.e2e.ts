@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEEN_HOME_POPUP, dev, stored, usePhone } from './harness';
+import { RETURNING, dev, signInFromMine, stored, usePhone } from './harness';
 
 // Buying VIP with WeChat Pay on the mock server, then the membership centre; the adviser
 // call of the SVIP offer.
 
 /** Opens a route without waiting for the page to be closed again. */
 const go = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { qorviaDev: { nav(p: string): unknown } }).qorviaDev.nav(p), path);
-
-const RETURNING = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
-
-/** Chooses "我的" and signs in there with the one-key page for `number`. */
-async function signInFromMine(page: Page, number: string) {
-  await page.locator('[data-testid="index-page"]').waitFor();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-screen').waitFor();
-  await dev(page, 'onekey.setSim', number);
-  await page.getByTestId('mine-name').click();
-  await page.getByRole('dialog', { name: '一键登录' }).waitFor();
-  await dev(page, 'onekey.confirm');
-  await page.getByText('登录成功').waitFor();
-}
 
 const storedUser = async (page: Page) => JSON.parse((await stored(page, 'KEY_USERINFO'))!) as { result: Record<string, unknown> };
 

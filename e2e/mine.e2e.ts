@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
+import { RETURNING, dev, signInFromMine, usePhone } from './harness';
 
 // The "我的" tab on the mock server: signing in from the tab shows the seeded account's
 // level and counters; the scanner reads a group code from a camera and opens the group.
-
-const RETURNING = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
-
-/** Opens the app, chooses "我的" and signs in there with the one-key page for `phone`. */
-async function signInFromMine(page: Page, phone: string) {
-  await page.locator('[data-testid="index-page"]').waitFor();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-screen').waitFor();
-  await dev(page, 'onekey.setSim', phone);
-  await page.getByTestId('mine-name').click();
-  const oneKey = page.getByRole('dialog', { name: '一键登录' });
-  await oneKey.waitFor();
-  await dev(page, 'onekey.confirm');
-  await page.getByText('登录成功').waitFor();
-}
 
 const counters = (page: Page) => page.getByTestId('mine-counters').getByRole('button').allTextContents();
 
