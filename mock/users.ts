@@ -273,6 +273,13 @@ export function signedInUser(): MockUser | undefined {
   return id ? findUserById(id) : undefined;
 }
 
+/** The id of the signed-in account, for console controls that act on it; throws when nobody is signed in. */
+export function signedInUserId(): string {
+  const u = signedInUser();
+  if (!u) throw new Error('nobody is signed in');
+  return u.id;
+}
+
 // SMS codes, one per phone and purpose. Codes are random; the last one sent can
 // be read through window.qorviaDev.sms.lastCode() in mock mode.
 

@@ -5,7 +5,7 @@ import { persistedState } from '../db';
 import { api, ok } from '../envelope';
 import { faultControls } from '../faults';
 import { userIdOf, unauthorized } from '../session';
-import { signedInUser } from '../users';
+import { signedInUserId } from '../users';
 
 // The gold accounts (controller GoldAccount): one balance per user account and an entry
 // for every change of it. Paid calls and shares, recharges and check-in rewards all book
@@ -200,18 +200,12 @@ export const handlers = [
   }),
 ];
 
-function signedInId(): string {
-  const u = signedInUser();
-  if (!u) throw new Error('nobody is signed in');
-  return u.id;
-}
-
 registerDev('gold', {
   ...faultControls,
   /** The signed-in account's balance. */
-  balance: () => goldBalanceOf(signedInId()),
+  balance: () => goldBalanceOf(signedInUserId()),
   /** Sets the signed-in account's balance (no entry). */
-  setBalance: (gold: number) => setGold(signedInId(), gold),
+  setBalance: (gold: number) => setGold(signedInUserId(), gold),
   /** The signed-in account's entries, newest first. */
-  entries: () => goldEntriesOf(signedInId()).map((e) => ({ ...e })),
+  entries: () => goldEntriesOf(signedInUserId()).map((e) => ({ ...e })),
 });

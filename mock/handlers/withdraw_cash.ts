@@ -4,7 +4,7 @@ import { persistedState } from '../db';
 import { api, fail, jsonBody, ok, page } from '../envelope';
 import { faultControls } from '../faults';
 import { userIdOf, unauthorized } from '../session';
-import { findUserById, signedInUser } from '../users';
+import { findUserById, signedInUserId } from '../users';
 import {
   debitWallet,
   seededMovements,
@@ -109,20 +109,14 @@ export const handlers = [
   }),
 ];
 
-function signedInId(): string {
-  const u = signedInUser();
-  if (!u) throw new Error('nobody is signed in');
-  return u.id;
-}
-
 registerDev('wallet', {
   ...faultControls,
   /** The signed-in account's balance in yuan. */
-  balance: () => walletFenOf(signedInId()) / 100,
+  balance: () => walletFenOf(signedInUserId()) / 100,
   /** Sets the signed-in account's balance in yuan (no movement). */
-  setBalance: (yuan: number) => setWalletFen(signedInId(), Math.round(yuan * 100)),
+  setBalance: (yuan: number) => setWalletFen(signedInUserId(), Math.round(yuan * 100)),
   /** The signed-in account's movements, newest first. */
-  movements: () => walletMovementsOf(signedInId()).map((m) => ({ ...m })),
+  movements: () => walletMovementsOf(signedInUserId()).map((m) => ({ ...m })),
   /** The signed-in account's withdrawals, newest first. */
-  withdrawals: () => withdrawalsOf(signedInId()).map((w) => ({ ...w })),
+  withdrawals: () => withdrawalsOf(signedInUserId()).map((w) => ({ ...w })),
 });

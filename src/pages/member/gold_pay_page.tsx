@@ -1,15 +1,14 @@
 import { memo, useRef, useState } from 'react';
 import { Radio } from 'antd-mobile';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
+import { CustomerServiceAction } from '@/components/app_bar/customer_service_action';
 import { IconFont } from '@/components/icon_font/icon_font';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { usePageRoute } from '@/routers/navigator/navigator_host';
-import { Application } from '@/routers/application';
 import { defaultBuildThemeData, QvTheme, TextStyleTitle } from '@/styles/theme';
 import { sp, w } from '@/styles/units';
-import { customerServicePath } from '@/utils/customer_service';
 import type { GoldItem } from '@/models/mine/gold/gold_item_list_model';
 import { FIRST_RECHARGE_PRICE, GoldListViewModel, rechargeRow } from '@/viewmodel/mine/gold/gold_recharge';
 import { runPurchase } from '@/viewmodel/mine/member/purchase';
@@ -95,18 +94,12 @@ export function GoldPayPage() {
     if (item) void runPurchase(rechargeRow(item, onPaid));
   };
 
-  const openService = () => void Application.router.navigateTo(customerServicePath(), { transition: 'cupertino' });
-
   return (
     <QvTheme theme={theme} className="qv-member-page">
       <AppBarCustom
         title={<AppBarCustomText title="充值金币" />}
         brightness="light"
-        actions={[
-          <button key="kefu" type="button" className="qv-plain-button" title="在线客服" aria-label="在线客服" onClick={openService} style={{ padding: w(20), display: 'flex' }}>
-            <IconFont name="kefu" size={w(44)} color={['#ffffff', '#167FFF']} />
-          </button>,
-        ]}
+        actions={[<CustomerServiceAction key="kefu" colors={['#ffffff', '#167FFF']} />]}
       />
       <div className="qv-member-scroll">
         <ProviderWidget model={vm} onReady={(m) => void m.loadData()} builder={(m) => <Offers vm={m} selected={selected} onSelect={setSelected} onPay={pay} />} />

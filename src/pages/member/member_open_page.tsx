@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
+import { CustomerServiceAction } from '@/components/app_bar/customer_service_action';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { IconFont } from '@/components/icon_font/icon_font';
 import type { IconName } from '@/components/icon_font/icon_names';
@@ -8,11 +9,9 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { usePageRoute } from '@/routers/navigator/navigator_host';
-import { Application } from '@/routers/application';
 import { QvTheme, TextStyleTitle } from '@/styles/theme';
 import { sp, w } from '@/styles/units';
 import { callAdviser } from '@/utils/adviser_call';
-import { customerServicePath } from '@/utils/customer_service';
 import { updateUserInfo } from '@/utils/login/after_login';
 import type { MemberActivateItem } from '@/models/mine/member/member_open';
 import {
@@ -283,18 +282,12 @@ export function MemberOpenPage() {
     }, 1000);
   };
 
-  const openService = () => void Application.router.navigateTo(customerServicePath(), { transition: 'cupertino' });
-
   return (
     <QvTheme theme={darkTheme} className="qv-member-page">
       <AppBarCustom
         title={<AppBarCustomText title="开通Qorvia会员" color="#FFFFFF" />}
         brightness="light"
-        actions={[
-          <button key="kefu" type="button" className="qv-plain-button" title="在线客服" aria-label="在线客服" onClick={openService} style={{ padding: w(20), display: 'flex' }}>
-            <IconFont name="kefu" size={w(44)} color={['#ffffff', '#333333']} />
-          </button>,
-        ]}
+        actions={[<CustomerServiceAction key="kefu" colors={['#ffffff', '#333333']} />]}
       />
       <div className="qv-member-scroll">
         <svg className="qv-member-band" viewBox="0 0 750 240" preserveAspectRatio="none" aria-hidden>

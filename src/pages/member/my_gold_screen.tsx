@@ -1,6 +1,6 @@
-import { memo, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
-import { QvListTitle, QvSectionMore } from '@/components/list_tile/qv_list_title';
+import { QvSectionMore } from '@/components/list_tile/qv_list_title';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
@@ -9,8 +9,8 @@ import { BaseState } from '@/provider/view_state';
 import { Application } from '@/routers/application';
 import { defaultBuildThemeData, QvTheme, TextStyleTitle } from '@/styles/theme';
 import { sp } from '@/styles/units';
-import type { GoldAccountDetail } from '@/models/mine/gold/gold_account_detail_list_model';
 import { getGoldCount, GoldAccountDetailListViewModel, goldBalanceText, goldEntryAmount, UPDATE_PAY_END_GOLD } from '@/viewmodel/mine/gold/gold_account';
+import { AmountRow } from './amount_row';
 import { WECHAT_SANS } from './member_styles';
 import './member_pages.css';
 import './gold_pages.css';
@@ -23,22 +23,6 @@ const theme = defaultBuildThemeData();
 function go(path: string): void {
   void Application.router.navigateTo(path, { transition: 'cupertino' });
 }
-
-const GoldRow = memo(function GoldRow({ entry }: { entry: GoldAccountDetail }) {
-  return (
-    <QvListTitle
-      className="qv-gold-row"
-      alignCenter
-      title={<span style={{ color: '#2E2E2E', fontSize: TextStyleTitle.titleFontSize28 }}>{entry.detail ?? ''}</span>}
-      subtitle={<span style={{ color: '#999999', fontSize: TextStyleTitle.titleFontSize24, lineHeight: 1.8 }}>{entry.accountingDate ?? ''}</span>}
-      trailing={
-        <span style={{ fontWeight: 700, color: '#333333', fontFamily: WECHAT_SANS, fontSize: TextStyleTitle.titleFontSize32, whiteSpace: 'pre' }}>
-          {goldEntryAmount(entry)}
-        </span>
-      }
-    />
-  );
-});
 
 function BalanceCard({ balance }: { balance: string }) {
   return (
@@ -73,7 +57,14 @@ function Entries({ vm }: { vm: GoldAccountDetailListViewModel }) {
           </div>
           <div className="qv-gold-list">
             {vm.list.map((e, i) => (
-              <GoldRow key={e.id ?? `row-${i}`} entry={e} />
+              <AmountRow
+                key={e.id ?? `row-${i}`}
+                className="qv-gold-row"
+                title={e.detail ?? ''}
+                titleColor="#2E2E2E"
+                subtitle={e.accountingDate ?? ''}
+                amount={goldEntryAmount(e)}
+              />
             ))}
           </div>
         </>

@@ -1,7 +1,7 @@
-import { memo, useState, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { GradientButton } from '@/components/buttons/gradient_button';
-import { QvListTitle, QvSectionMore } from '@/components/list_tile/qv_list_title';
+import { QvSectionMore } from '@/components/list_tile/qv_list_title';
 import { showBubbleGuide } from '@/components/speech_bubble/speech_bubble';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
@@ -10,9 +10,9 @@ import { BaseState } from '@/provider/view_state';
 import { Application } from '@/routers/application';
 import { defaultBuildThemeData, QvTheme, TextStyleTitle, whiteBuildThemeData } from '@/styles/theme';
 import { sp, w, wPx } from '@/styles/units';
-import type { MyWalletMovement } from '@/models/mine/wallet/list';
 import { MyWalletInfoVm, MyWalletVm, walletMovementAmount, WITHDRAWN } from '@/viewmodel/mine/wallet/wallet';
 import walletPicture from '@/assets/images/wallet/my_wallet.svg';
+import { AmountRow } from './amount_row';
 import { WECHAT_SANS } from './member_styles';
 import '@/styles/plain_button.css';
 import './member_pages.css';
@@ -121,20 +121,6 @@ function Header({ info, onWithdraw }: { info: MyWalletInfoVm; onWithdraw: () => 
   );
 }
 
-const MovementRow = memo(function MovementRow({ m }: { m: MyWalletMovement }) {
-  return (
-    <QvListTitle
-      className="qv-wallet-row"
-      alignCenter
-      title={<span style={{ color: '#333333', fontSize: TextStyleTitle.titleFontSize28 }}>{m.detailedDescription ?? ''}</span>}
-      subtitle={<span style={{ color: '#999999', fontSize: TextStyleTitle.titleFontSize28, lineHeight: 1.6 }}>{m.accountingTime ?? ''}</span>}
-      trailing={
-        <span style={{ fontWeight: 700, color: '#333333', fontFamily: WECHAT_SANS, fontSize: TextStyleTitle.titleFontSize32 }}>{walletMovementAmount(m)}</span>
-      }
-    />
-  );
-});
-
 function Movements({ list }: { list: MyWalletVm }) {
   return (
     <MultiStateWidget
@@ -143,7 +129,15 @@ function Movements({ list }: { list: MyWalletVm }) {
       builder={() => (
         <div>
           {list.list.map((m, i) => (
-            <MovementRow key={m.id ?? `row-${i}`} m={m} />
+            <AmountRow
+              key={m.id ?? `row-${i}`}
+              className="qv-wallet-row"
+              title={m.detailedDescription ?? ''}
+              subtitle={m.accountingTime ?? ''}
+              subtitleSize={28}
+              subtitleLineHeight={1.6}
+              amount={walletMovementAmount(m)}
+            />
           ))}
         </div>
       )}

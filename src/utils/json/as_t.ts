@@ -162,3 +162,13 @@ export function asPage<T>(json: unknown, read: (item: JsonMap) => T): LenientPag
   if (result) page.result = { totalCount: asInt(result.totalCount), items: asObjectListOf(result.items, read) };
   return page;
 }
+
+/** The readers of a lenient list model: one item (`fromJson`, `toJson`) and one page of items. */
+export function lenientPageModel<K extends FieldKinds>(kinds: K) {
+  const item = {
+    fromJson: (json: JsonMap): LenientFields<K> => asFields(json, kinds),
+    toJson: (i: LenientFields<K>): JsonMap => fieldsToJson(i, kinds),
+  };
+  const page = { fromJson: (json: unknown): LenientPage<LenientFields<K>> | undefined => asPage(json, item.fromJson) };
+  return { item, page };
+}

@@ -1,4 +1,4 @@
-import { asFields, asPage, fieldsToJson, type JsonMap, type LenientFields, type LenientPage } from '@/utils/json/as_t';
+import { lenientPageModel, type LenientFields, type LenientPage } from '@/utils/json/as_t';
 
 // One page of the wallet's movements, read leniently.
 
@@ -23,15 +23,10 @@ export const WALLET_MOVEMENT_KINDS = {
   userId: 'string',
 } as const;
 
-export type MyWalletMovement = LenientFields<typeof WALLET_MOVEMENT_KINDS>;
+const models = lenientPageModel(WALLET_MOVEMENT_KINDS);
 
-export const MyWalletMovement = {
-  fromJson: (json: JsonMap): MyWalletMovement => asFields(json, WALLET_MOVEMENT_KINDS),
-  toJson: (item: MyWalletMovement): JsonMap => fieldsToJson(item, WALLET_MOVEMENT_KINDS),
-};
+export type MyWalletMovement = LenientFields<typeof WALLET_MOVEMENT_KINDS>;
+export const MyWalletMovement = models.item;
 
 export type MyWalletinfoList = LenientPage<MyWalletMovement>;
-
-export const MyWalletinfoList = {
-  fromJson: (json: unknown): MyWalletinfoList | undefined => asPage(json, MyWalletMovement.fromJson),
-};
+export const MyWalletinfoList = models.page;

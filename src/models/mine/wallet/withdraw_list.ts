@@ -1,4 +1,4 @@
-import { asFields, asPage, fieldsToJson, type JsonMap, type LenientFields, type LenientPage } from '@/utils/json/as_t';
+import { lenientPageModel, type LenientFields, type LenientPage } from '@/utils/json/as_t';
 
 // One page of the user's withdrawal requests, read leniently.
 
@@ -20,15 +20,10 @@ export const WITHDRAWAL_KINDS = {
   delFlag: 'bool',
 } as const;
 
-export type WithdrawRecord = LenientFields<typeof WITHDRAWAL_KINDS>;
+const models = lenientPageModel(WITHDRAWAL_KINDS);
 
-export const WithdrawRecord = {
-  fromJson: (json: JsonMap): WithdrawRecord => asFields(json, WITHDRAWAL_KINDS),
-  toJson: (item: WithdrawRecord): JsonMap => fieldsToJson(item, WITHDRAWAL_KINDS),
-};
+export type WithdrawRecord = LenientFields<typeof WITHDRAWAL_KINDS>;
+export const WithdrawRecord = models.item;
 
 export type WithdrawListModel = LenientPage<WithdrawRecord>;
-
-export const WithdrawListModel = {
-  fromJson: (json: unknown): WithdrawListModel | undefined => asPage(json, WithdrawRecord.fromJson),
-};
+export const WithdrawListModel = models.page;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoldAccountDetail, GoldAccountDetailListModel } from '@/models/mine/gold/gold_account_detail_list_model';
+import { GoldAccountDetailListModel, type GoldAccountDetail } from '@/models/mine/gold/gold_account_detail_list_model';
 import { JsonTypeError } from '@/utils/json/strict';
 import { goldBalanceText, goldEntryAmount } from './gold_account';
 
@@ -50,7 +50,7 @@ describe('GoldAccountDetailListModel', () => {
   it('reads a page and writes the same keys back', () => {
     const page = GoldAccountDetailListModel.fromJson({ code: 1000, message: 'ok', result: { totalCount: 1, items: [item] } });
     expect(page.result?.items?.[0]).toEqual(item);
-    const back = GoldAccountDetailListModel.toJson(page);
+    const back = page.toJson();
     expect(Object.keys((back.result as { items: object[] }).items[0]!)).toEqual([
       'id', 'userId', 'businessType', 'detail', 'accountType', 'accountGoldCount', 'goldBalance', 'accountingDate',
       'payOrderId', 'taskComplete', 'creator', 'creatTime', 'lastModifier', 'lastModifyTime', 'delFlag',
