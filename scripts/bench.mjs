@@ -3,8 +3,8 @@
 // navigation start, the first paint of the splash and of the main page for a returning
 // user (consent given, welcome pages passed, no stored advertisement), beside the blank
 // page's first paint. Prints the medians, the ratios and the initial JavaScript sizes,
-// the long tasks of the QR scanner reading a camera that shows no code, and the chat's
-// long lists (scripts/bench_chat.mjs).
+// the long tasks of the QR scanner reading a camera that shows no code and of the wallet
+// scrolled through 10,000 rows, and the chat's long lists (scripts/bench_chat.mjs).
 //
 //   node scripts/bench.mjs [--runs 7] [--keep]
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
@@ -242,6 +242,51 @@ async function measureAgentList(browser, url, count = 10000) {
   return result;
 }
 
+/**
+ * Long tasks (ms) while the wheel scrolls the wallet through 10,000 loaded movements: the
+ * signed-in seeded account, its first page answered with 10,000 rows.
+ */
+async function measureLongList(browser, url, rows = 10000, wheels = 40) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript(RETURNING);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="index-page"]');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.accessToken', window.qorviaDev.session.issueTokens('u-1001').accessToken));
+  await page.reload();
+  await page.waitForSelector('[data-testid="index-page"]');
+  await page.evaluate((n) => {
+    const items = Array.from({ length: n }, (_, i) => ({
+      id: `m${i}`,
+      detailedDescription: i % 2 ? '邀请好友奖励' : '提现到支付宝',
+      accountType: i % 2 ? 1 : 2,
+      accountAmount: '5.00',
+      accountingTime: '2026-12-01 08:00:00',
+    }));
+    window.qorviaDev.server.answerNext('GetWalletAccountDetail', { code: 1000, message: '', result: { totalCount: n, items } });
+    window.qorviaDev.nav('/mywallet');
+  }, rows);
+  await page.waitForFunction((n) => document.querySelectorAll('.qv-wallet-row').length >= n, rows, { timeout: 60000 });
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const box = await page.locator('.qv-page[data-route="/mywallet"] [data-testid="wallet-scroll"]').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < wheels; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  const tasks = await page.evaluate(() => window.__longTasks);
+  await context.close();
+  return tasks;
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -270,6 +315,7 @@ async function main() {
     const scannerTasks = await measureScanner(browser, app.url);
     const agentList = await measureAgentList(browser, app.url);
     const chats = await measureChats(browser, app.url);
+    const longListTasks = await measureLongList(browser, app.url);
     const splash = median(appRuns.map((r) => r.splash));
     const mainPage = median(appRuns.map((r) => r.main));
     const blankPaint = median(blankRuns.map((r) => r.blank));
@@ -288,12 +334,13 @@ async function main() {
       `initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)})`,
       `QR scanner, 6 s of frames: ${scannerTasks.length} long tasks, longest ${ms(Math.max(0, ...scannerTasks))}`,
       `agent demand list, ${agentList.cards} cards scrolled to the end and back (no throttling, mock server in the page): ${ms(agentList.time)} down, ${agentList.frames} frames, ${agentList.tasks.length} long tasks, longest ${ms(Math.max(0, ...agentList.tasks))}`,
+      `wallet, 10,000 loaded rows, 40 wheel turns of 1500 px: ${longListTasks.length} long tasks, longest ${ms(Math.max(0, ...longListTasks))}`,
       ...chatLines(chats),
     ];
     console.log(lines.join('\n'));
     writeFileSync(
       path.join(out, 'bench.json'),
-      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, chats }, null, 2),
+      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, longListTasks, chats }, null, 2),
     );
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { QvSectionMore } from '@/components/list_tile/qv_list_title';
+import { RowBlocks } from '@/components/long_list/row_blocks';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
@@ -56,16 +57,20 @@ function Entries({ vm }: { vm: GoldAccountDetailListViewModel }) {
             <QvSectionMore title="金币明细" barGradient={['#2EB0F7', '#1883F1']} titleColor="#333333" moreText="更多" />
           </div>
           <div className="qv-gold-list">
-            {vm.list.map((e, i) => (
-              <AmountRow
-                key={e.id ?? `row-${i}`}
-                className="qv-gold-row"
-                title={e.detail ?? ''}
-                titleColor="#2E2E2E"
-                subtitle={e.accountingDate ?? ''}
-                amount={goldEntryAmount(e)}
-              />
-            ))}
+            <RowBlocks
+              items={vm.list}
+              rowHeight={sp(130)}
+              renderRow={(e, i) => (
+                <AmountRow
+                  key={e.id ?? `row-${i}`}
+                  className="qv-gold-row"
+                  title={e.detail ?? ''}
+                  titleColor="#2E2E2E"
+                  subtitle={e.accountingDate ?? ''}
+                  amount={goldEntryAmount(e)}
+                />
+              )}
+            />
           </div>
         </>
       )}

@@ -2,6 +2,7 @@ import { useState, type UIEvent } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { GradientButton } from '@/components/buttons/gradient_button';
 import { QvSectionMore } from '@/components/list_tile/qv_list_title';
+import { RowBlocks } from '@/components/long_list/row_blocks';
 import { showBubbleGuide } from '@/components/speech_bubble/speech_bubble';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
@@ -127,8 +128,10 @@ function Movements({ list }: { list: MyWalletVm }) {
       state={list.viewState}
       onRetry={() => void list.initData()}
       builder={() => (
-        <div>
-          {list.list.map((m, i) => (
+        <RowBlocks
+          items={list.list}
+          rowHeight={sp(138)}
+          renderRow={(m, i) => (
             <AmountRow
               key={m.id ?? `row-${i}`}
               className="qv-wallet-row"
@@ -138,8 +141,8 @@ function Movements({ list }: { list: MyWalletVm }) {
               subtitleLineHeight={1.6}
               amount={walletMovementAmount(m)}
             />
-          ))}
-        </div>
+          )}
+        />
       )}
     />
   );
