@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { usePhone } from './harness';
+import { KV_PREFIX, usePhone } from './harness';
 
 // Platform services in the built app: push taps, the web view's bridge with
 // an app page and a page of another origin, object-storage upload.
@@ -10,6 +10,8 @@ interface Dev {
   urlOpener: { opened(): string[] };
   upload: { uploads(): { key: string; size: number; success: boolean }[] };
   im: { sent(): { conversationType: number; targetId: string; content: Record<string, unknown> }[] };
+  session: { issueTokens(userId: string): { accessToken: string } };
+  gold: { balance(): number };
 }
 declare const window: Window & { qorviaDev: Dev };
 
@@ -216,7 +218,12 @@ describe('platform services', () => {
   });
 
   it('a product shared into a group costs gold and arrives as a card', async () => {
-    const page = await home(phone, { accessToken: TOKEN });
+    // gold is kept per account: the page runs on a real session of the seeded account
+    const page = await home(phone);
+    await page.evaluate((key) => localStorage.setItem(key, window.qorviaDev.session.issueTokens('u-1001').accessToken), `${KV_PREFIX}accessToken`);
+    await page.reload();
+    await page.getByRole('heading', { name: '平台服务' }).waitFor();
+    const before = await page.evaluate(() => window.qorviaDev.gold.balance());
     await page.getByRole('button', { name: '分享产品' }).click();
     await page.getByRole('dialog', { name: '分享到' }).getByRole('button', { name: 'Qorvia群' }).click();
     await page.getByRole('dialog', { name: '选择一个群' }).getByRole('button', { name: '广东医药招商群' }).click();
@@ -225,6 +232,7 @@ describe('platform services', () => {
     await page.getByText('已发送').waitFor();
     const sent = await page.evaluate(() => window.qorviaDev.im.sent());
     expect(sent.map((m) => [m.conversationType, m.targetId, m.content.extra])).toEqual([[3, 'g-201', '{"type": "investment","id": "42"}']]);
+    expect(await page.evaluate(() => window.qorviaDev.gold.balance())).toBe(before - 5);
   });
 
   it('a call is recorded and then dialled', async () => {
