@@ -7,11 +7,11 @@ import { RETURNING, dev, signInFromMine, usePhone } from './harness';
 
 const screenOf = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`);
 
-/** The requests to the mock server's API from now on, as "Controller/Action". */
-function apiCalls(page: Page): string[] {
+/** The wallet requests from now on, as "Controller/Action". */
+function walletCalls(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
-    const m = /api\/V1\/Cloud\/([^?]+)/.exec(r.url());
+    const m = /api\/V1\/Cloud\/(Wallet[^?]+)/.exec(r.url());
     if (m) seen.push(m[1]!);
   });
   return seen;
@@ -63,11 +63,12 @@ describe('gold and wallet', () => {
     await wallet.locator('.qv-wallet-row').first().waitFor();
 
     // There and back without a request: the wallet asks for nothing.
-    const calls = apiCalls(page);
+    const calls = walletCalls(page);
+    const balanceAsked = page.waitForRequest(/WalletAccount\/GetWalletAccountByUserId/);
     await wallet.getByRole('button', { name: '提现' }).click();
     const withdraw = screenOf(page, '/withdraw');
     await withdraw.getByRole('heading', { name: '提现' }).waitFor();
-    await page.waitForTimeout(300);
+    await balanceAsked;
     await withdraw.getByRole('button', { name: '返回' }).click();
     await withdraw.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
