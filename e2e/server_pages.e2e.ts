@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { usePhone } from './harness';
+import { RETURNING, usePhone } from './harness';
 
 // The server pages the built screens open are mock pages of their own in mock mode:
 // the publishing forms, the agreement, customer service; the web view never shows the app.
@@ -34,7 +34,8 @@ async function shownPage(page: Page, path: RegExp): Promise<Frame> {
 const mainPage = (page: Page) => page.locator('[data-testid="index-page"]');
 
 async function start(phone: ReturnType<typeof usePhone>): Promise<Page> {
-  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+  // the home pop-up, once seen, does not come up over the server pages after a sign-in
+  const page = await phone.open('/', RETURNING);
   await mainPage(page).waitFor();
   return page;
 }
