@@ -25,11 +25,6 @@ function seed(): MockGoldItem[] {
 
 const state = mockState(() => ({ items: seed() }));
 
-/** Replaces the offers (tests: none, odd prices). */
-export function setGoldItems(items: MockGoldItem[]): void {
-  state.value.items = items;
-}
-
 export function findGoldItem(id: unknown): MockGoldItem | undefined {
   return state.value.items.find((i) => i.id === id);
 }

@@ -125,12 +125,6 @@ export function setWalletFen(userId: string, fen: number): void {
   state.save();
 }
 
-/** Replaces a wallet's movements (tests: 19, 20 or none). */
-export function setWalletMovements(userId: string, movements: MockWalletMovement[]): void {
-  walletOf(userId).movements = movements;
-  state.save();
-}
-
 /** Yesterday's money in, "3.88". */
 export function yesterdayEarningsOf(userId: string): string {
   const day = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
