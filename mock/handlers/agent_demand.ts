@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { registerDev } from '@/platform/dev';
 import dayjs from 'dayjs';
 import { api, fail, jsonBody, ok, page } from '../envelope';
@@ -7,7 +7,9 @@ import { faultControls } from '../faults';
 import { unauthorized, userIdOf } from '../session';
 import { findUserById } from '../users';
 import { DEPARTMENT_NAMES } from './standard_department';
-import { DEFAULT_STORE_COUNT, seedStoreCount, storeState, storesOfUser } from './agent_store';
+import { DEFAULT_STORE_COUNT, findStore, seedStoreCount, storeState, storesOfUser } from './agent_store';
+import { collections, isCollected, resetCollections } from '../data/collections';
+import { intentions, resetIntentions } from '../data/intentions';
 import {
   CATEGORIES,
   CHANNELS,
@@ -148,7 +150,99 @@ export function addDemand(demand: MockAgentDemand): void {
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
+/** The detail of this id has a field of the wrong kind (a read count sent as a text). */
+export const BAD_KIND_DEMAND_ID = 'bad-kind';
+
+/** The demand's owner as the detail shows them: membership and home region, from the store or the account. */
+function ownerProfile(d: MockAgentDemand) {
+  const store = d.agentStoreId ? findStore(d.agentStoreId) : undefined;
+  if (store) {
+    return { isVIP: store.isVIP, isSVIP: store.isSVIP, userProvinceName: store.userProvinceName, userAreaName: store.userAreaName };
+  }
+  const user = d.userId ? findUserById(d.userId) : undefined;
+  return {
+    isVIP: user ? user.isVIP === '1' : null,
+    isSVIP: user ? user.isSVIP === '1' : null,
+    userProvinceName: user?.provinceName ?? null,
+    userAreaName: user?.areaName ?? null,
+  };
+}
+
+/** The 34 keys of "GetAgentDemandById", with the viewer's favourite flag (null for a guest). */
+export function demandDetail(d: MockAgentDemand, viewerId: string | null): Record<string, unknown> {
+  const owner = ownerProfile(d);
+  return {
+    id: d.id,
+    agentStoreId: d.agentStoreId,
+    needDescription: d.needDescription,
+    agentCategory: d.agentCategory,
+    agentChannel: d.agentChannel,
+    goodDepartment: d.goodDepartment,
+    agentHospital: d.agentHospital,
+    operateProducts: d.operateProducts,
+    agentProvince: d.agentProvince,
+    agentArea: d.agentArea,
+    contactMobile: d.contactMobile,
+    contactName: d.contactName,
+    readCount: d.readCount,
+    intentionCount: d.intentionCount,
+    status: d.status,
+    creator: d.creator,
+    creatTime: d.creatTime,
+    lastModifier: d.lastModifier,
+    lastModifyTime: d.lastModifyTime,
+    delFlag: d.delFlag,
+    state: d.state,
+    nickName: d.nickName,
+    avatar: d.avatar,
+    isVerified: d.isVerified,
+    lastLoginDate: d.lastLoginDate,
+    refreshTime: d.refreshTime,
+    userId: d.userId,
+    userProvinceName: owner.userProvinceName,
+    userAreaName: owner.userAreaName,
+    agentProvinceName: d.agentProvince,
+    agentAreaName: d.agentArea,
+    isCollection: viewerId ? isCollected(viewerId, 'agentDemand', d.id) : null,
+    isVIP: owner.isVIP,
+    isSVIP: owner.isSVIP,
+  };
+}
+
+/** How many related demands the n-th demand has: 25 for the first, none for every fifth, a few for the rest. */
+function relatedCount(n: number): number {
+  if (n === 0) return 25;
+  if (n < 0) return 8;
+  return n % 5 === 4 ? 0 : 3 + ((n * 7) % 15);
+}
+
+/** The server's related demands: those of the same region or type first, then the others. */
+export function relatedDemands(id: string): MockAgentDemand[] {
+  const all = demandState.value.demands;
+  const at = all.findIndex((d) => d.id === id);
+  const d = all[at];
+  if (!d) return [];
+  const types = new Set((d.agentCategory ?? '').split('、').filter(Boolean));
+  const near = (o: MockAgentDemand) => o.agentProvince === d.agentProvince || (o.agentCategory ?? '').split('、').some((t) => types.has(t));
+  const others = all.filter((o) => o.id !== id);
+  return [...others.filter(near), ...others.filter((o) => !near(o))].slice(0, relatedCount(at));
+}
+
 export const handlers = [
+  http.get(api('AgentDemand/GetAgentDemandById'), ({ request }) => {
+    const id = new URL(request.url).searchParams.get('id') ?? '';
+    const bad = id === BAD_KIND_DEMAND_ID;
+    const demand = bad ? demandState.value.demands[0] : findDemand(id);
+    // An unknown id is a business error without "result".
+    if (!demand) return HttpResponse.json({ code: 1001, message: '代理需求不存在或已下架' });
+    demand.readCount = (demand.readCount ?? 0) + 1;
+    const detail = demandDetail(demand, userIdOf(request));
+    return ok(bad ? { ...detail, id, readCount: String(detail.readCount) } : detail);
+  }),
+  http.get(api('AgentDemand/GetRelatedAgentDemandList'), ({ request }) => {
+    const url = new URL(request.url);
+    return ok(page(relatedDemands(url.searchParams.get('id') ?? ''), url));
+  }),
   http.get(api('AgentDemand/GetPageAgentDemand'), ({ request }) => {
     const url = new URL(request.url);
     const list = filterAgentList(demandState.value.demands, agentListQuery(url), (d) => [d.nickName, d.needDescription]);
@@ -241,9 +335,15 @@ registerDev('market', {
     demandState.value.demands = seedDemands(n);
     seedStoreCount(n);
   },
-  /** The fixtures again (57 demands, 45 stores), their times counted from now. */
+  /** The fixtures again (57 demands, 45 stores), their times counted from now; no intentions, no favourites. */
   reset() {
     demandState.reset();
     storeState.reset();
+    resetIntentions();
+    resetCollections();
   },
+  /** The cooperation requests sent (demands, stores, products), oldest first. */
+  intentions,
+  /** The favourites of every user (demands, products), oldest first. */
+  collections,
 });

@@ -33,11 +33,11 @@ export function ViewStateWidget({ image, footer }: { image: ReactNode; footer?: 
   );
 }
 
-/** Under a failure picture: what happened and the button that loads again. */
-export function RetryFooter({ onRetry }: { onRetry: () => void }) {
+/** Under a failure picture: what happened (by default a network failure) and the button that loads again. */
+export function RetryFooter({ onRetry, text = '加载失败，请检查网络后重试' }: { onRetry: () => void; text?: string }) {
   return (
     <div className="qv-state-retry">
-      <div style={{ fontSize: sp(28), color: '#999999' }}>加载失败，请检查网络后重试</div>
+      <div style={{ fontSize: sp(28), color: '#999999' }}>{text}</div>
       <button type="button" className="qv-state-retry-button" style={{ fontSize: sp(28) }} onClick={onRetry}>
         重新加载
       </button>

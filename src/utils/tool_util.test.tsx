@@ -14,6 +14,7 @@ import { recordingUrlOpener } from '@/platform/url_opener/url_opener';
 import { QvToast } from '@/components/toast/qv_toast';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { recordRequests, signInAs, swapRouter } from '../../test/helpers';
+import { parseChatParam } from './im/chat_param';
 import { GlobalVariable, ToolUtil, type DialArgs } from './tool_util';
 
 // a real session of the seeded account: gold is kept per account
@@ -133,14 +134,20 @@ describe('ToolUtil.createAgentCall', () => {
 });
 
 describe('ToolUtil.onlineConsultation', () => {
-  it('opens the private chat with the compact, unencoded parameter and reports "chat"', async () => {
+  it('opens the private chat with the compact parameter, URI-encoded, and reports "chat"', async () => {
     const { navigateTo, restore } = swapRouter();
     KV.setString('accessToken', TOKEN);
     Broadcast.sticky('taskId', { taskId: 't-chat', actionType: 'chat', title: '咨询', gold: 2 });
     const seen = recordRequests();
     try {
-      ToolUtil.onlineConsultation('u-42');
-      expect(navigateTo).toHaveBeenCalledWith('/chat?param={"coversationType":1,"targetId":"u-42"}', { transition: 'cupertino' });
+      ToolUtil.onlineConsultation('u-42&x=1#');
+      expect(navigateTo).toHaveBeenCalledWith(`/chat?param=${encodeURIComponent('{"coversationType":1,"targetId":"u-42&x=1#"}')}`, {
+        transition: 'cupertino',
+      });
+      expect(parseChatParam(new URLSearchParams(navigateTo.mock.calls[0]![0].split('?')[1]).get('param') ?? '')).toEqual({
+        conversationType: 1,
+        targetId: 'u-42&x=1#',
+      });
       await waitFor(() => expect(seen).toEqual(['POST UserCompletedTaskRecord/CreateUserCompletedTaskRecord']));
     } finally {
       restore();

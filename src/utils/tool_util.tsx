@@ -1,7 +1,9 @@
 import { Application } from '@/routers/application';
 import { QvToast } from '@/components/toast/qv_toast';
 import { TextStyleTitle } from '@/styles/theme';
+import { ConversationType } from '@/platform/im';
 import { urlOpener } from '@/platform/url_opener/url_opener';
+import { chatPath } from '@/utils/im/chat_param';
 import { HttpUtils } from '@/utils/http/http_utils';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { IsUserInfo } from '@/utils/is_user_info';
@@ -105,8 +107,8 @@ export class ToolUtil {
 
   /** Opens the private chat with a user. */
   static onlineConsultation(id: string): void {
-    const param = JSON.stringify({ coversationType: 1, targetId: id });
-    Application.router.navigateTo(`/chat?param=${param}`, { transition: 'cupertino' });
+    // The parameter is encoded: an id with "&", "#" or "%" would otherwise change the route.
+    void Application.router.navigateTo(chatPath(ConversationType.PRIVATE, id), { transition: 'cupertino' });
     void new TaskUtil().iftask('chat');
   }
 }

@@ -1,26 +1,8 @@
 import type { ReactNode } from 'react';
 import { QvListTitle } from '@/components/list_tile/qv_list_title';
-import { Effect, QvTag } from '@/components/tags/qv_tag';
 import { Application } from '@/routers/application';
-import { TextStyleTitle } from '@/styles/theme';
-import { w } from '@/styles/units';
 
 // Pieces both agent cards are made of.
-
-/** The green "实名" tag after a verified name. */
-export function VerifiedTag() {
-  return (
-    <QvTag
-      effect={Effect.dark}
-      title="实名"
-      color="#5FB29C"
-      radius={w(8)}
-      margin={{ left: w(20) }}
-      contentInsets={{ left: w(16), right: w(16), top: w(4), bottom: w(4) }}
-      textStyle={{ color: '#FFFFFF', fontSize: TextStyleTitle.titleFontSize20, lineHeight: 1.2 }}
-    />
-  );
-}
 
 /** A labelled row: grey label, dark value, optional text at the right end. */
 export function CardRow({ label, value, trailing }: { label: string; value: ReactNode; trailing?: ReactNode }) {

@@ -4,7 +4,8 @@ import type { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import { TextStyleTitle } from '@/styles/theme';
 import { w, wPx } from '@/styles/units';
 import { lastActiveText } from '@/utils/relative_time';
-import { CardRow, VerifiedTag, openDetail, regionText, type FeedPlace } from './agent_card_parts';
+import { VerifiedTag } from '@/components/tags/verified_tag';
+import { CardRow, openDetail, regionText, type FeedPlace } from './agent_card_parts';
 
 /** One agent demand: its owner in the grey strip, then what is sought. */
 export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, setsize }: { item: AgentDemandItem } & FeedPlace) {

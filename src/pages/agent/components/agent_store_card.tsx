@@ -6,7 +6,8 @@ import { BoxStyle, Colours, TextStyleTitle } from '@/styles/theme';
 import { w } from '@/styles/units';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { lastActiveText } from '@/utils/relative_time';
-import { CardRow, VerifiedTag, openDetail, regionText, type FeedPlace } from './agent_card_parts';
+import { VerifiedTag } from '@/components/tags/verified_tag';
+import { CardRow, openDetail, regionText, type FeedPlace } from './agent_card_parts';
 import '@/styles/plain_button.css';
 
 const flag = (v: unknown) => (v === true ? '1' : '0');

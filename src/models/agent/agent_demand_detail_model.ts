@@ -1,0 +1,70 @@
+import { fieldsToJson, type JsonMap, type LenientFields } from '@/utils/json/as_t';
+import { strictFields, strictInt, strictMap, strictObject, strictString } from '@/utils/json/strict';
+
+// One agent demand with its owner ("GetAgentDemandById"), read strictly: a value of another
+// kind makes the whole answer unreadable and the detail shows its failure view.
+
+/** The 34 keys of the demand, in the order they are written back. */
+export const AGENT_DEMAND_DETAIL_KINDS = {
+  id: 'string',
+  agentStoreId: 'string',
+  needDescription: 'string',
+  agentCategory: 'string',
+  agentChannel: 'string',
+  goodDepartment: 'string',
+  agentHospital: 'string',
+  operateProducts: 'string',
+  agentProvince: 'string',
+  agentArea: 'string',
+  contactMobile: 'string',
+  contactName: 'string',
+  readCount: 'int',
+  intentionCount: 'int',
+  status: 'int',
+  creator: 'string',
+  creatTime: 'string',
+  lastModifier: 'string',
+  lastModifyTime: 'string',
+  delFlag: 'int',
+  state: 'int',
+  nickName: 'string',
+  avatar: 'string',
+  isVerified: 'bool',
+  lastLoginDate: 'string',
+  refreshTime: 'string',
+  userId: 'string',
+  userProvinceName: 'string',
+  userAreaName: 'string',
+  agentProvinceName: 'string',
+  agentAreaName: 'string',
+  isCollection: 'bool',
+  isVIP: 'bool',
+  isSVIP: 'bool',
+} as const;
+
+/** The demand; every field may be absent. `isCollection` is the viewer's favourite flag (absent counts as false). */
+export type AgentDemandDetail = LenientFields<typeof AGENT_DEMAND_DETAIL_KINDS>;
+
+export class AgentDemandDetailModel {
+  result?: AgentDemandDetail;
+  code?: number;
+  message?: string;
+
+  static fromJson(json: unknown): AgentDemandDetailModel {
+    const m = strictObject(json);
+    const d = new AgentDemandDetailModel();
+    const result = strictMap(m.result, 'result');
+    if (result) d.result = strictFields(result, AGENT_DEMAND_DETAIL_KINDS, 'result');
+    d.code = strictInt(m.code, 'code');
+    d.message = strictString(m.message, 'message');
+    return d;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.result) out.result = fieldsToJson(this.result, AGENT_DEMAND_DETAIL_KINDS);
+    out.code = this.code ?? null;
+    out.message = this.message ?? null;
+    return out;
+  }
+}
