@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
+import { dev, openMainPage, signInOneKey, usePhone } from './harness';
 
 // The agent demand and agent library lists on the mock server: search, the filter header
 // with its menus and sheets, paging, "发布" by role, calls, and coming back from a card.
@@ -21,22 +21,6 @@ function record(page: Page): string[] {
 
 const pages = (seen: string[], action: string) =>
   seen.filter((s) => s.includes(`/${action}?`)).map((s) => decodeURIComponent(s.slice(s.indexOf('?') + 1)));
-
-async function start(phone: ReturnType<typeof usePhone>): Promise<Page> {
-  await phone.page.clock.setSystemTime(NOW);
-  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
-  await page.locator('[data-testid="index-page"]').waitFor();
-  return page;
-}
-
-async function signIn(page: Page, phoneNumber: string): Promise<void> {
-  await dev(page, 'onekey.setSim', phoneNumber);
-  await dev(page, 'login.start');
-  await page.getByRole('dialog', { name: '一键登录' }).waitFor();
-  await dev(page, 'onekey.confirm');
-  await page.getByText('登录成功').waitFor();
-  await page.getByRole('dialog', { name: '一键登录' }).waitFor({ state: 'detached' });
-}
 
 async function openList(page: Page, route: string): Promise<Locator> {
   await page.evaluate((r) => {
@@ -62,7 +46,7 @@ describe('agent lists', () => {
   const phone = usePhone();
 
   it('opens filtered by the keyword of its route; an empty search lifts it', async () => {
-    const page = await start(phone);
+    const page = await openMainPage(phone, NOW);
     const seen = record(page);
     const screen = await openList(page, `/agentdemand?keyWord=${encodeURIComponent('李代理')}`);
     const field = screen.getByRole('searchbox', { name: '搜索' });
@@ -82,7 +66,7 @@ describe('agent lists', () => {
   });
 
   it('each menu and the filter panel reload page 1 with every choice, and the header shows them', async () => {
-    const page = await start(phone);
+    const page = await openMainPage(phone, NOW);
     const seen = record(page);
     const screen = await openList(page, '/agentdemand');
     expect(await screen.getByRole('searchbox', { name: '搜索' }).getAttribute('placeholder')).toBe('搜索代理需求');
@@ -139,7 +123,7 @@ describe('agent lists', () => {
   });
 
   it('pages through the library to the no-more footer', async () => {
-    const page = await start(phone);
+    const page = await openMainPage(phone, NOW);
     const seen = record(page);
     const screen = await openList(page, '/agentlibrary');
     expect(await screen.getByRole('searchbox', { name: '搜索' }).getAttribute('placeholder')).toBe('输入代理商名称');
@@ -162,7 +146,7 @@ describe('agent lists', () => {
   });
 
   it('"发布": a guest is asked to sign in, an investment manager is refused, an agent gets the form', async () => {
-    const page = await start(phone);
+    const page = await openMainPage(phone, NOW);
     let screen = await openList(page, '/agentdemand');
     await screen.getByRole('button', { name: '发布' }).click();
     await page.getByText('请登录').waitFor();
@@ -170,14 +154,14 @@ describe('agent lists', () => {
     await dev(page, 'onekey.cancel');
     await page.getByRole('dialog', { name: '一键登录' }).waitFor({ state: 'detached' });
 
-    await signIn(page, '13912345678');
+    await signInOneKey(page, '13912345678');
     await screen.getByRole('button', { name: '发布' }).click();
     await page.getByText('您当前选择角色为"招商经理"不允许发布代理需求').waitFor();
     expect(await page.locator('.qv-page').last().getAttribute('data-route')).toBe('/agentdemand');
 
     await dev(page, 'login.logout');
     await page.waitForFunction(() => document.querySelectorAll('.qv-page').length === 1);
-    await signIn(page, '13700001111');
+    await signInOneKey(page, '13700001111');
     screen = await openList(page, '/agentdemand');
     await screen.getByRole('button', { name: '发布' }).click();
     await expect.poll(() => page.locator('.qv-page').last().getAttribute('data-route')).toMatch(/^\/web\?url=/);
@@ -203,8 +187,8 @@ describe('agent lists', () => {
   });
 
   it('an agent may not call his own stores; another one is called after the call is recorded', async () => {
-    const page = await start(phone);
-    await signIn(page, '13700001111');
+    const page = await openMainPage(phone, NOW);
+    await signInOneKey(page, '13700001111');
     const seen = record(page);
     const screen = await openList(page, '/agentlibrary');
     const call = (card: Locator) => card.getByRole('button', { name: '拨打电话' }).click();
@@ -234,7 +218,7 @@ describe('agent lists', () => {
   });
 
   it('coming back from a card refetches nothing and keeps the scroll', async () => {
-    const page = await start(phone);
+    const page = await openMainPage(phone, NOW);
     const screen = await openList(page, '/agentdemand');
     const scroll = screen.getByTestId('agent-list-scroll');
     await scroll.evaluate((el) => el.scrollBy(0, 900));

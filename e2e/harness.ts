@@ -106,3 +106,22 @@ export async function signInFromMine(page: Page, number: string): Promise<void> 
   await dev(page, 'onekey.confirm');
   await page.getByText('登录成功').waitFor();
 }
+
+/** The main page of a returning user (no welcome, no splash ad, the pop-up seen), at an optional fixed clock. */
+export async function openMainPage(phone: Phone, now?: Date): Promise<Page> {
+  if (now) await phone.page.clock.setSystemTime(now);
+  const page = await phone.open('/', RETURNING);
+  await page.locator('[data-testid="index-page"]').waitFor();
+  return page;
+}
+
+/** Signs a mock account in by one-key login from its SIM number. */
+export async function signInOneKey(page: Page, phoneNumber: string): Promise<void> {
+  await dev(page, 'onekey.setSim', phoneNumber);
+  await dev(page, 'login.start');
+  const oneKey = page.getByRole('dialog', { name: '一键登录' });
+  await oneKey.waitFor();
+  await dev(page, 'onekey.confirm');
+  await page.getByText('登录成功').waitFor();
+  await oneKey.waitFor({ state: 'detached' });
+}

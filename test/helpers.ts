@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { server } from '@mock/node';
+import { issueTokens } from '@mock/session';
+import { findUserById, publicUser } from '@mock/users';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
@@ -85,6 +87,15 @@ export function signInAs(token: string, user: JsonMap): void {
   KV.setString('accessToken', token);
   KV.setString('KEY_USERINFO', '{}');
   Broadcast.sticky('KEY_USERINFO', UserInfoModel.fromJson({ code: 1000, result: user }));
+}
+
+/** A mock account signed in as sign-in leaves it: a token the mock server knows, the user it answers. */
+export function signInMockUser(userId: string): string {
+  const user = findUserById(userId);
+  if (!user) throw new Error(`no mock account ${userId}`);
+  const token = issueTokens(userId).accessToken;
+  signInAs(token, publicUser(user));
+  return token;
 }
 
 /**

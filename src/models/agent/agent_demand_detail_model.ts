@@ -1,5 +1,5 @@
 import { fieldsToJson, type JsonMap, type LenientFields } from '@/utils/json/as_t';
-import { strictFields, strictInt, strictMap, strictObject, strictString } from '@/utils/json/strict';
+import { envelopeJson, strictEnvelope, strictFields } from '@/utils/json/strict';
 
 // One agent demand with its owner ("GetAgentDemandById"), read strictly: a value of another
 // kind makes the whole answer unreadable and the detail shows its failure view.
@@ -51,20 +51,10 @@ export class AgentDemandDetailModel {
   message?: string;
 
   static fromJson(json: unknown): AgentDemandDetailModel {
-    const m = strictObject(json);
-    const d = new AgentDemandDetailModel();
-    const result = strictMap(m.result, 'result');
-    if (result) d.result = strictFields(result, AGENT_DEMAND_DETAIL_KINDS, 'result');
-    d.code = strictInt(m.code, 'code');
-    d.message = strictString(m.message, 'message');
-    return d;
+    return Object.assign(new AgentDemandDetailModel(), strictEnvelope(json, (r) => strictFields(r, AGENT_DEMAND_DETAIL_KINDS, 'result')));
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.result) out.result = fieldsToJson(this.result, AGENT_DEMAND_DETAIL_KINDS);
-    out.code = this.code ?? null;
-    out.message = this.message ?? null;
-    return out;
+    return envelopeJson(this.result && fieldsToJson(this.result, AGENT_DEMAND_DETAIL_KINDS), this.code, this.message);
   }
 }

@@ -1,4 +1,4 @@
-import { strictBool, strictInt, strictList, strictMap, strictObject, strictString } from '@/utils/json/strict';
+import { envelopeJson, strictBool, strictEnvelope, strictInt, strictList, strictObject, strictString } from '@/utils/json/strict';
 import { withNulls, type JsonMap } from '@/utils/json/as_t';
 
 // A page of agent demands, read strictly: a value of another kind makes the whole
@@ -127,20 +127,10 @@ export class AgentDemandModel {
   message?: string;
 
   static fromJson(json: unknown): AgentDemandModel {
-    const m = strictObject(json);
-    const d = new AgentDemandModel();
-    const result = strictMap(m.result, 'result');
-    if (result) d.result = AgentDemandResult.fromJson(result);
-    d.code = strictInt(m.code, 'code');
-    d.message = strictString(m.message, 'message');
-    return d;
+    return Object.assign(new AgentDemandModel(), strictEnvelope(json, (r) => AgentDemandResult.fromJson(r)));
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.result) out.result = this.result.toJson();
-    out.code = this.code ?? null;
-    out.message = this.message ?? null;
-    return out;
+    return envelopeJson(this.result?.toJson(), this.code, this.message);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/utils/json/as_t';
-import { strictInt, strictList, strictMap, strictObject, strictString } from '@/utils/json/strict';
+import { envelopeJson, strictEnvelope, strictList } from '@/utils/json/strict';
 import { AgentDemandItem } from './agent_demand_model';
 
 // The related demands of a demand ("GetRelatedAgentDemandList"): a page of the list's
@@ -26,20 +26,10 @@ export class RelatedAgentDemandModel {
   message?: string;
 
   static fromJson(json: unknown): RelatedAgentDemandModel {
-    const m = strictObject(json);
-    const d = new RelatedAgentDemandModel();
-    const result = strictMap(m.result, 'result');
-    if (result) d.result = RelatedAgentDemandResult.fromJson(result);
-    d.code = strictInt(m.code, 'code');
-    d.message = strictString(m.message, 'message');
-    return d;
+    return Object.assign(new RelatedAgentDemandModel(), strictEnvelope(json, (r) => RelatedAgentDemandResult.fromJson(r)));
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.result) out.result = this.result.toJson();
-    out.code = this.code ?? null;
-    out.message = this.message ?? null;
-    return out;
+    return envelopeJson(this.result?.toJson(), this.code, this.message);
   }
 }

@@ -63,3 +63,21 @@ export function strictFields<K extends FieldKinds>(m: JsonMap, kinds: K, path = 
   }
   return out as LenientFields<K>;
 }
+
+/** The server envelope read strictly: "code", "message", and "result" through `read` when it is there. */
+export interface StrictEnvelope<R> {
+  result?: R;
+  code?: number;
+  message?: string;
+}
+
+export function strictEnvelope<R>(json: unknown, read: (result: JsonMap) => R): StrictEnvelope<R> {
+  const m = strictObject(json);
+  const result = strictMap(m.result, 'result');
+  return { ...(result ? { result: read(result) } : {}), code: strictInt(m.code, 'code'), message: strictString(m.message, 'message') };
+}
+
+/** An envelope written back: "result" first and only when present, then "code" and "message". */
+export function envelopeJson(result: JsonMap | undefined, code: number | undefined, message: string | undefined): JsonMap {
+  return { ...(result ? { result } : {}), code: code ?? null, message: message ?? null };
+}
