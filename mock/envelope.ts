@@ -23,11 +23,12 @@ export function listResult<T>(items: T[], totalCount = items.length) {
   return { totalCount, items };
 }
 
-/** Pages `all` by the "PageIndex" (from 1) and "PageSize" (default 20) query keys. */
+/** Pages `all` by the "PageIndex" (from 1) and "PageSize" (default 20) query keys, also written "pageIndex" and "pageSize". */
 export function page<T>(all: T[], url: URL | string, pageSizeDefault = 20) {
   const u = typeof url === 'string' ? new URL(url) : url;
-  const index = Math.max(1, Number.parseInt(u.searchParams.get('PageIndex') ?? '1', 10) || 1);
-  const size = Math.max(1, Number.parseInt(u.searchParams.get('PageSize') ?? String(pageSizeDefault), 10) || pageSizeDefault);
+  const q = u.searchParams;
+  const index = Math.max(1, Number.parseInt(q.get('PageIndex') ?? q.get('pageIndex') ?? '1', 10) || 1);
+  const size = Math.max(1, Number.parseInt(q.get('PageSize') ?? q.get('pageSize') ?? String(pageSizeDefault), 10) || pageSizeDefault);
   return listResult(all.slice((index - 1) * size, index * size), all.length);
 }
 

@@ -15,7 +15,7 @@ import { initPlatformState } from '@/utils/login/init_platform_state';
 import { KeyGlobal } from '@/config/key_global';
 import { ReleasePage } from '@/pages/release/release_page';
 import { HomeScreen, IMPage, MineScreen, NewsScreen } from './tab_screens';
-import { EXIT_PROMPT, IndexViewModel, TAB_HOME, TAB_MSG, badgeText, type IndexDeps } from './index_view_model';
+import { EXIT_PROMPT, IndexViewModel, TAB_HOME, TAB_MSG, TAB_NEWS, badgeText, type IndexDeps } from './index_view_model';
 import { useRootBack } from './root_back';
 import { initHomeAdEvent } from './start_duties';
 import { Global } from '@/config/global';
@@ -120,6 +120,9 @@ export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
   }, [vm]);
 
   const tab = vm.currentTab;
+  // The news tab stays alive from its first showing on, with its lists, terms and scroll positions.
+  const [newsKept, keepNews] = useState(false);
+  if (tab === TAB_NEWS && !newsKept) keepNews(true);
   return (
     <QvTheme theme={defaultBuildThemeData()} style={{ height: '100%' }}>
       <div
@@ -136,15 +139,15 @@ export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
       >
         <div style={{ flex: 1, position: 'relative', background: '#F1F1F1', overflow: 'hidden' }}>
           <Suspense fallback={null}>
-            {/* The home tab stays alive while hidden; the others start afresh each time. */}
+            {/* The home and news tabs stay alive while hidden; the others start afresh each time. */}
             <div style={pageStyle(tab === TAB_HOME)}>
               <HomeScreen />
             </div>
-            {tab === 1 && (
-              <div style={pageStyle(true)}>
+            {newsKept || tab === TAB_NEWS ? (
+              <div style={pageStyle(tab === TAB_NEWS)}>
                 <NewsScreen />
               </div>
-            )}
+            ) : null}
             {tab === TAB_MSG && (
               <div style={pageStyle(true)}>
                 <IMPage />

@@ -1,7 +1,7 @@
 import { avatarLevel, type AvatarLevel } from '@/components/list_avatar/list_avatar';
 import { IconNames, type IconName } from '@/components/icon_font/icon_font';
-import { Global } from '@/config/global';
 import type { UserInfoModel } from '@/models/user_info_model';
+import { h5Route } from '@/utils/h5_route';
 
 // What the mine tab shows and opens for a user: level, role, verification, and the
 // decision behind each menu and grid entry.
@@ -38,10 +38,6 @@ export function enterpriseHomeRoute(user: UserInfoModel | undefined): string | n
   return `/factoryhome?id=${encodeURIComponent(id)}`;
 }
 
-/** A server-hosted page in the web view. */
-export function h5Route(page: string): string {
-  return `/web?url=${encodeURIComponent(`${Global.h5Url}${page}`)}`;
-}
 
 export const H5 = {
   personal: 'pagesA/pages/mine/personal',

@@ -9,6 +9,7 @@ import { useMineStatistics } from '@/provider/app_providers';
 import { Application } from '@/routers/application';
 import { TextStyleTitle } from '@/styles/theme';
 import { sp, w, wPx } from '@/styles/units';
+import { h5Route } from '@/utils/h5_route';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { parseServerTime } from '@/utils/relative_time';
@@ -25,7 +26,6 @@ import {
   gridColourOf,
   gridEntries,
   H5,
-  h5Route,
   isEnterpriseAudited,
   isRealNameVerified,
   memberLevelOf,

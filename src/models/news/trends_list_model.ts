@@ -1,0 +1,37 @@
+import type { LenientFields } from '@/utils/json/as_t';
+import { StrictListModel } from '@/models/strict_list_model';
+
+// One page of tender notices. Every value is read with its exact type: a value of
+// another type (a "readCount" sent as text) makes the whole page unreadable.
+
+/** The notice keys in the order they are written back. */
+export const TRENDS_ITEM_KINDS = {
+  id: 'string',
+  title: 'string',
+  keyWord: 'string',
+  province: 'string',
+  organization: 'string',
+  content: 'string',
+  sourceLink: 'string',
+  source: 'string',
+  publishDate: 'string',
+  category: 'int',
+  provinceCode: 'string',
+  readCount: 'int',
+  status: 'int',
+  delFlag: 'string',
+  creator: 'string',
+  creatTime: 'string',
+  lastModifier: 'string',
+  lastModifyTime: 'string',
+  state: 'int',
+} as const;
+
+/** One notice: "lastModifyTime" is shown as its publishing time. */
+export type TrendsListItem = LenientFields<typeof TRENDS_ITEM_KINDS>;
+
+export type TrendsListModel = StrictListModel<typeof TRENDS_ITEM_KINDS>;
+
+export const TrendsListModel = {
+  fromJson: (json: unknown): TrendsListModel => StrictListModel.fromJson(json, TRENDS_ITEM_KINDS),
+};

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { ComponentBanner } from '@/components/banner/component_banner';
+import type { AdItem } from '@/models/ad/ad_model';
+import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { useModel } from '@/provider/provider_widget';
+import { RefreshList } from '@/provider/refresh_list';
+import { BaseState } from '@/provider/view_state';
+import type { ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
+import './news_tab_body.css';
+
+/** A tab's own view model: its first page starts when the tab is first shown, then the news tab receives it. */
+export function useTabModel<M extends ViewStateRefreshListModel<unknown, unknown>>(create: () => M, onViewModelReady?: (model: M) => void): M {
+  return useModel(create, {
+    onReady: (m) => {
+      void m.initData();
+      onViewModelReady?.(m);
+    },
+  });
+}
+
+export interface NewsTabBodyProps<T, D> {
+  model: ViewStateRefreshListModel<T, D>;
+  /** The slot's advertisements over the cards; no banner without any. */
+  banner?: readonly AdItem[];
+  onBannerTap?: (item: AdItem | undefined) => void;
+  /** The cards of the model's list. */
+  children: ReactNode;
+}
+
+/**
+ * The scrolling body of a news list (a tab, "我的课程"): pull down to refresh, the next page at the end, the loading,
+ * empty and failure views; the banner and the cards only with content.
+ */
+export function NewsTabBody<T, D>({ model, banner, onBannerTap, children }: NewsTabBodyProps<T, D>) {
+  const content = model.viewState === BaseState.CONTENT;
+  return (
+    <div className="qv-news-body">
+      <RefreshList
+        controller={model.refreshController}
+        onRefresh={() => model.refresh()}
+        onLoad={content && model.list.length > 0 ? () => model.loadMore() : undefined}
+      >
+        <MultiStateWidget
+          state={model.viewState}
+          onRetry={() => void model.refresh()}
+          builder={() => (
+            <>
+              {banner && banner.length > 0 ? (
+                // The banner's own swipe does not move the tabs.
+                <div className="qv-news-banner" onPointerDown={(e) => e.stopPropagation()}>
+                  <ComponentBanner items={banner} onTap={(i) => onBannerTap?.(banner[i])} />
+                </div>
+              ) : null}
+              {children}
+            </>
+          )}
+        />
+      </RefreshList>
+    </div>
+  );
+}
