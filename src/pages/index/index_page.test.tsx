@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { KeyGlobal } from '@/config/key_global';
 import { QvToast } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -9,6 +9,7 @@ import { EventBus } from '@/utils/event_bus';
 import { server } from '@mock/node';
 import { http } from 'msw';
 import { api, ok } from '@mock/envelope';
+import { recordRequests } from '../../../test/helpers';
 import { IndexPage } from './index_page';
 import { EXIT_PROMPT, IndexViewModel, badgeText, type IndexDeps } from './index_view_model';
 
@@ -31,7 +32,12 @@ function mount(deps = fakeDeps()) {
   return deps;
 }
 
-const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label');
+const bottomBar = () => screen.getByRole('tablist', { name: '底部导航' });
+const selected = () =>
+  within(bottomBar())
+    .getAllByRole('tab')
+    .find((t) => t.getAttribute('aria-selected') === 'true')
+    ?.getAttribute('aria-label');
 
 beforeEach(() => {
   KeyGlobal.navigatorKey.currentState.reset();
@@ -94,6 +100,31 @@ describe('tabs', () => {
     expect(selected()).toBe('资讯');
   });
 
+  it('the news tab stays as it was after a visit to another tab: typed text and list kept, nothing asked again', async () => {
+    mount();
+    const sent = recordRequests();
+    fireEvent.click(within(bottomBar()).getByRole('tab', { name: '资讯' }));
+    const news = await screen.findByTestId('news-screen');
+    await within(news).findByRole('list', { name: '共20条' });
+    fireEvent.change(within(news).getByRole('searchbox'), { target: { value: '医保' } });
+    fireEvent.click(within(bottomBar()).getByRole('tab', { name: '我的' }));
+    expect(news).not.toBeVisible();
+    fireEvent.click(within(bottomBar()).getByRole('tab', { name: '资讯' }));
+    expect(screen.getByTestId('news-screen')).toBe(news);
+    expect(news).toBeVisible();
+    expect(within(news).getByRole('searchbox')).toHaveValue('医保');
+    expect(sent.filter((s) => s.includes('GetKnowledgeWeMediaContentBase'))).toHaveLength(1);
+  });
+
+  it('a "SwitchBottomBarIndex" [1, 1] kept before the main page starts opens the news tab on "大讲堂"', async () => {
+    Broadcast.sticky('SwitchBottomBarIndex', [1, 1]);
+    mount();
+    expect(selected()).toBe('资讯');
+    const news = await screen.findByTestId('news-screen');
+    const classroom = within(news).getByRole('tab', { name: '大讲堂' });
+    expect(classroom).toHaveAttribute('aria-selected', 'true');
+  });
+
   it.each([
     [false, false],
     [null, false],
@@ -101,9 +132,9 @@ describe('tabs', () => {
     [true, true],
   ])('"tabBar_hidden" with %s shows the bar: %s', (value, shown) => {
     mount();
-    expect(screen.getByRole('tablist')).toBeInTheDocument();
+    expect(bottomBar()).toBeInTheDocument();
     act(() => Broadcast.send('tabBar_hidden', value));
-    expect(!!screen.queryByRole('tablist')).toBe(shown);
+    expect(!!screen.queryByRole('tablist', { name: '底部导航' })).toBe(shown);
   });
 });
 

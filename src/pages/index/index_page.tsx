@@ -91,7 +91,7 @@ function BottomBar(props: { vm: IndexViewModel }) {
   useEffect(() => Broadcast.register('tabBar_hidden', (v) => setShown(v === true)), []);
   if (!shown) return <div />;
   return (
-    <div role="tablist" style={{ display: 'flex', background: '#fff', flex: 'none', borderTop: '0.5px solid #eee' }}>
+    <div role="tablist" aria-label="底部导航" style={{ display: 'flex', background: '#fff', flex: 'none', borderTop: '0.5px solid #eee' }}>
       {TABS.map((t, i) => (
         <TabItem key={t.label} index={i} current={vm.currentTab === i} unread={vm.unreadCount} onTap={(n) => vm.tap(n)} />
       ))}

@@ -27,5 +27,5 @@ export const TenderCard = memo(function TenderCard({ item }: { item: TrendsListI
 
 /** The cards of a tender list, laid out by the scrolling tab body. */
 export function BiddingtrendsList({ list }: { list: readonly TrendsListItem[] }) {
-  return <CardList list={list} Card={TenderCard} />;
+  return <CardList list={list} Card={TenderCard} cardHeight={262} />;
 }

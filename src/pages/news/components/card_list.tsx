@@ -1,16 +1,31 @@
-import type { ComponentType } from 'react';
+import { createContext, useContext, type ComponentType, type RefObject } from 'react';
+import { Virtualizer } from 'virtua';
+import { wPx } from '@/styles/units';
 import './news_cards.css';
 
-/** The cards of a list in order, laid out by the scrolling body around them. */
-export function CardList<T extends { id?: string }>({ list, Card }: { list: readonly T[]; Card: ComponentType<{ item: T }> }) {
+/** The scrolling element around a card list, and the height of what lies above the list in it. */
+export interface CardListFrame {
+  scrollRef: RefObject<HTMLElement | null>;
+  startMargin: number;
+}
+
+export const CardListFrameContext = createContext<CardListFrame | null>(null);
+
+/**
+ * The cards of a list in order. Only the cards near the view are mounted (a list may grow
+ * to thousands); each cell tells its place in the whole list.
+ */
+export function CardList<T>({ list, Card, cardHeight }: { list: readonly T[]; Card: ComponentType<{ item: T }>; cardHeight: number }) {
+  const frame = useContext(CardListFrameContext);
   return (
-    <div className="qv-news-cards" role="list">
-      {list.map((item, i) => (
-        // A page may repeat a record that moved between requests: the position keeps keys unique.
-        <div role="listitem" key={`${i}:${item.id ?? ''}`}>
-          <Card item={item} />
-        </div>
-      ))}
+    <div className="qv-news-cards" role="list" aria-label={`共${list.length}条`}>
+      <Virtualizer data={list} scrollRef={frame?.scrollRef} startMargin={frame?.startMargin} itemSize={wPx(cardHeight)}>
+        {(item, i) => (
+          <div role="listitem" className="qv-news-cell" aria-posinset={i + 1} aria-setsize={list.length}>
+            <Card item={item} />
+          </div>
+        )}
+      </Virtualizer>
     </div>
   );
 }

@@ -44,5 +44,5 @@ export const ClassRoomCard = memo(function ClassRoomCard({ item }: { item: Class
 
 /** The cards of the classroom list, laid out by the scrolling tab body. */
 export function ClassRoomList({ list }: { list: readonly ClassRoomItem[] }) {
-  return <CardList list={list} Card={ClassRoomCard} />;
+  return <CardList list={list} Card={ClassRoomCard} cardHeight={660} />;
 }

@@ -41,5 +41,5 @@ export const CourseCard = memo(function CourseCard({ item }: { item: CourseItem 
 
 /** The cards of "我的课程", laid out by the scrolling page. */
 export function CourseList({ list }: { list: readonly CourseItem[] }) {
-  return <CardList list={list} Card={CourseCard} />;
+  return <CardList list={list} Card={CourseCard} cardHeight={228} />;
 }

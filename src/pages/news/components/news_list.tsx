@@ -29,5 +29,5 @@ export const NewsCard = memo(function NewsCard({ item }: { item: NewsListItem })
 
 /** The cards of a hot-news list, laid out by the scrolling tab body. */
 export function NewsList({ list }: { list: readonly NewsListItem[] }) {
-  return <CardList list={list} Card={NewsCard} />;
+  return <CardList list={list} Card={NewsCard} cardHeight={236} />;
 }

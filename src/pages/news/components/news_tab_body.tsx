@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { ComponentBanner } from '@/components/banner/component_banner';
 import type { AdItem } from '@/models/ad/ad_model';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
@@ -6,7 +6,12 @@ import { useModel } from '@/provider/provider_widget';
 import { RefreshList } from '@/provider/refresh_list';
 import { BaseState } from '@/provider/view_state';
 import type { ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
+import { wPx } from '@/styles/units';
+import { CardListFrameContext } from './card_list';
 import './news_tab_body.css';
+
+/** The banner's height in design units. */
+export const NEWS_BANNER_HEIGHT = 284;
 
 /** A tab's own view model: its first page starts when the tab is first shown, then the news tab receives it. */
 export function useTabModel<M extends ViewStateRefreshListModel<unknown, unknown>>(create: () => M, onViewModelReady?: (model: M) => void): M {
@@ -33,8 +38,11 @@ export interface NewsTabBodyProps<T, D> {
  */
 export function NewsTabBody<T, D>({ model, banner, onBannerTap, children }: NewsTabBodyProps<T, D>) {
   const content = model.viewState === BaseState.CONTENT;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const withBanner = banner !== undefined && banner.length > 0;
+  const frame = useMemo(() => ({ scrollRef, startMargin: withBanner ? wPx(NEWS_BANNER_HEIGHT) : 0 }), [withBanner]);
   return (
-    <div className="qv-news-body">
+    <div className="qv-news-body" ref={scrollRef}>
       <RefreshList
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
@@ -45,13 +53,13 @@ export function NewsTabBody<T, D>({ model, banner, onBannerTap, children }: News
           onRetry={() => void model.refresh()}
           builder={() => (
             <>
-              {banner && banner.length > 0 ? (
+              {withBanner ? (
                 // The banner's own swipe does not move the tabs.
                 <div className="qv-news-banner" onPointerDown={(e) => e.stopPropagation()}>
                   <ComponentBanner items={banner} onTap={(i) => onBannerTap?.(banner[i])} />
                 </div>
               ) : null}
-              {children}
+              <CardListFrameContext.Provider value={frame}>{children}</CardListFrameContext.Provider>
             </>
           )}
         />
