@@ -4,7 +4,8 @@
 // user (consent given, welcome pages passed, no stored advertisement), beside the blank
 // page's first paint. Prints the medians, the ratios and the initial JavaScript sizes,
 // the long tasks of the QR scanner reading a camera that shows no code and of the wallet
-// scrolled through 10,000 rows, and the chat's long lists (scripts/bench_chat.mjs).
+// scrolled through 10,000 rows, the scrolling of 10,000 agent demands and of 10,000
+// hot-news articles, and the chat's long lists (scripts/bench_chat.mjs).
 //
 //   node scripts/bench.mjs [--runs 7] [--keep]
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
@@ -187,31 +188,49 @@ async function measureScanner(browser, url, seconds = 6) {
   return tasks;
 }
 
+/** The agent demand list with `count` mock demands, opened from the console. */
+const AGENT_LIST = {
+  scroller: '.qv-page[data-route="/agentdemand"] [data-testid="agent-list-scroll"]',
+  async open(page, count) {
+    await page.evaluate((n) => {
+      window.qorviaDev.market.seed(n);
+      void window.qorviaDev.nav('/agentdemand', { transition: 'none' });
+    }, count);
+    await page.waitForSelector('.qv-page[data-route="/agentdemand"] article');
+  },
+};
+
+/** The hot-news list of the "资讯" tab with `count` mock articles. */
+const NEWS_LIST = {
+  scroller: '[data-news-tab="0"] .qv-news-body',
+  async open(page, count) {
+    await page.evaluate((n) => window.qorviaDev.knowledge.fill(n), count);
+    await page.getByRole('tab', { name: '资讯' }).click();
+    await page.waitForSelector('[data-news-tab="0"] article');
+  },
+};
+
 /**
- * The agent demand list with `count` mock demands, scrolled by frames (400 px each) from the
- * first card through every page to the end and back: long tasks (ms), time and frames.
+ * A paged list with `count` mock records, scrolled by frames (400 px each) from the first
+ * card through every page to the end and back: long tasks (ms), time and frames.
  * No CPU throttling: the 500 pages of 10,000 cards would take minutes.
  */
-async function measureAgentList(browser, url, count = 10000) {
+async function measureList(browser, url, list, count = 10000) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   await context.addInitScript(RETURNING);
   await context.addInitScript(SEEN_POPUP);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForSelector('[data-testid="index-page"]');
-  await page.evaluate((n) => {
-    window.qorviaDev.market.seed(n);
-    void window.qorviaDev.nav('/agentdemand', { transition: 'none' });
-  }, count);
-  await page.waitForSelector('.qv-page[data-route="/agentdemand"] article');
+  await list.open(page, count);
   await page.waitForTimeout(500);
-  const result = await page.evaluate(async (n) => {
+  const result = await page.evaluate(async ([n, scroller]) => {
     const tasks = [];
     const observer = new PerformanceObserver((l) => {
       for (const e of l.getEntries()) tasks.push(e.duration);
     });
     observer.observe({ type: 'longtask' });
-    const list = document.querySelector('.qv-page[data-route="/agentdemand"] [data-testid="agent-list-scroll"]');
+    const list = document.querySelector(scroller);
     const loaded = () => Number(list.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
     const start = performance.now();
     let frames = 0;
@@ -237,7 +256,7 @@ async function measureAgentList(browser, url, count = 10000) {
     await new Promise((r) => setTimeout(r, 300));
     observer.disconnect();
     return { tasks, time, frames, cards: loaded() };
-  }, count);
+  }, [count, list.scroller]);
   await context.close();
   return result;
 }
@@ -313,7 +332,8 @@ async function main() {
     const blankRuns = await measure(browser, blank.url, ['blank']);
     const serverRuns = await measure(browser, server.url, ['splash', 'main'], RETURNING);
     const scannerTasks = await measureScanner(browser, app.url);
-    const agentList = await measureAgentList(browser, app.url);
+    const agentList = await measureList(browser, app.url, AGENT_LIST);
+    const newsList = await measureList(browser, app.url, NEWS_LIST);
     const chats = await measureChats(browser, app.url);
     const longListTasks = await measureLongList(browser, app.url);
     const splash = median(appRuns.map((r) => r.splash));
@@ -333,14 +353,20 @@ async function main() {
       `without the mock server: splash ${ms(splashServer)} (×${(splashServer / blankPaint).toFixed(2)}), main page ${ms(mainServer)} (×${(mainServer / blankPaint).toFixed(2)})`,
       `initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)})`,
       `QR scanner, 6 s of frames: ${scannerTasks.length} long tasks, longest ${ms(Math.max(0, ...scannerTasks))}`,
-      `agent demand list, ${agentList.cards} cards scrolled to the end and back (no throttling, mock server in the page): ${ms(agentList.time)} down, ${agentList.frames} frames, ${agentList.tasks.length} long tasks, longest ${ms(Math.max(0, ...agentList.tasks))}`,
+      ...[
+        ['agent demand list', agentList],
+        ['hot-news list', newsList],
+      ].map(
+        ([name, r]) =>
+          `${name}, ${r.cards} cards scrolled to the end and back (no throttling, mock server in the page): ${ms(r.time)} down, ${r.frames} frames, ${r.tasks.length} long tasks, longest ${ms(Math.max(0, ...r.tasks))}`,
+      ),
       `wallet, 10,000 loaded rows, 40 wheel turns of 1500 px: ${longListTasks.length} long tasks, longest ${ms(Math.max(0, ...longListTasks))}`,
       ...chatLines(chats),
     ];
     console.log(lines.join('\n'));
     writeFileSync(
       path.join(out, 'bench.json'),
-      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, longListTasks, chats }, null, 2),
+      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, newsList, longListTasks, chats }, null, 2),
     );
   } finally {
     await browser.close();

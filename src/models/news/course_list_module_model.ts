@@ -1,5 +1,5 @@
 import type { LenientFields } from '@/utils/json/as_t';
-import { StrictListModel } from '@/models/strict_list_model';
+import { StrictPageModel } from '@/models/strict_page_model';
 import { CLASS_ROOM_ITEM_KINDS } from './class_room_module_model';
 
 // One page of "我的课程": the classroom's course list read strictly. Every value must
@@ -13,8 +13,12 @@ export const COURSE_ITEM_KINDS = { ...classRoomKeys, videoBitmap: 'string', cont
 
 export type CourseItem = LenientFields<typeof COURSE_ITEM_KINDS>;
 
-export type CourseListModuleModel = StrictListModel<typeof COURSE_ITEM_KINDS>;
+export class CourseListModuleModel extends StrictPageModel<typeof COURSE_ITEM_KINDS> {
+  protected get kinds() {
+    return COURSE_ITEM_KINDS;
+  }
 
-export const CourseListModuleModel = {
-  fromJson: (json: unknown): CourseListModuleModel => StrictListModel.fromJson(json, COURSE_ITEM_KINDS),
-};
+  static fromJson(json: unknown): CourseListModuleModel {
+    return new CourseListModuleModel().read(json);
+  }
+}

@@ -1,5 +1,5 @@
 import type { LenientFields } from '@/utils/json/as_t';
-import { StrictListModel } from '@/models/strict_list_model';
+import { StrictPageModel } from '@/models/strict_page_model';
 
 // One page of tender notices. Every value is read with its exact type: a value of
 // another type (a "readCount" sent as text) makes the whole page unreadable.
@@ -30,8 +30,12 @@ export const TRENDS_ITEM_KINDS = {
 /** One notice: "lastModifyTime" is shown as its publishing time. */
 export type TrendsListItem = LenientFields<typeof TRENDS_ITEM_KINDS>;
 
-export type TrendsListModel = StrictListModel<typeof TRENDS_ITEM_KINDS>;
+export class TrendsListModel extends StrictPageModel<typeof TRENDS_ITEM_KINDS> {
+  protected get kinds() {
+    return TRENDS_ITEM_KINDS;
+  }
 
-export const TrendsListModel = {
-  fromJson: (json: unknown): TrendsListModel => StrictListModel.fromJson(json, TRENDS_ITEM_KINDS),
-};
+  static fromJson(json: unknown): TrendsListModel {
+    return new TrendsListModel().read(json);
+  }
+}
