@@ -1,10 +1,8 @@
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { Global } from '@/config/global';
-import { registerDev } from '@/platform/dev';
 import { api, ok, page } from '../envelope';
-import { faultControls } from '../faults';
-import { mockState } from '../db';
+import { recordList } from '../record_list';
 import { newsPicture } from '../data/news_pictures';
 import { seedOf } from '../data/pictures';
 
@@ -150,24 +148,15 @@ export function knowledgeItem(n: number, fields: Partial<MockKnowledge> = {}): M
   };
 }
 
+const knowledge = recordList('knowledge', KNOWLEDGE_COUNT, knowledgeItem);
+
 /** The articles the server holds now, newest first. */
-export const knowledgeState = mockState(() => ({
-  list: Array.from({ length: KNOWLEDGE_COUNT }, (_, i) => knowledgeItem(i + 1)),
-}));
-
-export function knowledgeItems(): MockKnowledge[] {
-  return knowledgeState.value.list;
-}
-
+export const knowledgeState = knowledge.state;
+export const knowledgeItems = knowledge.items;
 /** Replaces the articles until the next reset. */
-export function setKnowledge(list: MockKnowledge[]): void {
-  knowledgeState.value.list = list;
-}
-
+export const setKnowledge = knowledge.set;
 /** `count` seeded articles (long lists for trying out scrolling). */
-export function fillKnowledge(count: number): void {
-  setKnowledge(Array.from({ length: count }, (_, i) => knowledgeItem(i + 1)));
-}
+export const fillKnowledge = knowledge.fill;
 
 /** The articles a query finds: "name" a part of the title, "status" the state of publication. */
 export function findKnowledge(q: URLSearchParams): MockKnowledge[] {
@@ -175,14 +164,6 @@ export function findKnowledge(q: URLSearchParams): MockKnowledge[] {
   const status = q.get('status');
   return knowledgeItems().filter((k) => (name === '' || k.name.includes(name)) && (status === null || String(k.status) === status));
 }
-
-registerDev('knowledge', {
-  ...faultControls,
-  items: knowledgeItems,
-  set: setKnowledge,
-  fill: fillKnowledge,
-  item: knowledgeItem,
-});
 
 const picturePath = `*${new URL(Global.imageHost).pathname}mock/news/:file`;
 

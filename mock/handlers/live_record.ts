@@ -1,10 +1,8 @@
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { Global } from '@/config/global';
-import { registerDev } from '@/platform/dev';
 import { api, ok, page } from '../envelope';
-import { faultControls } from '../faults';
-import { mockState } from '../db';
+import { recordList } from '../record_list';
 import { coursePicture } from '../data/news_pictures';
 
 // Courses of the classroom (controller LiveRecord): 45 live lessons and recordings,
@@ -101,32 +99,18 @@ export function courseItem(n: number, fields: Partial<MockCourse> = {}): MockCou
   };
 }
 
-export const courseState = mockState(() => ({
-  list: Array.from({ length: COURSE_COUNT }, (_, i) => courseItem(i + 1)),
-}));
+const records = recordList('courses', COURSE_COUNT, courseItem);
 
-export function courses(): MockCourse[] {
-  return courseState.value.list;
-}
-
+export const courseState = records.state;
+export const courses = records.items;
 /** Replaces the courses until the next reset. */
-export function setCourses(list: MockCourse[]): void {
-  courseState.value.list = list;
-}
+export const setCourses = records.set;
 
 /** The courses a query finds: "ClassName" a part of the name. */
 export function findCourses(q: URLSearchParams): MockCourse[] {
   const name = q.get('ClassName') ?? '';
   return courses().filter((c) => name === '' || c.className.includes(name));
 }
-
-registerDev('courses', {
-  ...faultControls,
-  items: courses,
-  set: setCourses,
-  fill: (count: number) => setCourses(Array.from({ length: count }, (_, i) => courseItem(i + 1))),
-  item: courseItem,
-});
 
 export const handlers = [
   http.get(api('LiveRecord/GetLiveRecord'), ({ request }) => {

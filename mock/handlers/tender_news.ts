@@ -1,9 +1,7 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
-import { registerDev } from '@/platform/dev';
 import { api, ok, page } from '../envelope';
-import { faultControls } from '../faults';
-import { mockState } from '../db';
+import { recordList } from '../record_list';
 
 // Tender notices (controller TenderNews): 45 published notices, newest first, found by a
 // keyword in the title ("keyWord") and by "status", paged by 20. Every value has its
@@ -111,18 +109,12 @@ export function tenderItem(n: number, fields: Partial<MockTender> = {}): MockTen
   return item;
 }
 
-export const tenderState = mockState(() => ({
-  list: Array.from({ length: TENDER_COUNT }, (_, i) => tenderItem(i + 1)),
-}));
+const notices = recordList('tenders', TENDER_COUNT, tenderItem);
 
-export function tenders(): MockTender[] {
-  return tenderState.value.list;
-}
-
+export const tenderState = notices.state;
+export const tenders = notices.items;
 /** Replaces the notices until the next reset. */
-export function setTenders(list: MockTender[]): void {
-  tenderState.value.list = list;
-}
+export const setTenders = notices.set;
 
 /** The notices a query finds: "keyWord" a part of the title, "status" the state of publication. */
 export function findTenders(q: URLSearchParams): MockTender[] {
@@ -130,14 +122,6 @@ export function findTenders(q: URLSearchParams): MockTender[] {
   const status = q.get('status');
   return tenders().filter((t) => (keyWord === '' || t.title.includes(keyWord)) && (status === null || String(t.status) === status));
 }
-
-registerDev('tenders', {
-  ...faultControls,
-  items: tenders,
-  set: setTenders,
-  fill: (count: number) => setTenders(Array.from({ length: count }, (_, i) => tenderItem(i + 1))),
-  item: tenderItem,
-});
 
 export const handlers = [
   http.get(api('TenderNews/GetTenderNews'), ({ request }) => {

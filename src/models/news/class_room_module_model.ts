@@ -1,10 +1,11 @@
-import { asFields, asInt, asMap, asObjectListOf, asString, fieldsToJson, withNulls, type JsonMap, type LenientFields } from '@/utils/json/as_t';
+import { asMap, asString, type LenientFields } from '@/utils/json/as_t';
+import { LenientPageModel } from '@/models/lenient_page_model';
 
 // One page of classroom courses (live lessons and their recordings), read leniently:
 // a number sent as text is parsed, a text sent as a number kept as its text, a course
 // that cannot be read is left out.
 
-/** The course keys in the order `ClassRoomItem.toJson` writes them. */
+/** The course keys in the order they are written back. */
 export const CLASS_ROOM_ITEM_KINDS = {
   id: 'string',
   className: 'string',
@@ -36,52 +37,15 @@ export const CLASS_ROOM_ITEM_KINDS = {
 
 export type ClassRoomItem = LenientFields<typeof CLASS_ROOM_ITEM_KINDS>;
 
-export const ClassRoomItem = {
-  fromJson(m: JsonMap): ClassRoomItem {
-    return asFields(m, CLASS_ROOM_ITEM_KINDS);
-  },
-  toJson(item: ClassRoomItem): JsonMap {
-    return fieldsToJson(item, CLASS_ROOM_ITEM_KINDS);
-  },
-};
-
-export class ClassRoomResult {
-  totalCount?: number;
-  /** Absent when "items" is not a list. */
-  items?: ClassRoomItem[];
-
-  static fromJson(json: unknown): ClassRoomResult | undefined {
-    const m = asMap(json);
-    if (!m) return undefined;
-    const r = new ClassRoomResult();
-    r.totalCount = asInt(m['totalCount']);
-    r.items = asObjectListOf(m['items'], ClassRoomItem.fromJson);
-    return r;
+export class ClassRoomModuleModel extends LenientPageModel<typeof CLASS_ROOM_ITEM_KINDS> {
+  protected get kinds() {
+    return CLASS_ROOM_ITEM_KINDS;
   }
 
-  toJson(): JsonMap {
-    return withNulls({ totalCount: this.totalCount, items: this.items?.map(ClassRoomItem.toJson) });
-  }
-}
-
-export class ClassRoomModuleModel {
-  code?: number;
-  message?: string;
-  /** Absent when "result" is not an object. */
-  result?: ClassRoomResult;
-
+  /** Nothing for an answer that is not an object. */
   static fromJson(json: unknown): ClassRoomModuleModel | undefined {
     const m = asMap(json);
-    if (!m) return undefined;
-    const model = new ClassRoomModuleModel();
-    model.code = asInt(m['code']);
-    model.message = asString(m['message']);
-    model.result = ClassRoomResult.fromJson(m['result']);
-    return model;
-  }
-
-  toJson(): JsonMap {
-    return withNulls({ code: this.code, message: this.message, result: this.result?.toJson() });
+    return m ? new ClassRoomModuleModel().read(m) : undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NEWS_ITEM_KINDS, NewsListItem, NewsListModel } from './news_list_model';
+import { NEWS_ITEM_KINDS, NewsListModel, type NewsListItem } from './news_list_model';
 
 const first = (json: unknown) => NewsListModel.fromJson({ code: 1000, result: { items: [json] } })?.items[0];
 
@@ -43,7 +43,9 @@ describe('NewsListModel', () => {
   });
 
   it('writes all 23 article keys in their order, absent ones as null', () => {
-    const json = NewsListItem.toJson(first({ id: 7, readNum: '3', isLike: '1' })!);
+    const out = NewsListModel.fromJson({ code: 1000, result: { items: [{ id: 7, readNum: '3', isLike: '1' }] } })!.toJson();
+    expect(Object.keys(out)).toEqual(['code', 'message', 'result']);
+    const json = (out.result as { items: Record<string, unknown>[] }).items[0]!;
     expect(Object.keys(json)).toEqual(Object.keys(NEWS_ITEM_KINDS));
     expect(Object.keys(json)).toHaveLength(23);
     expect(json).toMatchObject({ id: '7', readNum: 3, isLike: true, name: null });

@@ -1,11 +1,12 @@
-import { asFields, asInt, asMap, asObjectListOf, asString, fieldsToJson, withNulls, type JsonMap, type LenientFields } from '@/utils/json/as_t';
+import { asMap, type LenientFields } from '@/utils/json/as_t';
+import { LenientPageModel } from '@/models/lenient_page_model';
 
 // One page of hot-news articles (knowledge and we-media contents), read leniently:
 // counts that arrive as texts are parsed, texts that arrive as numbers kept as texts,
 // an article that cannot be read is left out. The news tab and the home feed's
 // headlines read it.
 
-/** The article keys in the order `NewsListItem.toJson` writes them. */
+/** The article keys in the order they are written back. */
 export const NEWS_ITEM_KINDS = {
   id: 'string',
   name: 'string',
@@ -35,56 +36,14 @@ export const NEWS_ITEM_KINDS = {
 /** One article: "name" is the title, "displayPic" the picture, "creatTime" the time shown. */
 export type NewsListItem = LenientFields<typeof NEWS_ITEM_KINDS>;
 
-export const NewsListItem = {
-  fromJson(m: JsonMap): NewsListItem {
-    return asFields(m, NEWS_ITEM_KINDS);
-  },
-  toJson(item: NewsListItem): JsonMap {
-    return fieldsToJson(item, NEWS_ITEM_KINDS);
-  },
-};
-
-export class NewsListResult {
-  totalCount?: number;
-  /** Absent when "items" is not a list. */
-  items?: NewsListItem[];
-
-  static fromJson(json: unknown): NewsListResult | undefined {
-    const m = asMap(json);
-    if (!m) return undefined;
-    const r = new NewsListResult();
-    r.totalCount = asInt(m['totalCount']);
-    r.items = asObjectListOf(m['items'], NewsListItem.fromJson);
-    return r;
+export class NewsListModel extends LenientPageModel<typeof NEWS_ITEM_KINDS> {
+  protected get kinds() {
+    return NEWS_ITEM_KINDS;
   }
 
-  toJson(): JsonMap {
-    return withNulls({ totalCount: this.totalCount, items: this.items?.map(NewsListItem.toJson) });
-  }
-}
-
-export class NewsListModel {
-  code?: number;
-  message?: string;
-  /** Absent when "result" is not an object. */
-  result?: NewsListResult;
-
+  /** Nothing for an answer that is not an object. */
   static fromJson(json: unknown): NewsListModel | undefined {
     const m = asMap(json);
-    if (!m) return undefined;
-    const model = new NewsListModel();
-    model.code = asInt(m['code']);
-    model.message = asString(m['message']);
-    model.result = NewsListResult.fromJson(m['result']);
-    return model;
-  }
-
-  toJson(): JsonMap {
-    return withNulls({ code: this.code, message: this.message, result: this.result?.toJson() });
-  }
-
-  /** The page's articles; empty when the answer had none. */
-  get items(): NewsListItem[] {
-    return this.result?.items ?? [];
+    return m ? new NewsListModel().read(m) : undefined;
   }
 }

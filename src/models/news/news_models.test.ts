@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/utils/json/strict';
-import { CLASS_ROOM_ITEM_KINDS, ClassRoomItem, ClassRoomModuleModel, coursePrice, courseTags } from './class_room_module_model';
+import { CLASS_ROOM_ITEM_KINDS, ClassRoomModuleModel, coursePrice, courseTags, type ClassRoomItem } from './class_room_module_model';
 import { COURSE_ITEM_KINDS, CourseListModuleModel } from './course_list_module_model';
 import { TRENDS_ITEM_KINDS, TrendsListModel } from './trends_list_model';
 
@@ -66,7 +66,8 @@ describe('the classroom (lenient) and my courses (strict) read one course list',
   });
 
   it('write their keys in order: the classroom 24, my courses 23 without "payStatus"', () => {
-    expect(Object.keys(ClassRoomItem.toJson({}))).toEqual(Object.keys(CLASS_ROOM_ITEM_KINDS));
+    const room = ClassRoomModuleModel.fromJson(page([{}]))!.toJson() as { result: { items: Record<string, unknown>[] } };
+    expect(Object.keys(room.result.items[0]!)).toEqual(Object.keys(CLASS_ROOM_ITEM_KINDS));
     expect(Object.keys(CLASS_ROOM_ITEM_KINDS)).toHaveLength(24);
     const mine = CourseListModuleModel.fromJson(page([course])).toJson() as { result: { items: Record<string, unknown>[] } };
     expect(Object.keys(mine.result.items[0]!)).toEqual(Object.keys(CLASS_ROOM_ITEM_KINDS).filter((k) => k !== 'payStatus'));
