@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { KeyGlobal } from '@/config/key_global';
 import { QvToast } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
