@@ -44,6 +44,8 @@ export class Global {
   /** The consultation line and the product named on the promotional page. */
   static readonly promoPhone: string = setting('VITE_PROMO_PHONE', '400-000-0001');
   static readonly promoProductName: string = setting('VITE_PROMO_PRODUCT_NAME', '合规营销云');
+  /** The invitation article every group invitation shares (one public-account article). */
+  static readonly groupInviteUrl: string = setting('VITE_GROUP_INVITE_URL', `${sameOrigin()}${MOCK_H5_PATH}group_invitation.html`);
   static readonly weixinAppId: string = setting('VITE_WECHAT_APP_ID', 'wx0000000000000000');
   static readonly miniProgramId: string = setting('VITE_MINI_PROGRAM_ID', 'gh_000000000000');
   static readonly rongCloudAppKey: string = setting('VITE_IM_APP_KEY', '0000000000000');

@@ -75,7 +75,7 @@ export const imDev = {
   readByMembers(messageId: number, userIds: string[]): MessageRecord | null {
     return im.readByMembers(messageId, userIds);
   },
-  /** The next `n` calls of an operation fail: 'delete', 'recall', 'pin', 'clear', 'download' or 'quietHours' (setting or removing them). */
+  /** The next `n` calls of an operation fail: 'delete', 'recall', 'pin', 'clear', 'download', 'quietHours' (setting or removing them) or 'notificationStatus' (setting a conversation's, code 30001). */
   failNext(op: FailableImOp, n = 1): void {
     if (!FAILABLE_IM_OPS.includes(op)) throw new Error(`not an operation: ${String(op)} (${FAILABLE_IM_OPS.join(', ')})`);
     im.failOps.set(op, (im.failOps.get(op) ?? 0) + n);

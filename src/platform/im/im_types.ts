@@ -193,5 +193,5 @@ export interface ImEventMap {
 export type ImEvent = keyof ImEventMap;
 
 /** Operations the dev side can make fail (`failNext`); 'quietHours' is a change of the quiet hours. */
-export type FailableImOp = 'delete' | 'recall' | 'pin' | 'clear' | 'download' | 'quietHours';
-export const FAILABLE_IM_OPS: readonly FailableImOp[] = ['delete', 'recall', 'pin', 'clear', 'download', 'quietHours'];
+export type FailableImOp = 'delete' | 'recall' | 'pin' | 'clear' | 'download' | 'quietHours' | 'notificationStatus';
+export const FAILABLE_IM_OPS: readonly FailableImOp[] = ['delete', 'recall', 'pin', 'clear', 'download', 'quietHours', 'notificationStatus'];

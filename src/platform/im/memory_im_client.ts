@@ -384,6 +384,10 @@ export class MemoryImClient implements ImClient {
   }
 
   async setConversationNotificationStatus(type: ConversationType, targetId: string, doNotDisturb: boolean) {
+    if (this.failing('notificationStatus')) {
+      const { status } = await this.getConversationNotificationStatus(type, targetId);
+      return { status, code: ImErrorCode.NOT_CONNECTED };
+    }
     this.conv(type, targetId)!.doNotDisturb = doNotDisturb;
     return { status: doNotDisturb ? NotificationStatus.DO_NOT_DISTURB : NotificationStatus.NOTIFY, code: ImErrorCode.SUCCESS };
   }

@@ -1,4 +1,5 @@
 import { HttpUtils } from '@/utils/http/http_utils';
+import { GROUP_INFO_PATH, GroupInfoModel } from '@/models/im/group/group_info_model';
 import { UserInfoModel } from '@/models/user_info_model';
 import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
 
@@ -47,7 +48,7 @@ export class UserInfoDataSource {
 
   /** The group detail answer (its raw envelope). */
   static async getGroupInfoById(id: string): Promise<JsonMap> {
-    return answerMap(await HttpUtils.get('api/V1/Cloud/Group/GetGroupById', { id }));
+    return answerMap(await HttpUtils.get(GROUP_INFO_PATH, { id }));
   }
 
   /** Always asks the server; returns the cached entry when the id has one. */
@@ -67,13 +68,12 @@ export class UserInfoDataSource {
   }
 
   static async getGroupInfo(id: string): Promise<GroupInfo> {
-    const answer = await UserInfoDataSource.getGroupInfoById(id);
-    const r = asMap(answer.result);
+    const r = GroupInfoModel.fromJson(await UserInfoDataSource.getGroupInfoById(id)).result;
     if (!r) throw new TypeError('group answer without result');
     const info = new GroupInfo();
-    info.id = asString(r.id) ?? '';
-    info.name = asString(r.groupName) ?? '';
-    info.portraitUrl = asString(r.groupAvatar) ?? '';
+    info.id = r.id ?? '';
+    info.name = r.groupName ?? '';
+    info.portraitUrl = r.groupAvatar ?? '';
     const cached = UserInfoDataSource.cachedGroupMap.get(id);
     if (cached) return cached;
     UserInfoDataSource.cachedGroupMap.set(info.id, info);

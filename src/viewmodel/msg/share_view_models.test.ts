@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '@mock/node';
+import { issueTokens } from '@mock/session';
+import { KV } from '@/platform/kv/kv_store';
 import { api } from '@mock/envelope';
 import { setFriends } from '@mock/handlers/friend_relationship';
 import { BaseState } from '@/provider/view_state';
@@ -41,6 +43,8 @@ describe('BuddyScreenVM.loadDataList', () => {
 });
 
 describe('MyGroupListViewModel', () => {
+  beforeEach(() => KV.setString('accessToken', issueTokens('u-1001').accessToken));
+
   it('asks for the first page with the filters and fills the list', async () => {
     let query = '';
     server.events.on('request:start', ({ request }) => {

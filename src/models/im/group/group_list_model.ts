@@ -1,4 +1,5 @@
-import { strictBool, strictInt, strictList, strictMap, strictObject, strictString } from '@/utils/json/strict';
+import { strictBool, strictInt, strictObject, strictString } from '@/utils/json/strict';
+import { StrictListModel } from '@/models/strict_list_model';
 import { withNulls, type JsonMap } from '@/utils/json/as_t';
 
 // Group list answer. Every value is read with its exact type: a value of
@@ -71,44 +72,9 @@ export class GroupItem {
   }
 }
 
-export class GroupListResult {
-  totalCount?: number;
-  items?: GroupItem[];
-
-  static fromJson(json: unknown): GroupListResult {
-    const m = strictObject(json, 'result');
-    const r = new GroupListResult();
-    r.totalCount = strictInt(m.totalCount, 'result.totalCount');
-    const items = strictList(m.items, 'result.items');
-    if (items) r.items = items.map((it, n) => GroupItem.fromJson(it, `result.items[${n}]`));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { totalCount: this.totalCount ?? null };
-    if (this.items) out.items = this.items.map((i) => i.toJson());
-    return out;
-  }
-}
-
-export class GroupListModel {
-  code?: number;
-  message?: string;
-  result?: GroupListResult;
-
+/** The group list answer. */
+export class GroupListModel extends StrictListModel<GroupItem> {
   static fromJson(json: unknown): GroupListModel {
-    const m = strictObject(json);
-    const g = new GroupListModel();
-    g.code = strictInt(m.code, 'code');
-    g.message = strictString(m.message, 'message');
-    const result = strictMap(m.result, 'result');
-    if (result) g.result = GroupListResult.fromJson(result);
-    return g;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, message: this.message ?? null };
-    if (this.result) out.result = this.result.toJson();
-    return out;
+    return StrictListModel.fill(new GroupListModel(), json, GroupItem.fromJson);
   }
 }
