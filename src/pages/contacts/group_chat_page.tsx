@@ -42,9 +42,9 @@ const TABS = [
   { key: 'b' as const, label: '我的群' },
 ];
 
-function FilterEntry({ label, onTap, active }: { label: string; onTap: () => void; active: boolean }) {
+function FilterEntry({ filter, label, onTap, active }: { filter: string; label: string; onTap: () => void; active: boolean }) {
   return (
-    <button type="button" className="qv-plain-button qv-group-filter" onClick={onTap} style={{ color: active ? Colours.blue : '#333333' }}>
+    <button type="button" className="qv-plain-button qv-group-filter" data-filter={filter} onClick={onTap} style={{ color: active ? Colours.blue : '#333333' }}>
       <span className="qv-group-filter-label">{label}</span>
       {/* The "prev" chevron turned to point down, as a drop-down mark. */}
       <IconFont name={IconNames.prev} size={w(20)} color={active ? Colours.blue : '#999999'} style={{ transform: 'rotate(-90deg)' }} />
@@ -212,13 +212,13 @@ export function GroupChatPage() {
       >
         {searchBox}
         <div className="qv-group-filters">
-          <FilterEntry label={province ?? WHOLE_COUNTRY} active={province !== undefined && province !== WHOLE_COUNTRY} onTap={pickProvince} />
+          <FilterEntry filter="province" label={province ?? WHOLE_COUNTRY} active={province !== undefined && province !== WHOLE_COUNTRY} onTap={pickProvince} />
           <span className="qv-group-filter-gap" aria-hidden />
-          <FilterEntry label={keywordLabel ?? KEYWORD_HINT} active={keywordLabel !== undefined} onTap={pickKeyword} />
+          <FilterEntry filter="keyword" label={keywordLabel ?? KEYWORD_HINT} active={keywordLabel !== undefined} onTap={pickKeyword} />
         </div>
         <div className="qv-group-stack">
-          <WindowedRefreshList model={official} label="群列表" shown={tab === 'a'} rowHeight={GROUP_TILE_HEIGHT} dividerInsets={[174, 0]} row={(g) => <GroupListTile item={g} onTap={onTile} />} />
-          <WindowedRefreshList model={mine} label="我的群" shown={tab === 'b'} rowHeight={GROUP_TILE_HEIGHT} dividerInsets={[174, 0]} row={(g) => <GroupListTile item={g} onTap={onTile} />} />
+          <WindowedRefreshList model={official} label="群列表" emptyText="暂无相关群组" shown={tab === 'a'} rowHeight={GROUP_TILE_HEIGHT} dividerInsets={[174, 0]} row={(g) => <GroupListTile item={g} onTap={onTile} />} />
+          <WindowedRefreshList model={mine} label="我的群" emptyText="暂无相关群组" shown={tab === 'b'} rowHeight={GROUP_TILE_HEIGHT} dividerInsets={[174, 0]} row={(g) => <GroupListTile item={g} onTap={onTile} />} />
         </div>
       </div>
     </div>

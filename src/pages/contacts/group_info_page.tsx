@@ -222,14 +222,17 @@ export function GroupInfoPage({ targetId = '' }: { targetId?: string; isjoin?: s
 
   return (
     <SettingsFrame title="群资料">
-      <MultiStateWidget
-        state={model.viewState}
-        onRetry={() => void model.loadData(targetId)}
-        builder={() => {
-          const group = model.groupInfoModel?.result;
-          return group ? content(group) : null;
-        }}
-      />
+      {/* the state views take the frame's grey */}
+      <div style={{ display: 'contents', '--qv-bg': '#F5F6F8' } as CSSProperties}>
+        <MultiStateWidget
+          state={model.viewState}
+          onRetry={() => void model.loadData(targetId)}
+          builder={() => {
+            const group = model.groupInfoModel?.result;
+            return group ? content(group) : null;
+          }}
+        />
+      </div>
     </SettingsFrame>
   );
 }

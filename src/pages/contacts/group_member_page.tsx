@@ -46,7 +46,7 @@ export function GroupMemberPage({ targetId = '' }: { targetId?: string }) {
     <div className="qv-group-page">
       <AppBarCustom title={<AppBarCustomText title="群成员" />} />
       <div className="qv-group-stack">
-        <WindowedRefreshList model={model} label="群成员" rowHeight={ROW_HEIGHT} dividerInsets={[30, 30]} row={(m) => <MemberRow member={m} />} />
+        <WindowedRefreshList model={model} label="群成员" emptyText="暂无群成员" rowHeight={ROW_HEIGHT} dividerInsets={[30, 30]} row={(m) => <MemberRow member={m} />} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Virtualizer } from 'virtua';
-import { EmptyType } from '@/components/empty/empty_data_page';
+import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useListen } from '@/provider/provider_widget';
 import { RefreshList } from '@/provider/refresh_list';
@@ -17,13 +17,15 @@ export interface WindowedRefreshListProps<T> {
   /** Height of a row in design units, for the rows not measured yet. */
   rowHeight: number;
   row: (item: T) => ReactNode;
+  /** Under the empty picture. */
+  emptyText: string;
   /** Where the thin lines between rows start and end, in design units from the sides. */
   dividerInsets: [left: number, right: number];
   /** False keeps the list laid out (its position too) but out of sight. */
   shown?: boolean;
 }
 
-export function WindowedRefreshList<T>({ model, label, rowHeight, row, dividerInsets, shown = true }: WindowedRefreshListProps<T>) {
+export function WindowedRefreshList<T>({ model, label, rowHeight, row, emptyText, dividerInsets, shown = true }: WindowedRefreshListProps<T>) {
   useListen(model, model.refreshController);
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
@@ -37,6 +39,7 @@ export function WindowedRefreshList<T>({ model, label, rowHeight, row, dividerIn
         <MultiStateWidget
           state={model.viewState}
           emptyType={EmptyType.noData}
+          emptyWidget={<EmptyDataPage type={EmptyType.noData} footer={<p className="qv-group-empty-text">{emptyText}</p>} />}
           onRetry={() => void model.initData()}
           builder={() => (
             <div
