@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
+import { SEEN_HOME_POPUP, dev, usePhone, signInOneKey } from './harness';
 
 // The chats of the seeded account (张经理) on the mock server: the conversation list of
 // the message tab and the chat with 李代理, whose older history is only on the service.
 
 const START = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
 
-async function signIn(page: Page): Promise<void> {
-  await dev(page, 'onekey.setSim', '13912345678');
-  await dev(page, 'login.start');
-  const oneKey = page.getByRole('dialog', { name: '一键登录' });
-  await oneKey.getByRole('button', { name: '本机号码一键登录' }).click();
-  await page.getByText('登录成功').waitFor();
-  await oneKey.waitFor({ state: 'detached' });
-}
-
 async function messageTab(page: Page) {
   await page.locator('[data-testid="index-page"]').waitFor();
-  await signIn(page);
+  await signInOneKey(page, '13912345678');
   await page.getByRole('tab', { name: '消息' }).click();
   const list = page.getByRole('list', { name: '会话列表' });
   await list.getByRole('button', { name: '李代理' }).waitFor();

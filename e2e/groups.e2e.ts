@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
+import { RETURNING, dev, signInOneKey, usePhone } from './harness';
 
 // The groups of the seeded account (张经理) on the mock server: the group list with the
 // share-to-join gate, a group chat and its details, the QR code and leaving a group.
 
-const START = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
-
 /** Signs the seeded account in by one-key login and opens "全国药械群" from the message tab. */
 async function groupList(page: Page) {
   await page.locator('[data-testid="index-page"]').waitFor();
-  await dev(page, 'onekey.setSim', '13912345678');
-  await dev(page, 'login.start');
-  const oneKey = page.getByRole('dialog', { name: '一键登录' });
-  await oneKey.getByRole('button', { name: '本机号码一键登录' }).click();
-  await page.getByText('登录成功').waitFor();
-  await oneKey.waitFor({ state: 'detached' });
+  await signInOneKey(page, '13912345678');
   await page.getByRole('tab', { name: '消息' }).click();
   await page.getByRole('button', { name: '全国药械群' }).click();
   const screen = page.locator('.qv-page[data-route="/groupchat"]');
@@ -29,7 +22,7 @@ describe('groups', () => {
   const phone = usePhone();
 
   it('joins a group after sharing the invitation to Moments', async () => {
-    const page = await phone.open('/', START);
+    const page = await phone.open('/', RETURNING);
     const screen = await groupList(page);
     const list = screen.getByRole('list', { name: '群列表' });
     const group = tile(list, '华东OTC终端交流群');
@@ -57,7 +50,7 @@ describe('groups', () => {
   });
 
   it('a member\'s tile opens the group chat; its "更多" the group details; the QR code is saved', async () => {
-    const page = await phone.open('/', START);
+    const page = await phone.open('/', RETURNING);
     const screen = await groupList(page);
     await tile(screen.getByRole('list', { name: '群列表' }), '广东医药招商群').click();
 
@@ -87,7 +80,7 @@ describe('groups', () => {
   });
 
   it('leaving a group goes back to the group list, which shows it to join again', async () => {
-    const page = await phone.open('/', START);
+    const page = await phone.open('/', RETURNING);
     const screen = await groupList(page);
     await screen.getByRole('tab', { name: '我的群' }).click();
     await tile(screen.getByRole('list', { name: '我的群' }), '全国器械代理群').click();

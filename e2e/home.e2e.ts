@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEEN_HOME_POPUP, dev, stored, usePhone } from './harness';
+import { SEEN_HOME_POPUP, dev, stored, usePhone, signInOneKey } from './harness';
 
 // The home screen's app-wide duties on the mock server: the last-login report and the
 // pop-up advertisement at start, the forced sign-out of the IM connection, and a
@@ -13,23 +13,13 @@ const popup = (page: Page) => page.getByRole('dialog', { name: '广告' });
 /** The next start goes straight to the main page (the main page stores a splash advertisement each time). */
 const skipSplashAd = (page: Page) => page.evaluate(() => localStorage.removeItem('CapacitorStorage.SplashAdData'));
 
-/** Signs the seeded account (张经理) in through the one-key page. */
-async function signIn(page: Page): Promise<void> {
-  await dev(page, 'onekey.setSim', '13912345678');
-  await dev(page, 'login.start');
-  const oneKey = page.getByRole('dialog', { name: '一键登录' });
-  await oneKey.getByRole('button', { name: '本机号码一键登录' }).click();
-  await page.getByText('登录成功').waitFor();
-  await oneKey.waitFor({ state: 'detached' });
-}
-
 describe('the home screen', () => {
   const phone = usePhone();
 
   it('a signed-in start reports the login and shows the pop-up after 3 s; closing it keeps it away on the next start', async () => {
     const page = await phone.open('/', { ...FIRST_START, homepopupad: SEEN_HOME_POPUP });
     await mainPage(page).waitFor();
-    await signIn(page);
+    await signInOneKey(page, '13912345678');
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.homepopupad'));
     await skipSplashAd(page);
 
@@ -89,7 +79,7 @@ describe('the home screen', () => {
   it('signed in elsewhere: "下线通知", and "知道了" leads to a fresh main page as a guest', async () => {
     const page = await phone.open('/', { ...FIRST_START, homepopupad: SEEN_HOME_POPUP });
     await mainPage(page).waitFor();
-    await signIn(page);
+    await signInOneKey(page, '13912345678');
     expect(await dev(page, 'push.state')).toMatchObject({ alias: '13912345678' });
 
     await dev(page, 'im.setConnectionStatus', 2);
@@ -114,7 +104,7 @@ describe('the home screen', () => {
     await mainPage(page).waitFor();
     // without the seeded conversations: nothing unread yet
     await dev(page, 'im.clearAll');
-    await signIn(page);
+    await signInOneKey(page, '13912345678');
     const badge = page.getByTestId('unread-badge');
     expect(await badge.count()).toBe(0);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { RETURNING, usePhone } from './harness';
+import { RETURNING, signInOneKey, usePhone } from './harness';
 
 // The server pages the built screens open are mock pages of their own in mock mode:
 // the publishing forms, the agreement, customer service; the web view never shows the app.
@@ -40,22 +40,12 @@ async function start(phone: ReturnType<typeof usePhone>): Promise<Page> {
   return page;
 }
 
-/** Signs the seeded investment manager (role 2) in on the one-key page. */
-async function signInManager(page: Page): Promise<void> {
-  await dev(page, 'onekey.setSim', '13912345678');
-  await dev(page, 'login.start');
-  const oneKey = page.getByRole('dialog', { name: '一键登录' });
-  await oneKey.getByRole('button', { name: '本机号码一键登录' }).click();
-  await page.getByText('登录成功').waitFor();
-  await oneKey.waitFor({ state: 'detached' });
-}
-
 describe('server pages in mock mode', () => {
   const phone = usePhone();
 
   it('"发布产品" opens the product form; a filled form is published and closes', async () => {
     const page = await start(phone);
-    await signInManager(page);
+    await signInOneKey(page, '13912345678');
     await page.getByRole('tab', { name: '发布' }).click();
     await page.getByRole('button', { name: '发布产品' }).click();
     const form = await shownPage(page, /\/pagesA\/pages\/release\/investment$/);
@@ -87,7 +77,7 @@ describe('server pages in mock mode', () => {
     await expect.poll(() => page.locator('iframe').count()).toBe(0);
     await page.getByRole('button', { name: '返回' }).click();
 
-    await signInManager(page);
+    await signInOneKey(page, '13912345678');
     await page.getByRole('tab', { name: '消息' }).click();
     await page.getByRole('button', { name: '在线客服' }).click();
     const chat = await shownPage(page, /\/xv\/web\/static\/chat\/index\.html\?sign=/);

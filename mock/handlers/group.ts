@@ -208,6 +208,20 @@ export function crowdAvatarUrl(memberId: string): string {
   return `${Global.imageHost}mock/member/${encodeURIComponent(memberId)}.svg`;
 }
 
+/** The signed-in user and the group a join or quit names, or the answer that refuses it. */
+async function postedGroup(request: Request): Promise<{ userId: string; g: MockGroup; body: Record<string, unknown> } | Response> {
+  const userId = userIdOf(request);
+  if (!userId) return unauthorized();
+  const body = await jsonBody(request);
+  const g = findGroup(typeof body.groupId === 'string' ? body.groupId : '');
+  return g ? { userId, g, body } : fail('群组不存在');
+}
+
+function setMembers(groupId: string, members: MockMembership[]): void {
+  state.value.members[groupId] = members;
+  state.save();
+}
+
 export const handlers = [
   http.get(api('Group/GetGroup'), ({ request }) => {
     const url = new URL(request.url);
@@ -227,27 +241,21 @@ export const handlers = [
     return g ? ok(groupAnswer(g, userIdOf(request))) : fail('群组不存在');
   }),
   http.post(api('Group/JoinGroup'), async ({ request }) => {
-    const userId = userIdOf(request);
-    if (!userId) return unauthorized();
-    const body = await jsonBody(request);
-    const g = findGroup(typeof body.groupId === 'string' ? body.groupId : '');
-    if (!g) return fail('群组不存在');
+    const asked = await postedGroup(request);
+    if (asked instanceof Response) return asked;
+    const { userId, g, body } = asked;
     if (isMember(g.id, userId)) return fail('您已在该群中');
     if (peopleCount(g.id) >= GROUP_FULL) return fail('该群已满');
     const nickname = typeof body.groupNickName === 'string' && body.groupNickName !== '' ? body.groupNickName : (findUserById(userId)?.nickName ?? '');
-    state.value.members[g.id] = [...membershipsOf(g.id), { userId, nickname, joinTime: now() }];
-    state.save();
+    setMembers(g.id, [...membershipsOf(g.id), { userId, nickname, joinTime: now() }]);
     return ok(true, '加入成功');
   }),
   http.post(api('Group/QuitGroup'), async ({ request }) => {
-    const userId = userIdOf(request);
-    if (!userId) return unauthorized();
-    const body = await jsonBody(request);
-    const g = findGroup(typeof body.groupId === 'string' ? body.groupId : '');
-    if (!g) return fail('群组不存在');
+    const asked = await postedGroup(request);
+    if (asked instanceof Response) return asked;
+    const { userId, g } = asked;
     if (!isMember(g.id, userId)) return fail('您不在该群中');
-    state.value.members[g.id] = membershipsOf(g.id).filter((m) => m.userId !== userId);
-    state.save();
+    setMembers(g.id, membershipsOf(g.id).filter((m) => m.userId !== userId));
     return ok(true, '退出成功');
   }),
   http.get(`*${imagePath}mock/group/:file`, ({ params }) => {

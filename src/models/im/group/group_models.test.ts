@@ -26,7 +26,7 @@ describe('GroupInfoModel (lenient)', () => {
   });
 
   it('writes its 17 keys back in the order of the record', () => {
-    const keys = Object.keys(info({ id: 'g-1' }).result!.toJson());
+    const keys = Object.keys(info({ id: 'g-1' }).toJson().result as object);
     expect(keys).toEqual([
       'id', 'groupName', 'groupAvatar', 'groupOwner', 'groupSummary', 'peopleLimitNum', 'actualPeopleNum', 'groupType', 'groupTypeName',
       'province', 'isOfficial', 'isInGroup', 'creator', 'creatTime', 'lastModifier', 'lastModifyTime', 'delFlag',

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { GroupItem } from '@/models/im/group/group_list_model';
+import type { GroupItem } from '@/models/im/group/group_list_model';
 import { GroupListTile, groupTypeColour, tileButton } from './group_list_tile';
 
-const item = (fields: Record<string, unknown>) => GroupItem.fromJson({ id: 'g-1', groupName: '广东医药招商群', groupTypeName: '招商', ...fields });
+const item = (fields: GroupItem): GroupItem => ({ id: 'g-1', groupName: '广东医药招商群', groupTypeName: '招商', ...fields });
 
 describe('the group tile', () => {
   it.each([
