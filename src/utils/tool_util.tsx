@@ -8,7 +8,7 @@ import { HttpUtils } from '@/utils/http/http_utils';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
-import { isActionDone, request, rawEnvelope } from '@/utils/http/request';
+import { catchUnreadable, getRequest, isActionDone, request, rawEnvelope } from '@/utils/http/request';
 import { TaskUtil } from '@/utils/task_util';
 
 export interface DialArgs {
@@ -28,6 +28,22 @@ export interface DialArgs {
 export const GOLD_CONSUME_PATH = 'api/V1/Cloud/UserCompletedTaskRecord/GoldConsumeRecord';
 export const PRODUCT_CALL_PATH = 'api/V1/Cloud/ProductInvestmentCall/AddProductInvestmentCall';
 export const AGENT_CALL_PATH = 'api/V1/Cloud/AgentCall/CreateAgentCall';
+
+/** Gold rule of a product card shared into a group: 5 gold. */
+export const GOLD_RULE_PRODUCT_TO_GROUP = 3;
+
+/**
+ * Has the server book the gold of a rule; true when it did (code 1000, result true). A
+ * refusal toasts the server's text when it has one; no answer shows nothing.
+ */
+export async function consumeGold(goldRuleId: number): Promise<boolean> {
+  const res = await catchUnreadable(() => getRequest(GOLD_CONSUME_PATH, { GoldRuleId: goldRuleId }, rawEnvelope));
+  if (!res.isCompleted) return false;
+  if (isActionDone(res.data)) return true;
+  const text = answerErrorText(res.data);
+  if (text !== undefined) QvToast.showToast(text);
+  return false;
+}
 
 /** Whether the current user is an SVIP member. */
 export function isSvipUser(): boolean {

@@ -16,11 +16,10 @@ import { appHeight, sp, w, wPx } from '@/styles/units';
 import { UserInfoModel } from '@/models/user_info_model';
 import type { ContactInfo } from '@/models/contacts/contacts_model';
 import type { GroupItem } from '@/models/im/group/group_list_model';
-import { getRequest, isActionDone, rawEnvelope } from '@/utils/http/request';
 import { asMap, asString } from '@/utils/json/as_t';
 import { richContent } from '@/utils/im/message_contents';
 import { TaskUtil, TASK_ID_KEY } from '@/utils/task_util';
-import { answerErrorText, isSvipUser } from '@/utils/tool_util';
+import { consumeGold, GOLD_RULE_PRODUCT_TO_GROUP, isSvipUser } from '@/utils/tool_util';
 import { useCurrentUser } from '@/utils/use_current_user';
 import { WechatHelper } from '@/utils/wechat_helper';
 import { BuddyScreenVM } from '@/viewmodel/msg/buddy_screen_vm';
@@ -30,7 +29,6 @@ import { QVShareType } from './qv_share_type';
 export { QVShareType } from './qv_share_type';
 
 export const THUMBNAIL_QUERY = '?imageView2/1/w/400/format/png/interlace/1';
-export const GOLD_CONSUME_PATH = 'api/V1/Cloud/UserCompletedTaskRecord/GoldConsumeRecord';
 
 export interface QvShareArgs {
   title?: string;
@@ -150,13 +148,7 @@ function ShareViewPage(args: QvShareArgs) {
     confirmSend(args.title ?? '', title, async () => {
       let paid = false;
       if (!isSvipUser() && args.isType === 'shareProduct') {
-        const res = await getRequest(GOLD_CONSUME_PATH, { GoldRuleId: 3 }, rawEnvelope);
-        if (!res.isCompleted) return;
-        if (!isActionDone(res.data)) {
-          const text = answerErrorText(res.data);
-          if (text) QvToast.showToast(text);
-          return;
-        }
+        if (!(await consumeGold(GOLD_RULE_PRODUCT_TO_GROUP))) return;
         paid = true;
       }
       const sent = await sendCard(ConversationType.GROUP, group.id ?? '', buildShareCard(args, user));

@@ -83,11 +83,13 @@ function downloadDialog(target: string): void {
   );
 }
 
-export function WebViewPage({ url }: { url: string }) {
+/** `title`: a title of its own, kept whatever the page announces (a card's title). */
+export function WebViewPage({ url, title: ownTitle }: { url: string; title?: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const page = usePageRoute();
-  const [title, setFullTitle] = useState('');
+  const [pageTitle, setFullTitle] = useState('');
   const setTitle = useCallback((t: string) => setFullTitle(capText(t, MAX_TITLE_CHARS)), []);
+  const title = ownTitle !== undefined ? capText(ownTitle, MAX_TITLE_CHARS) : pageTitle;
   const [loading, setLoading] = useState(true);
   const h5Origin = useMemo(() => originOf(Global.h5Url), []);
   const address = useMemo(() => webAddress(url), [url]);

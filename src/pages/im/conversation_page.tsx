@@ -1,23 +1,32 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
-import { ConversationType } from '@/platform/im';
+import { checkRequestPermission } from '@/components/permission/permission';
+import { IconType, QvToast } from '@/components/toast/qv_toast';
+import { CameraPicker, type PickSource } from '@/platform/camera/camera';
+import { ConversationType, MessageDirection, type MessageRecord } from '@/platform/im';
 import { useListen } from '@/provider/provider_widget';
 import { Application } from '@/routers/application';
 import { TextStyleTitle, withAlpha } from '@/styles/theme';
 import { sp } from '@/styles/units';
-import { devLog } from '@/utils/dev_log';
 import { parseChatParam } from '@/utils/im/chat_param';
 import { isUserConversation, useDisplayInfo } from '@/utils/im/display_info';
 import type { BaseInfo } from '@/utils/im/user_info_data_source';
+import { useSingleFlight } from '@/utils/single_flight';
 import { ConversationViewModel } from '@/viewmodel/im/conversation_view_model';
+import { BottomInputBar, clickSendMessage, InputBarStatus, withoutLastCodePoint, type BottomInputBarDelegate } from './chat/bottom_input_bar';
 import { BottomToolBar, type BottomToolBarDelegate } from './chat/bottom_tool_bar';
+import { showDemandSheet, showProductSheet } from './chat/card_sheets';
 import type { MessageContentListDelegate } from './chat/conversation_item';
+import { EmojiPanel, ExtentionPanel, PhrasesPanel } from './chat/input_panels';
 import { MessageContentList } from './chat/message_content_list';
+import { openMessageItem } from './chat/message_pages';
+import { buildExtentionWidget, showLongPressMenu } from './chat/widget_util';
 
 // The chat with one peer or group: its title, the two warning notices of private chats,
-// the messages, and at the bottom the selection bar while messages are being picked.
+// the messages, the message menu, and at the bottom the input bar with its panels, or the
+// selection bar while messages are being picked.
 
 export const NOTICE_UNVERIFIED = '该用户未实名认证，请谨慎交换信息，谨防上当受骗。';
 export const NOTICE_BANNED = '该用户涉嫌违规操作，已被封禁。';
@@ -64,9 +73,24 @@ function Notice({ text }: { text: string }) {
   );
 }
 
-/** A chat operation the message menu brings (not built into this screen yet). */
-function notYet(name: string): () => void {
-  return () => devLog(`没有实现 MessageContentListDelegate.${name}`);
+/** Keys of the message menu (internal; only the labels show). */
+export const MenuKey = { DELETE: 'DeleteKey', MULTI_SELECT: 'MutiSelectMessage', RECALL: 'RecallMessage' } as const;
+
+/** The message menu: "删除", "多选", and "撤回消息" on this user's own messages. */
+export function messageMenu(m: MessageRecord): [string, string][] {
+  const items: [string, string][] = [
+    [MenuKey.DELETE, '删除'],
+    [MenuKey.MULTI_SELECT, '多选'],
+  ];
+  if (m.messageDirection === MessageDirection.SEND) items.push([MenuKey.RECALL, '撤回消息']);
+  return items;
+}
+
+/** A picture of the album or a photo of the camera, once the permission is granted; nothing when backed out. */
+async function pickPicture(vm: ConversationViewModel, source: PickSource): Promise<void> {
+  if (!(await checkRequestPermission(source === 'album' ? 'photos' : 'camera'))) return;
+  const picked = await CameraPicker.pick(source);
+  if (picked) await vm.sendPicture(picked, source === 'album');
 }
 
 function Conversation({ vm, buddyId }: { vm: ConversationViewModel; buddyId?: string }) {
@@ -76,17 +100,43 @@ function Conversation({ vm, buddyId }: { vm: ConversationViewModel; buddyId?: st
     return () => vm.close();
   }, [vm]);
   const info = useDisplayInfo(isUserConversation(vm.conversationType), vm.targetId);
-  const delegate = useMemo<MessageContentListDelegate & BottomToolBarDelegate>(
+  const [status, setStatus] = useState<InputBarStatus>(InputBarStatus.Normal);
+  const deleteSelected = useSingleFlight(async () => {
+    if (!(await vm.deleteSelected())) QvToast.showToast('删除失败', { icon: IconType.error });
+  });
+  const delegate = useMemo<MessageContentListDelegate & BottomToolBarDelegate & BottomInputBarDelegate>(
     () => ({
-      didTapMessageItem: notYet('didTapMessageItem'),
-      didLongPressMessageItem: notYet('didLongPressMessageItem'),
-      didTapReSendMessage: notYet('didTapReSendMessage'),
-      didTapDelete: notYet('didTapDelete'),
+      didTapMessageItem: (m) => openMessageItem(m),
       didTapItem: (m) => vm.toggleSelected(m.messageId),
+      didLongPressMessageItem: (m, at) =>
+        void showLongPressMenu(at, messageMenu(m)).then(async (key) => {
+          if (key === MenuKey.DELETE) await vm.deleteMessage(m);
+          else if (key === MenuKey.RECALL) {
+            if (!(await vm.recallMessage(m))) QvToast.showToast('撤回失败');
+          } else if (key === MenuKey.MULTI_SELECT) {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            setStatus(InputBarStatus.Normal);
+            vm.setMultiSelect(true);
+          }
+        }),
+      didTapReSendMessage: (m) => void vm.resend(m),
+      didTapDelete: () => deleteSelected(),
       didLongPressUserPortrait: (userId) => vm.mentionUser(userId),
       didSendMessageRequest: (m) => void vm.sendReadReceiptRequest(m),
       willpullMoreHistoryMessage: () => void vm.pullMoreHistory(),
+      willSendText: (text) => void vm.willSendText(text),
+      inputStatusDidChange: (next) => setStatus(next),
+      onTextChange: (text) => vm.setText(text),
     }),
+    [vm, deleteSelected],
+  );
+  const extentionItems = useMemo(
+    () => [
+      buildExtentionWidget(IconNames.xiangce, '相册', () => void pickPicture(vm, 'album')),
+      buildExtentionWidget(IconNames.xiangji_2, '相机', () => void pickPicture(vm, 'camera')),
+      buildExtentionWidget(IconNames.chanpin_1, '我的产品', () => showProductSheet(vm)),
+      buildExtentionWidget(IconNames.xuqiu, '我的代理', () => showDemandSheet(vm)),
+    ],
     [vm],
   );
   const more = moreRoute(vm.conversationType, vm.targetId, buddyId);
@@ -107,12 +157,31 @@ function Conversation({ vm, buddyId }: { vm: ConversationViewModel; buddyId?: st
           <IconFont name={IconNames.more} size={24} color="#333333" />
         </button>,
       ];
+  let panel: ReactNode = null;
+  if (!vm.multiSelect) {
+    if (status === InputBarStatus.Phrases) {
+      panel = (
+        <PhrasesPanel
+          onPick={(phrase) => {
+            setStatus(InputBarStatus.Normal);
+            void vm.sendPhrase(phrase);
+          }}
+        />
+      );
+    } else if (status === InputBarStatus.Emoji) {
+      panel = (
+        <EmojiPanel
+          onEmoji={(e) => vm.setText(`${vm.text}${e}`)}
+          onBackspace={() => vm.setText(withoutLastCodePoint(vm.text))}
+          onSend={() => clickSendMessage(vm.text, delegate)}
+        />
+      );
+    } else if (status === InputBarStatus.Extention) {
+      panel = <ExtentionPanel items={extentionItems} />;
+    }
+  }
   return (
-    <div
-      data-testid="conversation-page"
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}
-    >
+    <div data-testid="conversation-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
       <AppBarCustom
         title={
           <h1 style={{ margin: 0, fontSize: sp(34), fontWeight: 600, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -124,8 +193,19 @@ function Conversation({ vm, buddyId }: { vm: ConversationViewModel; buddyId?: st
       {chatNotices(vm.conversationType, info).map((t) => (
         <Notice key={t} text={t} />
       ))}
-      <MessageContentList vm={vm} delegate={delegate} />
-      {vm.multiSelect && <BottomToolBar delegate={delegate} />}
+      {/* A tap on the messages puts the keyboard or the open panel away. */}
+      <div
+        data-testid="message-area"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        onClick={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          setStatus(InputBarStatus.Normal);
+        }}
+      >
+        <MessageContentList vm={vm} delegate={delegate} />
+      </div>
+      {vm.multiSelect ? <BottomToolBar delegate={delegate} /> : <BottomInputBar text={vm.text} status={status} delegate={delegate} />}
+      {panel}
     </div>
   );
 }

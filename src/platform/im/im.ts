@@ -96,6 +96,8 @@ export const imDev = {
   failNextSends(n = 1): void {
     im.failSends = n;
   },
+  /** The typing notices this user sent, oldest first: {conversationType, targetId, typingContentType}. */
+  typingSent: () => [...im.typingSent],
   /** Messages this user sent, oldest first. */
   sent: (): MessageRecord[] => [...im.sent],
   /** Plays a connection status: 2 kicked by another device, 5 banned. */

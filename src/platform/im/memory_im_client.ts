@@ -137,6 +137,8 @@ export class MemoryImClient implements ImClient {
   readonly failOps = new Map<FailableImOp, number>();
   /** Every content handed to sendMessage, in order (what the service would deliver). */
   readonly sent: MessageRecord[] = [];
+  /** Every typing notice this user sent, in order. */
+  readonly typingSent: { conversationType: ConversationType; targetId: string; typingContentType: string }[] = [];
   /** Every download asked for, in order: the message id and the address fetched. */
   readonly downloads: { messageId: number; url: string }[] = [];
   /** Reads a media address (the browser's fetch; tests may put another in until `reset`). */
@@ -175,6 +177,7 @@ export class MemoryImClient implements ImClient {
     this.failSends = 0;
     this.failOps.clear();
     this.sent.length = 0;
+    this.typingSent.length = 0;
     this.downloads.length = 0;
     this.fetchMedia = fetchBlob;
     this.onStatus = this.onReceive = null;
@@ -500,7 +503,9 @@ export class MemoryImClient implements ImClient {
     return ImErrorCode.SUCCESS;
   }
 
-  sendTypingStatus(): void {}
+  sendTypingStatus(type: ConversationType, targetId: string, typingContentType: string): void {
+    this.typingSent.push({ conversationType: type, targetId, typingContentType });
+  }
 
   setTypingStatusHandler(handler: TypingStatusHandler | null): void {
     this.onTyping = handler;

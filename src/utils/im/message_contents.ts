@@ -147,3 +147,42 @@ export function richContent(fields: RichContentFields, user?: UserInfoModel): Ri
     user: senderInfo(user),
   };
 }
+
+// mentions and pictures of what the user sends
+
+/** The "mentionedContent" of a mention the app sends. */
+export const MENTIONED_CONTENT = '这是 mentionedContent';
+/** Mentioned info of type 2: the users listed. */
+export const MENTION_USERS = 2;
+
+/** The picked ids that occur anywhere in the text (a plain substring test), each once, in pick order. */
+export function mentionedIdsIn(text: string, picked: readonly string[]): string[] {
+  return [...new Set(picked)].filter((id) => id !== '' && text.includes(id));
+}
+
+/** The mentioned info of a group text, or undefined when none of the picked ids occurs in it. */
+export function mentionedInfoOf(text: string, picked: readonly string[]): MentionedInfo | undefined {
+  const ids = mentionedIdsIn(text, picked);
+  return ids.length > 0 ? { type: MENTION_USERS, userIdList: ids, mentionedContent: MENTIONED_CONTENT } : undefined;
+}
+
+/** A picture goes out as a GIF when its path ends exactly in "gif" (lower case; "GIF" is an image). */
+export function isGifPath(path: string): boolean {
+  return path.endsWith('gif');
+}
+
+/** The card of one of the user's own products. */
+export function productCardContent(p: { id?: string | null; productName?: string | null; investmentDetails?: string | null; investmentImage?: string | null }, user?: UserInfoModel): RichContentMessage {
+  return richContent(
+    { title: p.productName ?? '', content: p.investmentDetails ?? '', imageUri: p.investmentImage ?? '', url: '', card: { type: 'investment', id: p.id ?? '' } },
+    user,
+  );
+}
+
+/** The card of one of the user's own agency demands: "需求 " and the description. */
+export function demandCardContent(d: { id?: string | null; needDescription?: string | null; agentCategory?: string | null; avatar?: string | null }, user?: UserInfoModel): RichContentMessage {
+  return richContent(
+    { title: `需求 ${d.needDescription ?? ''}`, content: d.agentCategory ?? '', imageUri: d.avatar ?? '', url: '', card: { type: 'agent', id: d.id ?? '' } },
+    user,
+  );
+}

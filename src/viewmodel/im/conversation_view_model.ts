@@ -1,16 +1,19 @@
 import {
   ConversationType,
   im,
+  ImErrorCode,
   MessageDirection,
   ObjectName,
   type ImClient,
+  type MessageContent,
   type MessageRecord,
 } from '@/platform/im';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { devLog } from '@/utils/dev_log';
 import { EventBus } from '@/utils/event_bus';
 import { ImEvents, type ReceiveMessageEvent } from '@/utils/im/im_events';
-import { burnDurationOf } from '@/utils/im/message_contents';
+import { burnDurationOf, gifContent, imageContent, isGifPath, mentionedInfoOf, textContent } from '@/utils/im/message_contents';
+import type { PickedImage } from '@/platform/camera/camera';
 
 // One open conversation: its messages newest first, paged by 20 from this device's
 // store and then from the service's history, live updates while it is open, read
@@ -318,9 +321,9 @@ export class ConversationViewModel extends ChangeNotifier {
     return this.countdownOf(m) !== seconds;
   }
 
-  /** A tap on a bubble: the burn countdown begins (asked each time); a hidden content opens. */
+  /** A tap on a bubble: a received message's burn countdown begins (asked each time); a hidden content opens. */
   tapMessage(m: MessageRecord): void {
-    this.client.messageBeginDestruct(m);
+    if (m.messageDirection === MessageDirection.RECEIVE) this.client.messageBeginDestruct(m);
     if (!this.needShow(m)) {
       this.opened.add(m.messageId);
       this.notifyListeners();
@@ -330,13 +333,15 @@ export class ConversationViewModel extends ChangeNotifier {
   /** Long press on a member's portrait in a group: "@<id> " joins the text and the id the mentions. */
   mentionUser(userId: string): void {
     if (!this.isGroup || !userId) return;
-    this.text = `${this.text}@${userId} `;
     this.mentionedIds = [...this.mentionedIds, userId];
-    this.notifyListeners();
+    this.setText(`${this.text}@${userId} `);
   }
 
+  /** The text as typed; every change tells the other side that this user is typing. */
   setText(text: string): void {
+    if (text === this.text) return;
     this.text = text;
+    if (!this.closed) this.client.sendTypingStatus(this.conversationType, this.targetId, ObjectName.TEXT);
     this.notifyListeners();
   }
 
@@ -344,6 +349,96 @@ export class ConversationViewModel extends ChangeNotifier {
     this.multiSelect = on;
     if (!on) this.selectedIds = [];
     this.notifyListeners();
+  }
+
+  // sending
+
+  /** Hands a content to the IM service; null when the service could not take it at all. */
+  private async send(content: MessageContent): Promise<MessageRecord | null> {
+    try {
+      return await this.client.sendMessage(this.conversationType, this.targetId, content);
+    } catch (e) {
+      console.debug('send failed', e);
+      return null;
+    }
+  }
+
+  private shown(record: MessageRecord | null): void {
+    if (record && !this.closed) this.insertOrReplace(record);
+  }
+
+  /**
+   * A typed text, as typed (blanks too). In a group the picked ids it contains are
+   * mentioned; the picked ids are emptied once the service has the message.
+   */
+  async willSendText(text: string): Promise<void> {
+    const mentioned = this.isGroup ? mentionedInfoOf(text, this.mentionedIds) : undefined;
+    const record = await this.send(textContent(text, mentioned));
+    this.mentionedIds = [];
+    this.shown(record);
+    if (!record) this.notifyListeners();
+  }
+
+  /** A quick phrase: the text field and the picked ids stay; the send-status report shows it. */
+  async sendPhrase(phrase: string): Promise<void> {
+    await this.send(textContent(phrase));
+  }
+
+  /**
+   * A picture of the album (a GIF when its path ends in "gif"; a blob address has no
+   * suffix, so its file name is read) or a photo of the camera (always an image).
+   */
+  async sendPicture(picked: PickedImage, fromAlbum: boolean): Promise<void> {
+    const named = picked.path.startsWith('blob:') ? picked.file.name : picked.path;
+    const content = fromAlbum && isGifPath(named) ? gifContent(picked.path) : imageContent(picked.path);
+    this.shown(await this.send(content));
+  }
+
+  /** A product or demand card. */
+  async sendCard(content: MessageContent): Promise<MessageRecord | null> {
+    const record = await this.send(content);
+    this.shown(record);
+    return record;
+  }
+
+  // the message menu and the tool bar
+
+  /** Deletes one message; the newest page is read again, whatever the service answered. */
+  async deleteMessage(m: MessageRecord): Promise<void> {
+    const code = await this.client.deleteMessageByIds([m.messageId]);
+    devLog('delete message', code);
+    await this.onGetHistoryMessages();
+  }
+
+  /** Recalls one of this user's messages; false when the service refused. */
+  async recallMessage(m: MessageRecord): Promise<boolean> {
+    const notice = await this.client.recallMessage(m, '');
+    if (!notice) return false;
+    if (!this.closed) this.insertOrReplace({ ...m, objectName: notice.objectName, content: notice });
+    return true;
+  }
+
+  /**
+   * Deletes the selected messages. Selection mode ends only when the service deleted
+   * them; a refusal keeps the mode and the selection (false).
+   */
+  async deleteSelected(): Promise<boolean> {
+    const ids = [...this.selectedIds];
+    const code = await this.client.deleteMessageByIds(ids);
+    if (code !== ImErrorCode.SUCCESS) return false;
+    if (this.closed) return true;
+    this.setMultiSelect(false);
+    await this.onGetHistoryMessages();
+    return true;
+  }
+
+  /** A failed message again: its record goes and its content is sent anew, unchanged. */
+  async resend(m: MessageRecord): Promise<void> {
+    const content = m.content;
+    const code = await this.client.deleteMessageByIds([m.messageId]);
+    devLog('delete failed message', code);
+    if (!this.closed) this.removeMessages([m.messageId]);
+    if (content) this.shown(await this.send(content));
   }
 
   toggleSelected(messageId: number): void {

@@ -127,6 +127,15 @@ function Row(props: ConversationItemProps) {
         data-testid="bubble"
         className="qv-msg-bubble"
         {...bubblePress}
+        // In selection mode a tap anywhere on the bubble only selects: cards and pictures open nothing.
+        onClickCapture={
+          multiSelect
+            ? (e) => {
+                e.stopPropagation();
+                select();
+              }
+            : undefined
+        }
         onClick={(e) => {
           e.stopPropagation();
           tapBubble();

@@ -1,7 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
-import { QvPreview } from '@/components/preview_image/preview_image';
-import { CameraPicker } from '@/platform/camera/camera';
 import { ObjectName, type MessageContent, type MessageRecord } from '@/platform/im';
 import { Application } from '@/routers/application';
 import { TextStyleTitle } from '@/styles/theme';
@@ -13,7 +11,8 @@ import { cardRoute, gifBoxSize, voiceWidthUnits } from './bubble_rules';
 import { BurnPicture, SightPlayMark, VoiceMark } from './chat_art';
 import { FileIcon } from './file_icon';
 import { FileUtil } from './file_util';
-import { localFileUrl, MediaUtil } from './media_util';
+import { localFileUrl } from './media_util';
+import { isWebAddress, openImagePreview } from './message_pages';
 
 // The bubble of a message: the element of its content kind on the bubble colour (green
 // sent, white received). Pictures, cards and voices take their own taps; a text takes a
@@ -46,17 +45,6 @@ export function thumbnailUrl(base64: string): string {
   return `data:${mime};base64,${base64}`;
 }
 
-function thumbnailBytes(base64: string): Uint8Array | null {
-  try {
-    const bin = atob(base64);
-    const out = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-    return out;
-  } catch {
-    return null;
-  }
-}
-
 /** Asks for the media once the bubble shows (the chat keeps it to once per message). */
 function useDownload(m: MessageRecord, wanted: boolean): void {
   const host = useContext(BubbleHostContext);
@@ -66,11 +54,6 @@ function useDownload(m: MessageRecord, wanted: boolean): void {
 }
 
 const mediaWidth = () => appWidth() - 140;
-
-/** A picture address of the web; anything else in a message is looked up among this session's files only. */
-function isWebAddress(uri: string): boolean {
-  return /^https?:\/\//i.test(uri);
-}
 
 function TextBox({ children }: { children: ReactNode }) {
   return (
@@ -106,20 +89,6 @@ function TextBubble({ m, needShow, onTap }: { m: MessageRecord; needShow: boolea
   );
 }
 
-function openPreview(c: MessageContent): void {
-  const uri = textOf(c, 'imageUri');
-  const thumb = textOf(c);
-  if (!uri) {
-    const bytes = thumbnailBytes(thumb);
-    if (bytes) QvPreview.image(['1'], { ismemory: true, bytesImage: bytes });
-  } else if (isWebAddress(uri)) {
-    QvPreview.image([uri]);
-  } else {
-    const file = CameraPicker.fileAt(MediaUtil.getCorrectedLocalPath(uri));
-    if (file) QvPreview.image(['1'], { isfile: true, fileimage: file });
-  }
-}
-
 function ImageBubble({ m }: { m: MessageRecord }) {
   const c = m.content!;
   const thumb = textOf(c);
@@ -149,7 +118,7 @@ function ImageBubble({ m }: { m: MessageRecord }) {
       data-testid="image-bubble"
       onClick={(e) => {
         e.stopPropagation();
-        openPreview(c);
+        openImagePreview(c);
       }}
       style={{ width, background: isSent(m) ? SENT_BUBBLE : RECEIVED_BUBBLE, lineHeight: 0 }}
     >

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import imgError from '@/assets/images/img_error.svg';
+import { IconFont } from '@/components/icon_font/icon_font';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { overlayRoot } from '@/platform/overlay_root';
 import { wPx } from '@/styles/units';
@@ -7,8 +8,8 @@ import { chatTimeText } from '@/utils/chat_time';
 import { localFileUrl } from './media_util';
 import './chat.css';
 
-// Small elements of the chat: the round portrait, the time label between messages and
-// the long-press menu at the press position.
+// Small elements of the chat: the round portrait, the time label between messages, the
+// long-press menu at the press position and the tiles of the input bar's extension panel.
 
 export const PORTRAIT_SIZE = 45;
 
@@ -149,4 +150,16 @@ export function showLongPressMenu(at: { x: number; y: number }, items: readonly 
     closeOpenMenu = done;
     menuLayer.show(<LongPressMenu at={at} items={items} done={done} />);
   });
+}
+
+/** A tile of the extension panel: the icon on a white rounded square, the label under it; without an action a tap does nothing. */
+export function buildExtentionWidget(icon: string, label: string, action?: () => void): ReactNode {
+  return (
+    <button key={label} type="button" className="qv-ext-item" onClick={() => action?.()}>
+      <span className="qv-ext-tile">
+        <IconFont name={icon} size={28} color="#555555" />
+      </span>
+      <span className="qv-ext-label">{label}</span>
+    </button>
+  );
 }
