@@ -65,12 +65,6 @@ export class UserDetailModel extends ViewStateModel {
   protected loaded(_model: UserInfoModel): void {}
 }
 
-/** True when the signed-in user is this one (own card: no consultation, no call). */
-export function isOwnCard(cardUserId: string | undefined): boolean {
-  const me = new IsUserInfo().userInfo?.result?.id;
-  return me !== undefined && me !== '' && me === cardUserId;
-}
-
 /** "isActive" present and not true: a banned user. */
 export function isBanned(user: UserInfoResult | undefined): boolean {
   return user !== undefined && user.isActive !== undefined && user.isActive !== null && user.isActive !== true;
