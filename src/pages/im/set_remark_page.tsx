@@ -11,7 +11,7 @@ import './chat_info/chat_info.css';
 /** The confirm mark of the remark screens. */
 export function ConfirmMark({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="qv-remark-confirm" aria-label="确定" onClick={onClick}>
+    <button type="button" className="qv-bar-icon" aria-label="确定" onClick={onClick}>
       <IconFont name={IconNames.select_bold} size={sp(40)} color="#167FFF" />
     </button>
   );
