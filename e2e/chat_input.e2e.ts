@@ -65,7 +65,7 @@ describe('acting in a chat', () => {
 
     // an album picture named ".gif" goes out as a GIF
     await dev(page, 'camera.nextPick', GIF, 'ok.gif');
-    await chat.getByRole('button', { name: '更多功能' }).click();
+    await chat.getByRole('button', { name: '功能菜单' }).click();
     await chat.getByRole('button', { name: '相册' }).click();
     await expect.poll(async () => (await sentOf(page)).map((m) => m.objectName)).toEqual(['RC:TxtMsg', 'RC:TxtMsg', 'RC:TxtMsg', 'RC:GIFMsg']);
     await chat.getByTestId('gif-bubble').last().waitFor();
@@ -99,7 +99,7 @@ describe('acting in a chat', () => {
     });
     const before = await dev<number>(page, 'gold.balance');
     const chat = await openChat(page, '广东医药招商群');
-    await chat.getByRole('button', { name: '更多功能' }).click();
+    await chat.getByRole('button', { name: '功能菜单' }).click();
     await chat.getByRole('button', { name: '我的产品' }).click();
     const sheet = page.getByRole('region', { name: '我的产品' });
     await sheet.getByRole('button', { name: /阿莫西林胶囊/ }).click();

@@ -48,7 +48,7 @@ describe('the input bar', () => {
     expect(screen.getByRole('button', { name: '表情' })).toBeInTheDocument();
     fireEvent.focus(field());
     expect(screen.queryByRole('button', { name: '表情' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '更多功能' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '功能菜单' })).toBeNull();
     fireEvent.change(field(), { target: { value: '明天' } });
     fireEvent.change(field(), { target: { value: '明天见' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
@@ -116,7 +116,7 @@ describe('the input bar', () => {
   it('"相册" sends the picked picture once the photos are allowed; refused twice, nothing is sent', async () => {
     localPermissions.answer('photos', 'denied', 'denied');
     await openChat();
-    fireEvent.click(screen.getByRole('button', { name: '更多功能' }));
+    fireEvent.click(screen.getByRole('button', { name: '功能菜单' }));
     webCamera.queued.push(new File(['gif'], 'fun.gif', { type: 'image/gif' }));
     fireEvent.click(screen.getByRole('button', { name: '相册' }));
     expect(await screen.findByText('请在手机的“设置-隐私”选项中，允许Qorvia访问你的权限')).toBeInTheDocument();

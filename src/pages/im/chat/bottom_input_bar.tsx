@@ -150,7 +150,7 @@ export function BottomInputBar({ text, status, delegate }: BottomInputBarProps) 
           <button type="button" className="qv-input-toggle" aria-label={status === InputBarStatus.Emoji ? '键盘' : '表情'} onClick={() => toggle('emoji')}>
             <IconFont name={status === InputBarStatus.Emoji ? IconNames.keyboard_26 : IconNames.smile} size={28} color="#333333" />
           </button>
-          <button type="button" className="qv-input-toggle" aria-label="更多功能" aria-expanded={status === InputBarStatus.Extention} onClick={() => toggle('extention')}>
+          <button type="button" className="qv-input-toggle" aria-label="功能菜单" aria-expanded={status === InputBarStatus.Extention} onClick={() => toggle('extention')}>
             <IconFont name={IconNames.add_circle} size={28} color="#333333" />
           </button>
         </>

@@ -63,7 +63,7 @@ export function EmojiPanel({ onEmoji, onBackspace, onSend }: EmojiPanelProps) {
 /** The grid of extension items, four to a row. */
 export function ExtentionPanel({ items }: { items: readonly ReactNode[] }) {
   return (
-    <div className="qv-input-panel qv-ext-grid" aria-label="更多功能" role="group">
+    <div className="qv-input-panel qv-ext-grid" aria-label="功能菜单" role="group">
       {items}
     </div>
   );
