@@ -125,3 +125,16 @@ export async function signInOneKey(page: Page, phoneNumber: string): Promise<voi
   await page.getByText('登录成功').waitFor();
   await oneKey.waitFor({ state: 'detached' });
 }
+
+/** A finger moving from (x, y) by dy, in steps of a frame. */
+export async function touchDrag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
+import { dev, openMainPage, signInOneKey, touchDrag, usePhone } from './harness';
 
 // "我的需求" on the mock server: an agent's published demands with "编辑", "置顶" and the
 // view count; an account without demands; a failed load and its retry.
@@ -8,15 +8,8 @@ import { SEEN_HOME_POPUP, dev, usePhone } from './harness';
 const NOW = new Date('2026-06-15T12:00:00+08:00');
 
 async function signedIn(phone: ReturnType<typeof usePhone>, phoneNumber: string): Promise<Page> {
-  await phone.page.clock.setSystemTime(NOW);
-  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
-  await page.locator('[data-testid="index-page"]').waitFor();
-  await dev(page, 'onekey.setSim', phoneNumber);
-  await dev(page, 'login.start');
-  await page.getByRole('dialog', { name: '一键登录' }).waitFor();
-  await dev(page, 'onekey.confirm');
-  await page.getByText('登录成功').waitFor();
-  await page.getByRole('dialog', { name: '一键登录' }).waitFor({ state: 'detached' });
+  const page = await openMainPage(phone, NOW);
+  await signInOneKey(page, phoneNumber);
   return page;
 }
 
@@ -33,6 +26,7 @@ function record(page: Page): { path: string; bearer: boolean }[] {
 
 const open = (page: Page) => page.evaluate(() => void (window as unknown as { qorviaDev: { nav(p: string, o: object): Promise<unknown> } }).qorviaDev.nav('/releaseagent', { transition: 'cupertino' }));
 const top = (page: Page) => page.locator('.qv-page').last().getAttribute('data-route');
+
 const back = (page: Page) => page.locator('.qv-page').last().getByRole('button', { name: '返回' }).click();
 
 describe('我的需求', () => {
@@ -66,18 +60,29 @@ describe('我的需求', () => {
     expect(await cards.locator('h2').allTextContents()).toEqual(order);
     expect(await top(page)).toBe('/releaseagent');
 
+    const title = (await cards.nth(1).locator('h2').textContent())!;
     await cards.nth(1).getByRole('button', { name: '编辑' }).click();
     const form = `${new URL(page.url()).origin}/mock-h5/pagesA/pages/release/agent?id=${ids[1]}&type=edit`;
     await expect.poll(() => top(page), { timeout: 10_000 }).toBe(`/web?url=${encodeURIComponent(form)}`);
-    await back(page);
+    // The (mock) server form comes filled with the demand; saving closes it.
+    const editor = page.frameLocator('.qv-page:last-child iframe');
+    const text = editor.getByLabel('需求描述');
+    await expect.poll(() => text.inputValue(), { timeout: 10_000 }).toBe(title.slice('需求 '.length));
+    await text.fill('求华南区域儿科OTC独家品种');
+    await editor.getByRole('button', { name: '保存修改' }).click();
+    await page.getByText('保存成功').waitFor();
     await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/releaseagent');
 
     await cards.nth(2).locator('.qv-release-line').first().click();
     await expect.poll(() => top(page), { timeout: 10_000 }).toBe(`/agentdemanddetail?id=${ids[2]}`);
     await back(page);
     await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/releaseagent');
-    // Coming back asks for nothing again.
+    // Coming back asks for nothing again; a pull-down shows the edit.
     expect(seen.filter((s) => s.path.startsWith('AgentDemand/GetMyAgentDemandList'))).toHaveLength(1);
+    expect(await cards.nth(1).locator('h2').textContent()).not.toContain('求华南区域儿科OTC独家品种');
+    await screen.locator('.qv-release-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await touchDrag(page, 187, 200, 250);
+    await expect.poll(() => cards.nth(1).locator('h2').textContent(), { timeout: 10_000 }).toBe('需求 求华南区域儿科OTC独家品种');
     expect(phone.errors).toEqual([]);
   });
 

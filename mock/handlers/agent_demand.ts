@@ -253,25 +253,18 @@ export const handlers = [
     const userId = userIdOf(request);
     const user = userId ? findUserById(userId) : undefined;
     if (!user) return unauthorized();
-    const body = await jsonBody(request);
-    const needDescription = text(body.demand);
-    if (!needDescription) return fail('请填写需求描述');
-    // "浙江省杭州市" → province and area.
-    const [, agentProvince = text(body.area), agentArea = ''] = /^(.+?(?:省|自治区|特别行政区|市))(.*)$/.exec(text(body.area)) ?? [];
+    const form = formFields(await jsonBody(request));
+    if (!form.needDescription) return fail('请填写需求描述');
     const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
     addDemand({
       id: `ad-${Date.now().toString(36)}`,
       agentStoreId: storesOfUser(user.id)[0]?.id ?? null,
-      needDescription,
+      ...form,
       agentCategory: null,
-      agentChannel: text(body.channel) || null,
-      goodDepartment: text(body.department) || null,
       agentHospital: null,
       operateProducts: null,
-      agentProvince,
-      agentArea,
-      contactMobile: text(body.phone) || user.phoneNumber,
-      contactName: text(body.contact) || user.nickName,
+      contactMobile: form.contactMobile || user.phoneNumber,
+      contactName: form.contactName || user.nickName,
       readCount: 0,
       intentionCount: 0,
       status: 1,
@@ -289,6 +282,21 @@ export const handlers = [
       userId: user.id,
     });
     return ok(true, '发布成功');
+  }),
+  // What the demand form page sends when it edits one of the user's own demands ("编辑" of "我的需求").
+  http.post(api('AgentDemand/UpdateAgentDemand'), async ({ request }) => {
+    const userId = userIdOf(request);
+    if (!userId) return unauthorized();
+    const body = await jsonBody(request);
+    const demand = findDemand(text(body.id));
+    if (!demand) return fail('代理需求不存在');
+    if (demand.userId !== userId) return fail('只能编辑自己发布的需求');
+    const form = formFields(body);
+    if (!form.needDescription) return fail('请填写需求描述');
+    Object.assign(demand, form, { contactMobile: form.contactMobile || demand.contactMobile, contactName: form.contactName || demand.contactName });
+    demand.lastModifier = userId;
+    demand.lastModifyTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    return ok(true, '保存成功');
   }),
   // The bearer's own demands, newest publication first; no user key.
   http.get(api('AgentDemand/GetMyAgentDemandList'), ({ request }) => {
@@ -309,23 +317,27 @@ export const handlers = [
   }),
 ];
 
+/** The demand form's fields as a demand's; "浙江省杭州市" gives province and area. */
+function formFields(body: Record<string, unknown>) {
+  const [, agentProvince = text(body.area), agentArea = ''] = /^(.+?(?:省|自治区|特别行政区|市))(.*)$/.exec(text(body.area)) ?? [];
+  return {
+    needDescription: text(body.demand),
+    agentChannel: text(body.channel) || null,
+    goodDepartment: text(body.department) || null,
+    agentProvince,
+    agentArea,
+    contactMobile: text(body.phone),
+    contactName: text(body.contact),
+  };
+}
+
 /** The answer to "置顶" on someone else's demand. */
 export const REFRESH_REFUSED = '只能置顶自己发布的需求';
 
-/** An own demand as "GetMyAgentDemandList" lists it: 32 keys, the owner's home region added. */
+/** An own demand as "GetMyAgentDemandList" lists it: the detail's keys without the owner's membership. */
 export function ownDemandRecord(d: MockAgentDemand): Record<string, unknown> {
-  const owner = d.userId ? findUserById(d.userId) : undefined;
-  const { refreshTime, userId, ...head } = d;
-  return {
-    ...head,
-    refreshTime,
-    userId,
-    userProvinceName: owner?.provinceName || null,
-    userAreaName: owner?.areaName || null,
-    agentProvinceName: d.agentProvince,
-    agentAreaName: d.agentArea,
-    isCollection: false,
-  };
+  const { isVIP: _vip, isSVIP: _svip, ...own } = demandDetail(d, d.userId);
+  return own;
 }
 
 registerDev('market', {

@@ -1,9 +1,11 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, fail, jsonBody, ok } from '../envelope';
 import { unauthorized, userIdOf } from '../session';
-import { addIntention, findIntention, intentionTextFault, type MockIntention } from '../data/intentions';
+import { findUserById } from '../users';
+import { addIntention, findIntention, intentionById, intentionTextFault, type MockIntention } from '../data/intentions';
 import { findDemand } from './agent_demand';
-import { findStore } from './agent_store';
+import { findStore, storesOfUser } from './agent_store';
+import { productsByUser } from './product_investment';
 
 // Cooperation requests on agent demands and agent stores (controller AgentIntention). Each
 // user asks once per entry; a request raises the entry's intention count.
@@ -30,7 +32,60 @@ export function answerIntention(userId: string, entry: Entry, description: unkno
   return ok(true, '申请成功');
 }
 
+/**
+ * An intention on a demand or a store as "GetAgentIntentionInfoById" answers it: 28 keys in
+ * alphabetical order, with the requester's profile, store and, for a store, the products
+ * the requester offers. Marks keep the server's kinds: "isAudit" 0 or 1, the others booleans.
+ */
+export function intentionInfo(i: MockIntention): Record<string, unknown> {
+  const requester = findUserById(i.intentionUserId);
+  const store = storesOfUser(i.intentionUserId)[0];
+  const products = productsByUser(i.intentionUserId)
+    .slice(0, 3)
+    .map((p) => p.productName)
+    .filter(Boolean);
+  return {
+    agentChannel: store?.agentChannel ?? null,
+    agentDemandId: i.agentDemandId,
+    agentStoreId: i.agentStoreId,
+    avatar: requester?.avatar ?? null,
+    comImage: null,
+    comLogo: null,
+    comName: requester?.comName || null,
+    creator: i.intentionUserId,
+    creatTime: i.creatTime,
+    delFlag: 0,
+    id: i.id,
+    intentionArea: i.intentionArea,
+    intentionDescription: i.intentionDescription,
+    intentionProducts: i.kind === 'agentStore' && products.length > 0 ? products.join('、') : null,
+    intentionType: i.kind === 'agentDemand' ? 1 : 2,
+    intentionUserId: i.intentionUserId,
+    isAudit: requester?.isAudit ?? 0,
+    isSVIP: requester?.isSVIP === '1',
+    isVerified: requester?.isVerified ?? false,
+    isVIP: requester?.isVIP === '1',
+    lastModifier: i.intentionUserId,
+    lastModifyTime: i.creatTime,
+    needDescription: (i.agentDemandId && findDemand(i.agentDemandId)?.needDescription) || null,
+    nickName: requester?.nickName ?? null,
+    phoneNumber: requester?.phoneNumber ?? null,
+    state: 1,
+    status: 0,
+    teamSize: store?.teamSize ?? null,
+  };
+}
+
 export const handlers = [
+  // One intention, for the one it went to or the one who sent it; an unknown one is an answer without result.
+  http.get(api('AgentIntention/GetAgentIntentionInfoById'), ({ request }) => {
+    const userId = userIdOf(request);
+    if (!userId) return unauthorized();
+    const intention = intentionById(new URL(request.url).searchParams.get('id') ?? '');
+    const mine = intention && intention.kind !== 'product' && (intention.ownerUserId === userId || intention.intentionUserId === userId);
+    if (!mine) return HttpResponse.json({ code: 1001, message: '合作意向不存在' });
+    return ok(intentionInfo(intention));
+  }),
   http.post(api('AgentIntention/CreateAgentDemandIntention'), async ({ request }) => {
     const userId = userIdOf(request);
     if (!userId) return unauthorized();

@@ -12,6 +12,7 @@ import { KV } from '@/platform/kv/kv_store';
 import { BaseState } from '@/provider/view_state';
 import type { ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
 import { HttpUtils } from '@/utils/http/http_utils';
+import { postRequest, rawEnvelope } from '@/utils/http/request';
 import { recordRequests } from '../../../test/helpers';
 import { MyProductInvestmentListViewModel } from '../product/my_product_investment_list_view_model';
 import { MyAgentListViewModel } from './my_agent_list_view_model';
@@ -232,5 +233,26 @@ describe('ReleaseAgentViewModel', () => {
     const vm = new ReleaseAgentViewModel();
     await Promise.all([vm.refreshAgentDemand(id), vm.refreshAgentDemand(id)]);
     expect(toast).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the mock demand form page editing a demand', () => {
+  const edit = (id: string) =>
+    postRequest('api/V1/Cloud/AgentDemand/UpdateAgentDemand', { id, area: '浙江省杭州市', channel: '诊所', department: '儿科', demand: '求儿科OTC', contact: '', phone: '' }, rawEnvelope);
+
+  it('saves the owner’s fields, province and area apart, keeping the contact when none is given', async () => {
+    signIn(LI);
+    const demand = demandsOfUser(LI)[0]!;
+    const phone = demand.contactMobile;
+    expect((await edit(demand.id)).data).toMatchObject({ code: 1000, result: true });
+    expect(findDemand(demand.id)).toMatchObject({ needDescription: '求儿科OTC', agentProvince: '浙江省', agentArea: '杭州市', agentChannel: '诊所', goodDepartment: '儿科', contactMobile: phone });
+  });
+
+  it('refuses another user’s demand and changes nothing', async () => {
+    signIn(LI);
+    const other = demandState.value.demands.find((d) => d.userId !== LI)!;
+    const before = { ...other };
+    expect((await edit(other.id)).data).toMatchObject({ result: { error: { message: '只能编辑自己发布的需求' } } });
+    expect(findDemand(other.id)).toEqual(before);
   });
 });
