@@ -1,46 +1,12 @@
 import { fieldsToJson, type JsonMap, type LenientFields } from '@/utils/json/as_t';
 import { envelopeJson, strictEnvelope, strictFields } from '@/utils/json/strict';
+import { MY_AGENT_ITEM_KINDS } from './my_agent_list_model';
 
 // One agent demand with its owner ("GetAgentDemandById"), read strictly: a value of another
 // kind makes the whole answer unreadable and the detail shows its failure view.
 
-/** The 34 keys of the demand, in the order they are written back. */
-export const AGENT_DEMAND_DETAIL_KINDS = {
-  id: 'string',
-  agentStoreId: 'string',
-  needDescription: 'string',
-  agentCategory: 'string',
-  agentChannel: 'string',
-  goodDepartment: 'string',
-  agentHospital: 'string',
-  operateProducts: 'string',
-  agentProvince: 'string',
-  agentArea: 'string',
-  contactMobile: 'string',
-  contactName: 'string',
-  readCount: 'int',
-  intentionCount: 'int',
-  status: 'int',
-  creator: 'string',
-  creatTime: 'string',
-  lastModifier: 'string',
-  lastModifyTime: 'string',
-  delFlag: 'int',
-  state: 'int',
-  nickName: 'string',
-  avatar: 'string',
-  isVerified: 'bool',
-  lastLoginDate: 'string',
-  refreshTime: 'string',
-  userId: 'string',
-  userProvinceName: 'string',
-  userAreaName: 'string',
-  agentProvinceName: 'string',
-  agentAreaName: 'string',
-  isCollection: 'bool',
-  isVIP: 'bool',
-  isSVIP: 'bool',
-} as const;
+/** The 34 keys of the demand, in the order they are written back: an own demand's 32 and the owner's membership. */
+export const AGENT_DEMAND_DETAIL_KINDS = { ...MY_AGENT_ITEM_KINDS, isVIP: 'bool', isSVIP: 'bool' } as const;
 
 /** The demand; every field may be absent. `isCollection` is the viewer's favourite flag (absent counts as false). */
 export type AgentDemandDetail = LenientFields<typeof AGENT_DEMAND_DETAIL_KINDS>;
