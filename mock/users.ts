@@ -224,7 +224,8 @@ export function userForPhone(phone: string, nickName?: string | null): MockUser 
     `u-${users.value.next++}`,
     phone,
     nickName && nickName.trim() ? nickName : maskPhone(phone),
-    new Date().toISOString().slice(0, 19).replace('T', ' '),
+    // local time, as the server writes its times
+    dayjs().format('YYYY-MM-DD HH:mm:ss'),
   );
   users.value.list.push(u);
   saveUsers();

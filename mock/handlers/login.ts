@@ -250,10 +250,13 @@ export const handlers = [
     const u = signedIn(request);
     if (!u) return unauthorized();
     const body = await jsonBody(request);
-    const editable = ['nickName', 'signature', 'avatar', 'province', 'area'] as const;
+    const editable = ['nickName', 'signature', 'avatar', 'province', 'area', 'isCheckIn'] as const;
     const keys = Object.keys(body);
     if (keys.length === 0 || !keys.every((k) => (editable as readonly string[]).includes(k))) return fail('不支持修改该项');
+    // The check-in reminder is the number 1 or 0.
+    if ('isCheckIn' in body && body.isCheckIn !== 0 && body.isCheckIn !== 1) return fail('签到提醒设置不正确');
     for (const k of editable) if (typeof body[k] === 'string') (u as unknown as Record<string, unknown>)[k] = body[k];
+    if (body.isCheckIn === 0 || body.isCheckIn === 1) u.isCheckIn = body.isCheckIn;
     if (typeof body.province === 'string' || typeof body.area === 'string') Object.assign(u, divisionNames(u.province, u.area));
     saveUsers();
     return ok(true);

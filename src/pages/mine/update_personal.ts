@@ -33,7 +33,7 @@ function closerOfTopPage(): () => void {
 }
 
 /** Writes fields into the stored user's "result", stores it and broadcasts it. */
-function patchStoredUser(fields: JsonMap): void {
+export function patchStoredUser(fields: JsonMap): void {
   const stored = KV.getObject(KEY_USERINFO) ?? {};
   const result = { ...(asMap(stored.result) ?? {}), ...fields };
   const next = { ...stored, result };

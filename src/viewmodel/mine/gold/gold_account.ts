@@ -17,13 +17,16 @@ export function getGoldCount(): Promise<ApiResponse<JsonMap>> {
 
 const DECIMAL = /^\s*(-?)(\d+)(?:\.\d*)?\s*$/;
 
-/**
- * The whole gold of a balance answer ("result" → "goldBalance", "120.50" → "120"), or
- * undefined when it holds no number. Rounded down: a balance never shows more gold than
- * there is to spend.
- */
+/** The whole gold of a balance answer ("result" → "goldBalance"), or undefined when it holds no number. */
 export function goldBalanceText(answer: JsonMap | undefined): string | undefined {
-  const v = asMap(answer?.result)?.goldBalance;
+  return wholeGoldText(asMap(answer?.result)?.goldBalance);
+}
+
+/**
+ * A gold balance as whole gold ("120.50" → "120"), or undefined when it is no number.
+ * Rounded down: a balance never shows more gold than there is to spend.
+ */
+export function wholeGoldText(v: unknown): string | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? String(Math.floor(v)) : undefined;
   if (typeof v !== 'string') return undefined;
   const m = DECIMAL.exec(v);
