@@ -2,6 +2,7 @@ import { useState, type UIEvent } from 'react';
 import { ProgressBar } from 'antd-mobile';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
+import { BaseState } from '@/provider/view_state';
 import { defaultBuildThemeData, QvTheme, whiteBuildThemeData } from '@/styles/theme';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { isTaskComplete, NOVICE_DAYS, noviceDayIndex, noviceProgress, TaskType, TaskVM } from '@/viewmodel/task/task_vm';
@@ -9,7 +10,7 @@ import type { TaskItem } from '@/models/task/task_model';
 import headerPicture from '@/assets/images/task/novice_task_bg.svg';
 import sproutPicture from '@/assets/images/task/novice_task_img.svg';
 import { TaskList, useReloadOnTaskDone, type TaskButton } from './task_list';
-import { CardBusy, CardFailure, pastOffset, TaskTopBar } from './task_parts';
+import { pastOffset, TaskTopBar } from './task_parts';
 
 // "新手任务": the seven days of the journey since registration, how many are done, and the
 // tasks of the chosen day. Later days can be looked at, not started.
@@ -55,16 +56,12 @@ export function NoviceTaskScreen() {
   const days = vm.completedDays;
   return (
     <QvTheme theme={scrolled ? whiteTheme : blueTheme} className="qv-task-page" style={{ background: '#F4F6FA' }}>
-      <TaskTopBar title="新手任务" collapsed={scrolled} />
+      {/* Without the picture under it (loading, failure) the bar is the white one. */}
+      <TaskTopBar title="新手任务" collapsed={scrolled || vm.viewState !== BaseState.CONTENT} />
       <div className="qv-task-scroll" data-testid="novice-scroll" onScroll={onScroll}>
         <MultiStateWidget
           state={vm.viewState}
-          loadingWidget={<CardBusy height={900} />}
-          failWidget={
-            <div className="qv-novice-failure">
-              <CardFailure text="新手任务加载失败" onRetry={() => void vm.loadData()} />
-            </div>
-          }
+          onRetry={() => void vm.loadData()}
           builder={() => (
             <>
               <div className="qv-novice-header" style={{ backgroundImage: `url("${headerPicture}")` }}>
