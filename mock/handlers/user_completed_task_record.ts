@@ -154,7 +154,8 @@ function signInfo(userId: string) {
 }
 
 /** Today's check-ins, earliest first: the others spread over the day so far, then the accounts'. */
-function todayRanking() {
+function todayRanking(asking: string) {
+  signOf(asking);
   const start = dayjs().startOf('day').valueOf();
   const span = Date.now() - start;
   const others = Array.from({ length: OTHERS_SIGNED_TODAY }, (_, i) => {
@@ -186,8 +187,9 @@ function todayRanking() {
     }));
 }
 
-/** Everyone by total check-in days, most first. */
-function totalRanking() {
+/** Everyone by total check-in days, most first, the asking account among them. */
+function totalRanking(asking: string) {
+  signOf(asking);
   const others = Array.from({ length: OTHERS_WITH_TOTALS }, (_, i) => {
     const p = agentPerson(i + 1);
     return { id: p.userId, phoneNumber: p.contactMobile, nickName: p.nickName, avatar: p.avatar, totalSignTimes: 300 - i * 6 };
@@ -235,8 +237,8 @@ export const handlers = [
     }),
   ),
   http.get(api('UserCompletedTaskRecord/GetTodayGold'), ({ request }) => withUser(request, (userId) => ok(todayGold(userId)))),
-  http.get(api('UserCompletedTaskRecord/GetTodaySignRankingList'), ({ request }) => withUser(request, () => ok(page(todayRanking(), request.url)))),
-  http.get(api('UserCompletedTaskRecord/GetTotalSignTimesRankingList'), ({ request }) => withUser(request, () => ok(page(totalRanking(), request.url)))),
+  http.get(api('UserCompletedTaskRecord/GetTodaySignRankingList'), ({ request }) => withUser(request, (userId) => ok(page(todayRanking(userId), request.url)))),
+  http.get(api('UserCompletedTaskRecord/GetTotalSignTimesRankingList'), ({ request }) => withUser(request, (userId) => ok(page(totalRanking(userId), request.url)))),
   http.get(api('UserCompletedTaskRecord/GetUserCompletedTaskDays'), ({ request }) => withUser(request, (userId) => ok(completedDays(userId)))),
 ];
 

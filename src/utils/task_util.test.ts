@@ -4,15 +4,15 @@ import { server } from '@mock/node';
 import { api, fail } from '@mock/envelope';
 import { completedTasks } from '@mock/handlers/user_completed_task_record';
 import { Broadcast } from '@/platform/broadcast/broadcast';
-import { KV } from '@/platform/kv/kv_store';
 import { HttpUtils } from '@/utils/http/http_utils';
+import { signInMockUser } from '../../test/helpers';
 import { TaskUtil } from './task_util';
 
 const task = { taskId: 'rule-7', actionType: 'shareArticle', title: '分享文章', gold: 20 };
 
 beforeEach(() => {
   HttpUtils.init();
-  KV.setString('accessToken', 'tok-task');
+  signInMockUser('u-1001');
 });
 
 describe('TaskUtil', () => {
@@ -37,7 +37,7 @@ describe('TaskUtil', () => {
     Broadcast.register('taskStatus', (v) => statuses.push(v));
     const res = await new TaskUtil().iftask('shareArticle');
     expect(res?.isCompleted).toBe(true);
-    expect(completedTasks()).toEqual([{ token: 'tok-task', taskRuleId: 'rule-7' }]);
+    expect(completedTasks()).toEqual([{ userId: 'u-1001', taskRuleId: 'rule-7', day: expect.any(String) }]);
     expect(Broadcast.has('taskId')).toBe(false);
     expect(statuses).toEqual([{ code: 1000 }]);
     expect(await new TaskUtil().iftask('shareArticle')).toBeUndefined();

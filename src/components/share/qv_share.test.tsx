@@ -77,7 +77,7 @@ describe('the share panel', () => {
     });
     act(() => wechatDev.answerShare(0));
     expect(await screen.findByText('分享成功')).toBeInTheDocument();
-    await waitFor(() => expect(completedTasks()).toEqual([{ token: TOKEN, taskRuleId: 'r1' }]));
+    await waitFor(() => expect(completedTasks()).toEqual([{ userId: 'u-1001', taskRuleId: 'r1', day: expect.any(String) }]));
     expect(screen.getByRole('dialog', { name: '分享到' })).toBeInTheDocument();
   });
 
@@ -186,7 +186,7 @@ describe('sharing to an in-app group', () => {
     Broadcast.sticky('taskId', { taskId: 'r9', actionType: 'shareAroducts', title: '分享产品', gold: 5 });
     await pickGroup(product);
     await userEvent.click(within(await screen.findByRole('dialog', { name: /^分享到：/ })).getByRole('button', { name: '发送' }));
-    await waitFor(() => expect(completedTasks()).toEqual([{ token: TOKEN, taskRuleId: 'r9' }]));
+    await waitFor(() => expect(completedTasks()).toEqual([{ userId: 'u-1001', taskRuleId: 'r9', day: expect.any(String) }]));
   });
 
   it('an empty group list shows the no-data page', async () => {

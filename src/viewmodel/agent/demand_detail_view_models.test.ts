@@ -94,10 +94,10 @@ describe('AgentDemandDetailViewModel', () => {
   });
 
   it('a readable demand reports the browse task once', async () => {
-    const token = signInMockUser('u-1001');
+    signInMockUser('u-1001');
     browseTask();
     await new AgentDemandDetailViewModel('ad-1001').initData();
-    await waitFor(() => expect(completedTasks()).toEqual([{ token, taskRuleId: 't-browse' }]));
+    await waitFor(() => expect(completedTasks()).toEqual([{ userId: 'u-1001', taskRuleId: 't-browse', day: expect.any(String) }]));
   });
 });
 
