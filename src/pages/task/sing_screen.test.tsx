@@ -29,7 +29,7 @@ function open() {
   render(<NavigatorHost navigator={new StackNavigator()} history={false} home={<SingScreen />} />);
 }
 
-const signButton = () => screen.findByRole('button', { name: '签到', exact: true });
+const signButton = () => screen.findByRole('button', { name: '签到' });
 const reminder = () => screen.getByRole('switch', { name: '签到提醒' });
 const storedCheckIn = () => (KV.getObject('KEY_USERINFO')?.result as { isCheckIn?: number } | undefined)?.isCheckIn;
 const count = (seen: string[], action: string) => seen.filter((r) => r.includes(action)).length;
