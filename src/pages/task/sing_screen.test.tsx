@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { answerNext, failNext } from '@mock/faults';
-import { fail } from '@mock/envelope';
 import { goldBalanceOf, setGold } from '@mock/handlers/gold_account';
 import { OTHERS_SIGNED_TODAY, setSign } from '@mock/handlers/user_completed_task_record';
 import { issueTokens } from '@mock/session';
