@@ -77,6 +77,7 @@ export function NoviceTaskScreen() {
                       type="button"
                       role="tab"
                       aria-selected={i === selected}
+                      aria-label={`第${i + 1}天`}
                       data-kind={dayTileKind(i, selected, current)}
                       className="qv-plain-button qv-novice-day"
                       onClick={() => choose(i)}
