@@ -1,6 +1,5 @@
 import { useState, type UIEvent } from 'react';
 import { GradientButton } from '@/components/buttons/gradient_button';
-import { BottonClipper } from '@/components/dashed_rect/dashed_rect';
 import { UserAvatarView } from '@/components/list_avatar/list_avatar';
 import { QvSectionMore } from '@/components/list_tile/qv_list_title';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
@@ -14,7 +13,7 @@ import headerPicture from '@/assets/images/task/daily_task_bg.svg';
 import goldPicture from '@/assets/images/task/daily_task_gold.svg';
 import { WECHAT_SANS } from '@/pages/member/member_styles';
 import { TaskList, useReloadOnTaskDone } from './task_list';
-import { CardBusy, CardFailure, pastOffset, showSignRules, SignTracker, TaskTopBar } from './task_parts';
+import { CardBusy, CardFailure, pastOffset, showSignRules, SignRecordHeader, SignTracker, TaskTopBar } from './task_parts';
 
 // "日常任务": the gold balance, the check-in streak and today's gold over the header
 // picture, the way to the novice tasks, and the daily tasks with their gold.
@@ -97,21 +96,9 @@ export function DailyTaskScreen() {
         )}
       />
       <div className="qv-task-scroll" data-testid="daily-scroll" onScroll={onScroll}>
-        <div className="qv-daily-header">
-          <BottonClipper d={wPx(80)} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(460), backgroundImage: `url("${headerPicture}")`, backgroundSize: 'cover' }} />
-          <div className="qv-daily-record">
-            <MultiStateWidget
-              state={sign.viewState}
-              loadingWidget={<CardBusy light height={400} />}
-              failWidget={
-                <div className="qv-daily-card">
-                  <CardFailure text="签到信息加载失败" onRetry={() => void sign.loadData()} />
-                </div>
-              }
-              builder={() => <SignHeader sign={sign} />}
-            />
-          </div>
-        </div>
+        <SignRecordHeader sign={sign} picture={headerPicture} pictureHeight={460} className="qv-daily-header" recordClassName="qv-daily-record" cardClassName="qv-daily-card" busyHeight={400}>
+          {() => <SignHeader sign={sign} />}
+        </SignRecordHeader>
         <div className="qv-task-body">
           <div className="qv-novice-strip">
             <div>

@@ -4,11 +4,9 @@ import dayjs from 'dayjs';
 import { MyUnderlineTabIndicator } from '@/components/app_bar/my_underline_tab_indicator';
 import { QvSliverAppBarDelegate } from '@/components/app_bar/qv_sliver_app_bar_delegate';
 import { GradientButton } from '@/components/buttons/gradient_button';
-import { BottonClipper } from '@/components/dashed_rect/dashed_rect';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { IconType, QvToast } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
-import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
 import { Application } from '@/routers/application';
 import { defaultBuildThemeData, QvTheme, TextStyleTitle, whiteBuildThemeData } from '@/styles/theme';
@@ -23,7 +21,7 @@ import { WECHAT_SANS } from '@/pages/member/member_styles';
 import { showSignInDialog } from './sign_in_dialog';
 import { setUserSignPush } from './sign_reminder';
 import { TodaySignRankingListPage, TotalSignRankingListPage } from './sign_ranking_list';
-import { CardBusy, CardFailure, pastOffset, showSignRules, SignTracker, TaskTopBar } from './task_parts';
+import { pastOffset, showSignRules, SignRecordHeader, SignTracker, TaskTopBar } from './task_parts';
 
 // "每日签到": the user's record with today's check-in, the reminder switch and the seven-day
 // tracker over the header picture; below it, pinned under the bar, the two rankings.
@@ -154,21 +152,9 @@ export function SingScreen() {
         )}
       />
       <div className="qv-task-scroll" data-testid="sing-scroll" onScroll={onScroll}>
-        <div className="qv-sign-header">
-          <BottonClipper d={wPx(80)} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(600), backgroundImage: `url("${headerPicture}")`, backgroundSize: 'cover' }} />
-          <div className="qv-sign-record">
-            <MultiStateWidget
-              state={vm.viewState}
-              loadingWidget={<CardBusy light height={420} />}
-              failWidget={
-                <div className="qv-sign-card">
-                  <CardFailure text="签到信息加载失败" onRetry={() => void vm.loadData()} />
-                </div>
-              }
-              builder={() => <RecordCard vm={vm} remind={remind} onRemind={changeRemind} onSign={sign} />}
-            />
-          </div>
-        </div>
+        <SignRecordHeader sign={vm} picture={headerPicture} pictureHeight={600} className="qv-sign-header" recordClassName="qv-sign-record" cardClassName="qv-sign-card" busyHeight={420}>
+          {() => <RecordCard vm={vm} remind={remind} onRemind={changeRemind} onSign={sign} />}
+        </SignRecordHeader>
         <QvSliverAppBarDelegate
           top={`calc(env(safe-area-inset-top, 0px) + ${sp(88)})`}
           tabBar={

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { BottonClipper } from '@/components/dashed_rect/dashed_rect';
+import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { GradientButton } from '@/components/buttons/gradient_button';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
@@ -9,7 +11,7 @@ import { RetryFooter } from '@/provider/view_state_widget';
 import { Application } from '@/routers/application';
 import { TextStyleTitle } from '@/styles/theme';
 import { sp, w, wPx } from '@/styles/units';
-import { currentSignStep } from '@/viewmodel/task/sign_index';
+import { currentSignStep, type UserSignInfoViewModel } from '@/viewmodel/task/sign_index';
 import '@/styles/plain_button.css';
 import './task_pages.css';
 
@@ -126,6 +128,43 @@ export function CardFailure({ text, onRetry }: { text: string; onRetry: () => vo
   return (
     <div className="qv-task-failure">
       <RetryFooter text={text} onRetry={onRetry} />
+    </div>
+  );
+}
+
+export interface SignRecordHeaderProps {
+  sign: UserSignInfoViewModel;
+  picture: string;
+  /** Of the picture, in design units; its lower edge is curved. */
+  pictureHeight: number;
+  className: string;
+  recordClassName: string;
+  /** The card the failure view sits in. */
+  cardClassName: string;
+  busyHeight: number;
+  children: () => ReactNode;
+}
+
+/** The header picture with the check-in record over its lower part, in its loading and failure views. */
+export function SignRecordHeader({ sign, picture, pictureHeight, className, recordClassName, cardClassName, busyHeight, children }: SignRecordHeaderProps) {
+  return (
+    <div className={className}>
+      <BottonClipper
+        d={wPx(80)}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(pictureHeight), backgroundImage: `url("${picture}")`, backgroundSize: 'cover' }}
+      />
+      <div className={recordClassName}>
+        <MultiStateWidget
+          state={sign.viewState}
+          loadingWidget={<CardBusy light height={busyHeight} />}
+          failWidget={
+            <div className={cardClassName}>
+              <CardFailure text="签到信息加载失败" onRetry={() => void sign.loadData()} />
+            </div>
+          }
+          builder={children}
+        />
+      </div>
     </div>
   );
 }
