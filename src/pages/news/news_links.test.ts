@@ -3,7 +3,7 @@ import { Global } from '@/config/global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { TASK_ID_KEY } from '@/utils/task_util';
-import { fakeRouter, recordRequests, signInAs } from '../../../test/helpers';
+import { fakeRouter, recordRequests, signInAs, signInMockUser } from '../../../test/helpers';
 import { openClassRoomCourse, openMyCourse, openNewsDetail, openTenderDetail, tapNewsBanner, tapTenderBanner } from './news_links';
 
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
@@ -75,6 +75,8 @@ describe('banner taps', () => {
     ['tenders, a web link', tapTenderBanner, { adType: 1, adLink: 'https://example.com/' }, [web('https://example.com/')], 1],
     ['tenders, no link', tapTenderBanner, { adType: 3, adLink: '' }, [], 0],
   ])('%s', async (_n, tap, item, routes, reports) => {
+    // the server records a task for the account that reports it
+    signInMockUser('u-1001');
     Broadcast.sticky(TASK_ID_KEY, { ...TASK, actionType: 'browsAD' });
     const sent = recordRequests();
     tap(item);
