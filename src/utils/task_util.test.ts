@@ -46,12 +46,13 @@ describe('TaskUtil', () => {
   it.each([
     ['a refusal', () => fail('任务已过期')],
     ['a transport failure', () => new Response(null, { status: 502 })],
+    ['an answer that is no envelope', () => new Response('<html>维护中</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
   ])('%s keeps the task in progress and broadcasts nothing', async (_name, answer) => {
     server.use(http.post(api('UserCompletedTaskRecord/CreateUserCompletedTaskRecord'), answer));
     Broadcast.sticky('taskId', task);
     const statuses: unknown[] = [];
     Broadcast.register('taskStatus', (v) => statuses.push(v));
-    await new TaskUtil().iftask('shareArticle');
+    await expect(new TaskUtil().iftask('shareArticle')).resolves.toBeDefined();
     expect(new TaskUtil().hasTask).toBe(true);
     expect(statuses).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { asInt, asMap, asString, type JsonMap } from '@/utils/json/as_t';
-import { isSuccess, postRequest, rawEnvelope, SUCCESS_CODE } from '@/utils/http/request';
+import { catchUnreadable, isSuccess, postRequest, rawEnvelope, SUCCESS_CODE } from '@/utils/http/request';
 
 export const TASK_ID_KEY = 'taskId';
 export const TASK_STATUS_KEY = 'taskStatus';
@@ -42,9 +42,12 @@ export class TaskUtil {
     return this.submitTask();
   }
 
-  /** Posts the completion; a confirmed report ends the task and tells the task screens. */
+  /**
+   * Posts the completion; a confirmed report ends the task and tells the task screens.
+   * Callers fire and forget, so an unreadable answer comes back as an error, never a rejection.
+   */
   async submitTask(): Promise<ApiResponse<JsonMap>> {
-    const res = await postRequest(SUBMIT_TASK_PATH, { taskRuleId: this.taskId }, rawEnvelope);
+    const res = await catchUnreadable(() => postRequest(SUBMIT_TASK_PATH, { taskRuleId: this.taskId }, rawEnvelope));
     if (res.isCompleted && isSuccess(res.data)) {
       Broadcast.clear(TASK_ID_KEY);
       Broadcast.send(TASK_STATUS_KEY, { code: SUCCESS_CODE });
