@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { registerDev } from '@/platform/dev';
 import dayjs from 'dayjs';
-import { api, fail, jsonBody, ok, page } from '../envelope';
+import { api, fail, jsonBody, listResult, ok, page } from '../envelope';
 import { mockState } from '../db';
 import { faultControls } from '../faults';
 import { unauthorized, userIdOf } from '../session';
@@ -242,6 +242,11 @@ export const handlers = [
   http.get(api('AgentDemand/GetRelatedAgentDemandList'), ({ request }) => {
     const url = new URL(request.url);
     return ok(page(relatedDemands(url.searchParams.get('id') ?? ''), url));
+  }),
+  // The store's demands, all of them: the key is "aentStoreId" (so spelt), any other finds none.
+  http.get(api('AgentDemand/GetDemandByAgentStoreId'), ({ request }) => {
+    const storeId = new URL(request.url).searchParams.get('aentStoreId');
+    return ok(listResult(storeId ? demandsOfStore(storeId) : []));
   }),
   http.get(api('AgentDemand/GetPageAgentDemand'), ({ request }) => {
     const url = new URL(request.url);

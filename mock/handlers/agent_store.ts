@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, fail, jsonBody, ok, page } from '../envelope';
 import { mockState } from '../db';
 import { unauthorized, userIdOf } from '../session';
@@ -18,6 +18,7 @@ import {
   joinNames,
   lastLoginOf,
   pick,
+  splitNames,
   storeIdOf,
 } from '../data/agent_people';
 
@@ -66,6 +67,8 @@ export interface MockAgentStore {
 
 /** The store 李代理 made for another agent (creator u-1002). */
 export const STORE_MADE_BY_AGENT = 44;
+/** A store that shares neither its province nor a product type with another: no related stores. */
+export const STORE_WITHOUT_RELATED = 13;
 export const DEFAULT_STORE_COUNT = 45;
 
 const HOSPITALS = ['市第一人民医院', '中医院', '妇幼保健院', '中心医院', '人民医院'];
@@ -119,7 +122,10 @@ export function agentStore(n: number, now: number): MockAgentStore {
 
 function seedStores(count: number): MockAgentStore[] {
   const now = Date.now();
-  return Array.from({ length: count }, (_, n) => agentStore(n, now));
+  return Array.from({ length: count }, (_, n) => {
+    const store = agentStore(n, now);
+    return n === STORE_WITHOUT_RELATED ? { ...store, agentProvince: '西藏自治区', agentArea: '拉萨市', agentCategory: '疫苗' } : store;
+  });
 }
 
 export const storeState = mockState(() => ({ stores: seedStores(DEFAULT_STORE_COUNT) }));
@@ -140,6 +146,62 @@ export function setStores(stores: MockAgentStore[]): void {
 /** `count` generated stores in place of the fixtures. */
 export function seedStoreCount(count: number): void {
   storeState.value.stores = seedStores(count);
+}
+
+const typesOf = (s: MockAgentStore) => splitNames(s.agentCategory);
+
+/** The server's related stores: the others of the same agency province or sharing a product type. */
+export function relatedStores(id: string): MockAgentStore[] {
+  const store = findStore(id);
+  if (!store) return [];
+  const types = new Set(typesOf(store));
+  return storeState.value.stores.filter(
+    (o) => o.id !== store.id && ((!!store.agentProvince && o.agentProvince === store.agentProvince) || typesOf(o).some((t) => types.has(t))),
+  );
+}
+
+/** The 38 keys of "GetAgentStoreById", in the server's order; stores are nobody's favourite. */
+export function storeDetail(s: MockAgentStore): Record<string, unknown> {
+  return {
+    id: s.id,
+    name_Key: s.name,
+    userId: s.userId,
+    teamSize: s.teamSize,
+    agentCategory: s.agentCategory,
+    agentChannel: s.agentChannel,
+    goodDepartment: s.goodDepartment,
+    agentProvince: s.agentProvince,
+    agentArea: s.agentArea,
+    agentHospital: s.agentHospital,
+    contactMobile: s.contactMobile,
+    email: s.email,
+    qq: s.qq,
+    weChat: s.weChat,
+    company: s.company,
+    address: s.address,
+    intentionProducts: s.intentionProducts,
+    drugCatalog: s.drugCatalog,
+    readCount: s.readCount,
+    intentionCount: s.intentionCount,
+    source: s.source,
+    status: s.status,
+    nickName: s.nickName,
+    avatar: s.avatar,
+    isVerified: s.isVerified,
+    isVIP: s.isVIP,
+    isSVIP: s.isSVIP,
+    creator: s.creator,
+    creatTime: s.creatTime,
+    lastModifier: s.lastModifier,
+    lastModifyTime: s.lastModifyTime,
+    refreshTime: s.refreshTime,
+    delFlag: s.delFlag,
+    state: s.state,
+    lastLoginDate: s.lastLoginDate,
+    isCollection: false,
+    userProvinceName: s.userProvinceName,
+    userAreaName: s.userAreaName,
+  };
 }
 
 const INTEREST_KEYS = ['agentCategory', 'agentChannel', 'goodDepartment', 'agentProvince'] as const;
@@ -206,6 +268,18 @@ export const handlers = [
     store.lastModifyTime = now;
     store.refreshTime = now;
     return ok(true);
+  }),
+  // The key is "ID" and nothing else; every read counts.
+  http.get(api('AgentStore/GetAgentStoreById'), ({ request }) => {
+    const store = findStore(new URL(request.url).searchParams.get('ID') ?? '');
+    // An unknown id is a business error without "result".
+    if (!store) return HttpResponse.json({ code: 1001, message: '代理商不存在或已下架' });
+    store.readCount = (store.readCount ?? 0) + 1;
+    return ok(storeDetail(store));
+  }),
+  http.get(api('AgentStore/GetRelatedAgentStoreList'), ({ request }) => {
+    const url = new URL(request.url);
+    return ok(page(relatedStores(url.searchParams.get('id') ?? ''), url));
   }),
   http.get(api('AgentStore/GetPageAgentStore'), ({ request }) => {
     const url = new URL(request.url);

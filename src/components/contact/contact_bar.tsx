@@ -3,6 +3,7 @@ import { GradientButton } from '@/components/buttons/gradient_button';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { TextStyleTitle } from '@/styles/theme';
 import { sp, w } from '@/styles/units';
+import type { JsonMap } from '@/utils/json/as_t';
 import { useCurrentUser } from '@/utils/use_current_user';
 import { callContact, isOwnEntry, onlineConsultation } from './contact_actions';
 import { IntentionDraft, openCooperationSheet } from './cooperation_sheet';
@@ -14,10 +15,12 @@ export interface ContactBarProps {
   row: ContactRow;
   /** After the server took a cooperation request (the sheet is closing): reload what the screen shows. */
   onApplied?: () => void;
+  /** After every answer of the server to a cooperation request, taken or not (the sheet is closing). */
+  onAnswered?: (answer: JsonMap) => void;
 }
 
 /** The white strip at the foot of a detail: "在线咨询", "拨打电话", "申请合作"; nothing on the user's own entry. */
-export function ContactBar({ row, onApplied }: ContactBarProps) {
+export function ContactBar({ row, onApplied, onAnswered }: ContactBarProps) {
   const user = useCurrentUser();
   const [draft] = useState(() => new IntentionDraft());
   if (isOwnEntry(row, user?.result?.id ?? '')) return null;
@@ -43,7 +46,7 @@ export function ContactBar({ row, onApplied }: ContactBarProps) {
         borderRadius={sp(8)}
         padding={0}
         style={{ color: '#FFFFFF', fontSize: TextStyleTitle.titleFontSize28, flex: 'none' }}
-        onPressed={() => openCooperationSheet(row, draft, onApplied)}
+        onPressed={() => openCooperationSheet(row, draft, { onApplied, onAnswered })}
       >
         申请合作
       </GradientButton>

@@ -7,6 +7,7 @@ import { TextStyleTitle } from '@/styles/theme';
 import { sp, w } from '@/styles/units';
 import { characterCount, limitCharacters } from '@/utils/character_count';
 import { IsUserInfo } from '@/utils/is_user_info';
+import type { JsonMap } from '@/utils/json/as_t';
 import { useSingleFlight } from '@/utils/single_flight';
 import { applyForCooperation } from './contact_actions';
 import type { ContactRow } from './contact_row';
@@ -24,13 +25,18 @@ export class IntentionDraft {
   text = '';
 }
 
-interface CooperationSheetProps {
-  row: ContactRow;
-  draft: IntentionDraft;
+/** What the screen hears of a request: `onApplied` when the server took it, `onAnswered` after any answer. */
+export interface CooperationHooks {
   onApplied?: () => void;
+  onAnswered?: (answer: JsonMap) => void;
 }
 
-export function CooperationSheet({ row, draft, onApplied }: CooperationSheetProps) {
+interface CooperationSheetProps extends CooperationHooks {
+  row: ContactRow;
+  draft: IntentionDraft;
+}
+
+export function CooperationSheet({ row, draft, onApplied, onAnswered }: CooperationSheetProps) {
   const sheet = useSheetRoute();
   const [text, setText] = useState(draft.text);
   // A word still being composed by the input method is cut once it is done.
@@ -47,6 +53,8 @@ export function CooperationSheet({ row, draft, onApplied }: CooperationSheetProp
   const submit = useSingleFlight(async () => {
     const outcome = await applyForCooperation(row, text.trim(), () => sheet.pop(), onApplied);
     if (outcome.done) draft.text = '';
+    const answer = outcome.response?.data;
+    if (answer) onAnswered?.(answer);
   });
 
   return (
@@ -106,9 +114,9 @@ export function CooperationSheet({ row, draft, onApplied }: CooperationSheetProp
 }
 
 /** "申请合作": sign-in first, then the sheet over the screen that asked (a tap outside closes it). */
-export function openCooperationSheet(row: ContactRow, draft: IntentionDraft, onApplied?: () => void): void {
+export function openCooperationSheet(row: ContactRow, draft: IntentionDraft, hooks: CooperationHooks = {}): void {
   if (!new IsUserInfo().isLoginState()) return;
-  QVModalBottomSheet.show(<CooperationSheet row={row} draft={draft} onApplied={onApplied} />, {
+  QVModalBottomSheet.show(<CooperationSheet row={row} draft={draft} {...hooks} />, {
     isScrollControlled: true,
     fullCustomWidget: true,
     isouterWrap: true,

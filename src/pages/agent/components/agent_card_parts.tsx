@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { QvListTitle } from '@/components/list_tile/qv_list_title';
 import { Application } from '@/routers/application';
+import { lastActiveText } from '@/utils/relative_time';
 
 // Pieces both agent cards are made of.
 
@@ -20,6 +21,11 @@ export function CardRow({ label, value, trailing }: { label: string; value: Reac
 /** The agency region: province and area joined, "未设置" unless both are there. */
 export function regionText(province: string | null | undefined, area: string | null | undefined): string {
   return province && area ? `${province}${area}` : '未设置';
+}
+
+/** "3天前活跃" from a last sign-in that arrives unconverted; nothing unless it is a readable date-time text. */
+export function activityText(lastLoginDate: unknown): string {
+  return typeof lastLoginDate === 'string' && lastLoginDate !== '' ? lastActiveText(lastLoginDate) : '';
 }
 
 /** Opens a detail route for an id; an entry without id goes nowhere. */

@@ -5,9 +5,8 @@ import type { AgentItem } from '@/models/agent/agent_model';
 import { BoxStyle, Colours, TextStyleTitle } from '@/styles/theme';
 import { w } from '@/styles/units';
 import { IsUserInfo } from '@/utils/is_user_info';
-import { lastActiveText } from '@/utils/relative_time';
 import { VerifiedTag } from '@/components/tags/verified_tag';
-import { CardRow, openDetail, regionText, type FeedPlace } from './agent_card_parts';
+import { activityText, CardRow, openDetail, regionText, type FeedPlace } from './agent_card_parts';
 import '@/styles/plain_button.css';
 
 const flag = (v: unknown) => (v === true ? '1' : '0');
@@ -27,7 +26,7 @@ export interface AgentStoreCardProps extends FeedPlace {
 export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall, posinset, setsize }: AgentStoreCardProps) {
   // Only the boolean true counts: the field arrives unconverted.
   const svip = item.isSVIP === true;
-  const active = typeof item.lastLoginDate === 'string' && item.lastLoginDate !== '' ? lastActiveText(item.lastLoginDate) : '';
+  const active = activityText(item.lastLoginDate);
   return (
     <article
       className="qv-agent-card"

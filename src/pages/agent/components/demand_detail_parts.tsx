@@ -37,7 +37,8 @@ export function DemandOwnerCard({ detail, avatarSize, onFavourite }: { detail: A
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string | null | undefined }) {
+/** A row of an information block: the grey label in a fixed column, the dark value wrapping. */
+export function InfoRow({ label, value }: { label: string; value: string | null | undefined }) {
   return (
     <div className="qv-demand-row" style={{ padding: `${w(4)} 0`, fontSize: TextStyleTitle.titleFontSize28 }}>
       <span className="qv-demand-row-label" style={{ width: w(180) }}>
