@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { dev, openMainPage, signInOneKey, usePhone } from './harness';
+import { apiRequests, dev, openMainPage, signInOneKey, usePhone } from './harness';
 
 // The agent demand and agent library lists on the mock server: search, the filter header
 // with its menus and sheets, paging, "发布" by role, calls, and coming back from a card.
 
 // A fixed clock: the mock's sign-in times count from it, so the activity texts are known.
 const NOW = new Date('2026-06-15T12:00:00+08:00');
-
-/** The API requests from now on, as "METHOD Controller/Action?query". */
-function record(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    const at = u.pathname.indexOf('api/V1/Cloud/');
-    if (at >= 0) seen.push(`${r.method()} ${u.pathname.slice(at + 'api/V1/Cloud/'.length)}${u.search}`);
-  });
-  return seen;
-}
 
 const pages = (seen: string[], action: string) =>
   seen.filter((s) => s.includes(`/${action}?`)).map((s) => decodeURIComponent(s.slice(s.indexOf('?') + 1)));
@@ -47,7 +36,7 @@ describe('agent lists', () => {
 
   it('opens filtered by the keyword of its route; an empty search lifts it', async () => {
     const page = await openMainPage(phone, NOW);
-    const seen = record(page);
+    const seen = apiRequests(page);
     const screen = await openList(page, `/agentdemand?keyWord=${encodeURIComponent('李代理')}`);
     const field = screen.getByRole('searchbox', { name: '搜索' });
     expect(await field.inputValue()).toBe('李代理');
@@ -67,7 +56,7 @@ describe('agent lists', () => {
 
   it('each menu and the filter panel reload page 1 with every choice, and the header shows them', async () => {
     const page = await openMainPage(phone, NOW);
-    const seen = record(page);
+    const seen = apiRequests(page);
     const screen = await openList(page, '/agentdemand');
     expect(await screen.getByRole('searchbox', { name: '搜索' }).getAttribute('placeholder')).toBe('搜索代理需求');
     const first = screen.locator('article').first();
@@ -124,7 +113,7 @@ describe('agent lists', () => {
 
   it('pages through the library to the no-more footer', async () => {
     const page = await openMainPage(phone, NOW);
-    const seen = record(page);
+    const seen = apiRequests(page);
     const screen = await openList(page, '/agentlibrary');
     expect(await screen.getByRole('searchbox', { name: '搜索' }).getAttribute('placeholder')).toBe('输入代理商名称');
     const cards = screen.locator('article');
@@ -189,7 +178,7 @@ describe('agent lists', () => {
   it('an agent may not call his own stores; another one is called after the call is recorded', async () => {
     const page = await openMainPage(phone, NOW);
     await signInOneKey(page, '13700001111');
-    const seen = record(page);
+    const seen = apiRequests(page);
     const screen = await openList(page, '/agentlibrary');
     const call = (card: Locator) => card.getByRole('button', { name: '拨打电话' }).click();
 
@@ -228,7 +217,7 @@ describe('agent lists', () => {
     const card = screen.locator('article[aria-posinset="7"]');
     const at = (await card.boundingBox())!.y;
     const top = await scroll.evaluate((el) => el.scrollTop);
-    const seen = record(page);
+    const seen = apiRequests(page);
     await card.click();
     await expect.poll(() => page.locator('.qv-page').last().getAttribute('data-route')).toMatch(/^\/agentdemanddetail\?id=ad-\d+$/);
     await page.waitForTimeout(400);

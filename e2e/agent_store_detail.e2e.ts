@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dev, openMainPage, openRoute, signInOneKey, usePhone } from './harness';
+import { apiRequests, dev, openMainPage, openRoute, signInOneKey, usePhone } from './harness';
 
 // The agent store details on the mock server: from the library to a store and on to a
 // related store; the owner's own store, the store 李代理 made for another agent, and two
 // cooperation requests.
-
-/** The API requests from now on: "METHOD Controller/Action?query". */
-function record(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    const at = u.pathname.indexOf('api/V1/Cloud/');
-    if (at >= 0) seen.push(`${r.method()} ${u.pathname.slice(at + 'api/V1/Cloud/'.length)}${u.search}`);
-  });
-  return seen;
-}
 
 /** The page of a route, whatever its query. */
 const routePage = (page: Page, route: string) => page.locator(`.qv-page[data-route^="${route}?"]`);
@@ -31,7 +20,7 @@ describe('agent store detail', () => {
     const first = list.locator('article').nth(1);
     await first.waitFor();
     const name = await first.getAttribute('aria-label');
-    const seen = record(page);
+    const seen = apiRequests(page);
     await first.click();
 
     const store = routePage(page, '/agentlibrarydetail');
@@ -82,7 +71,7 @@ describe('agent store detail', () => {
     openRoute(page, '/agentlibrarydetail?id=as-8044');
     const made = routePage(page, '/agentlibrarydetail');
     await info(page).waitFor();
-    const seen = record(page);
+    const seen = apiRequests(page);
     await made.getByRole('navigation', { name: '联系' }).getByRole('button', { name: '拨打电话' }).click();
     await page.getByText('不可以给自己拨打电话哦！').waitFor();
     expect(await page.getByRole('dialog', { name: '提示' }).count()).toBe(0);
@@ -107,7 +96,7 @@ describe('agent store detail', () => {
     await info(page).waitFor();
     const count = store.getByLabel(/^合作/);
     const before = Number(await count.textContent());
-    const seen = record(page);
+    const seen = apiRequests(page);
 
     const apply = async (text: string) => {
       await store.getByRole('button', { name: '申请合作' }).click();

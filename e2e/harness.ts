@@ -34,6 +34,17 @@ export const dev = <T,>(page: Page, fn: string, ...args: unknown[]) =>
     [fn, args] as const,
   ) as Promise<T>;
 
+/** The API requests from now on, as "METHOD Controller/Action?query" below "api/V1/Cloud/". */
+export function apiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    const at = u.pathname.indexOf('api/V1/Cloud/');
+    if (at >= 0) seen.push(`${r.method()} ${u.pathname.slice(at + 'api/V1/Cloud/'.length)}${u.search}`);
+  });
+  return seen;
+}
+
 /** A key of the app's key-value store as the page keeps it. */
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), `${KV_PREFIX}${key}`);
 

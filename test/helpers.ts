@@ -63,6 +63,15 @@ export function recordRequests(): string[] {
   return seen;
 }
 
+/** The requests as they start and as their answers come back, in order: "start GetAgentStoreById", "end …". */
+export function requestTimeline(): string[] {
+  const seen: string[] = [];
+  const name = (url: string) => new URL(url).pathname.replace(/^.*\//, '');
+  server.events.on('request:start', ({ request }) => seen.push(`start ${name(request.url)}`));
+  server.events.on('response:mocked', ({ request }) => seen.push(`end ${name(request.url)}`));
+  return seen;
+}
+
 export interface SentRequest {
   /** "POST PayOrder/CreatePayOrder": method and path below "api/V1/Cloud/". */
   action: string;

@@ -11,7 +11,7 @@ import { BaseState } from '@/provider/view_state';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { recordRequests, signInMockUser } from '../../../test/helpers';
+import { recordRequests, requestTimeline, signInMockUser } from '../../../test/helpers';
 import { AgentDemandDetailViewModel } from './agent_demand_detail_view_model';
 import { createAgentDemandCollection, shownDetail } from './demand_detail_request';
 import { RelatedAgentDemandDetailViewModel } from './related_agent_demand_detail_view_model';
@@ -22,20 +22,11 @@ beforeEach(() => {
   vi.mocked(initPlatformState).mockClear();
 });
 
-/** Requests as they start and as their answers come back, in order. */
-function timeline(): string[] {
-  const seen: string[] = [];
-  const name = (url: string) => new URL(url).pathname.replace(/^.*\//, '');
-  server.events.on('request:start', ({ request }) => seen.push(`start ${name(request.url)}`));
-  server.events.on('response:mocked', ({ request }) => seen.push(`end ${name(request.url)}`));
-  return seen;
-}
-
 const browseTask = () => Broadcast.sticky('taskId', { taskId: 't-browse', actionType: 'browseProductRequirements', title: '浏览', gold: 2 });
 
 describe('AgentDemandDetailViewModel', () => {
   it('asks for the demand and the first related page at once, and holds the demand only when both are in', async () => {
-    const seen = timeline();
+    const seen = requestTimeline();
     delayNext('GetRelatedAgentDemandList', 150);
     const vm = new AgentDemandDetailViewModel('ad-1001');
     const load = vm.initData();

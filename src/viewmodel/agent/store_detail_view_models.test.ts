@@ -14,7 +14,7 @@ import { recordingUrlOpener } from '@/platform/url_opener/url_opener';
 import { BaseState } from '@/provider/view_state';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { recordRequests, signInMockUser } from '../../../test/helpers';
+import { recordRequests, requestTimeline, signInMockUser } from '../../../test/helpers';
 import { AgentLibraryDetailViewModel } from './agent_library_detail_view_model';
 import { RelatedAgentLibraryDetailViewModel } from './related_agent_library_detail_view_model';
 import { shownStore } from './store_detail_request';
@@ -26,22 +26,13 @@ beforeEach(() => {
   vi.mocked(initPlatformState).mockClear();
 });
 
-/** Requests as they start and as their answers come back, in order. */
-function timeline(): string[] {
-  const seen: string[] = [];
-  const name = (url: string) => new URL(url).pathname.replace(/^.*\//, '');
-  server.events.on('request:start', ({ request }) => seen.push(`start ${name(request.url)}`));
-  server.events.on('response:mocked', ({ request }) => seen.push(`end ${name(request.url)}`));
-  return seen;
-}
-
 const browseTask = () => Broadcast.sticky('taskId', { taskId: 't-agent', actionType: 'browseAgent', title: '浏览代理商', gold: 2 });
 const submits = (seen: string[]) => seen.filter((s) => s.startsWith('POST UserCompletedTaskRecord'));
 
 describe('AgentLibraryDetailViewModel', () => {
   it('asks for the store by "ID", its demands by "aentStoreId" and the first related page, all at once', async () => {
     const seen = recordRequests();
-    const order = timeline();
+    const order = requestTimeline();
     await new AgentLibraryDetailViewModel('as-8002').initData();
     expect(seen.sort()).toEqual([
       'GET AgentDemand/GetDemandByAgentStoreId?aentStoreId=as-8002',
@@ -52,7 +43,7 @@ describe('AgentLibraryDetailViewModel', () => {
   });
 
   it('holds the store and its demands only once all three answers are in; one page of 20 related stores', async () => {
-    const order = timeline();
+    const order = requestTimeline();
     delayNext('GetRelatedAgentStoreList', 150);
     const vm = new AgentLibraryDetailViewModel('as-1002');
     const load = vm.initData();
@@ -139,7 +130,7 @@ describe('AgentLibraryDetailViewModel', () => {
 describe('RelatedAgentLibraryDetailViewModel', () => {
   it('is busy, then holds the store and lists its demands; two requests at once', async () => {
     const seen = recordRequests();
-    const order = timeline();
+    const order = requestTimeline();
     const vm = new RelatedAgentLibraryDetailViewModel('as-1002');
     const states: BaseState[] = [];
     vm.addListener(() => states.push(vm.viewState));

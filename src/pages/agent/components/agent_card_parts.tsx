@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { QvListTitle } from '@/components/list_tile/qv_list_title';
 import { Application } from '@/routers/application';
+import { Colours } from '@/styles/theme';
 import { lastActiveText } from '@/utils/relative_time';
+import '@/styles/plain_button.css';
 
 // Pieces both agent cards are made of.
 
@@ -15,6 +18,24 @@ export function CardRow({ label, value, trailing }: { label: string; value: Reac
       title={<span className="qv-agent-row-value">{value}</span>}
       trailing={trailing}
     />
+  );
+}
+
+/** The phone button of a card: its tap is the button's alone, not the card's (the detail). */
+export function CardCallButton({ size, style, onCall }: { size: string; style?: CSSProperties; onCall: () => void }) {
+  return (
+    <button
+      type="button"
+      className="qv-plain-button"
+      aria-label="拨打电话"
+      style={style}
+      onClick={(e) => {
+        e.stopPropagation();
+        onCall();
+      }}
+    >
+      <IconFont name={IconNames.bodadianhua} size={size} color={Colours.blue} />
+    </button>
   );
 }
 

@@ -1,13 +1,11 @@
 import { memo } from 'react';
-import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { ListAvatarView } from '@/components/list_avatar/list_avatar';
 import type { AgentItem } from '@/models/agent/agent_model';
 import { BoxStyle, Colours, TextStyleTitle } from '@/styles/theme';
 import { w } from '@/styles/units';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { VerifiedTag } from '@/components/tags/verified_tag';
-import { activityText, CardRow, openDetail, regionText, type FeedPlace } from './agent_card_parts';
-import '@/styles/plain_button.css';
+import { activityText, CardCallButton, CardRow, openDetail, regionText, type FeedPlace } from './agent_card_parts';
 
 const flag = (v: unknown) => (v === true ? '1' : '0');
 
@@ -54,19 +52,13 @@ export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall
             {addressText(item.userProvinceName, item.userAreaName)}
           </div>
         </div>
-        <button
-          type="button"
-          className="qv-plain-button"
-          aria-label="拨打电话"
+        <CardCallButton
+          size={w(60)}
           style={{ alignSelf: 'center', paddingBottom: w(20) }}
-          onClick={(e) => {
-            // The card's own tap (the detail) is not the button's.
-            e.stopPropagation();
+          onCall={() => {
             if (new IsUserInfo().isLoginState()) onCall(index);
           }}
-        >
-          <IconFont name={IconNames.bodadianhua} size={w(60)} color={Colours.blue} />
-        </button>
+        />
       </div>
       <div style={{ padding: `${w(4)} ${w(6)} 0` }}>
         <CardRow

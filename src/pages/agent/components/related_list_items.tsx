@@ -1,13 +1,11 @@
 import { memo } from 'react';
-import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { ListAvatarView } from '@/components/list_avatar/list_avatar';
 import { VerifiedTag } from '@/components/tags/verified_tag';
 import type { AgentItem } from '@/models/agent/agent_model';
 import { BoxStyle, Colours, TextStyleTitle } from '@/styles/theme';
 import { w } from '@/styles/units';
 import type { AgentLibraryDetailViewModel } from '@/viewmodel/agent/agent_library_detail_view_model';
-import { activityText, CardRow, openDetail } from './agent_card_parts';
-import '@/styles/plain_button.css';
+import { activityText, CardCallButton, CardRow, openDetail } from './agent_card_parts';
 import './agent_list.css';
 import './store_detail.css';
 
@@ -58,19 +56,7 @@ export const RelatedStoreCard = memo(function RelatedStoreCard({ item, index, on
             {locationText(item.userProvinceName, item.userAreaName)}
           </div>
         </div>
-        <button
-          type="button"
-          className="qv-plain-button"
-          aria-label="拨打电话"
-          style={{ alignSelf: 'center', padding: `0 ${w(6)} ${w(16)}` }}
-          onClick={(e) => {
-            // The card's own tap (the detail) is not the button's.
-            e.stopPropagation();
-            onCall(index);
-          }}
-        >
-          <IconFont name={IconNames.bodadianhua} size={TextStyleTitle.titleFontSize40} color={Colours.blue} />
-        </button>
+        <CardCallButton size={TextStyleTitle.titleFontSize40} style={{ alignSelf: 'center', padding: `0 ${w(6)} ${w(16)}` }} onCall={() => onCall(index)} />
       </div>
       <div style={{ padding: `${w(2)} ${w(6)} 0` }}>
         <CardRow
