@@ -53,10 +53,10 @@ export const DetailListCard = memo(function DetailListCard({ item }: { item: Det
 });
 
 /** The cards of `items`, in order; an empty list shows nothing (the screen says why). */
-export function AgentLibraryDetailIListtem({ items, label = '发布的代理需求' }: { items: readonly DetailListRecord[]; label?: string }) {
+export function AgentLibraryDetailIListtem({ items }: { items: readonly DetailListRecord[] }) {
   if (items.length === 0) return null;
   return (
-    <div role="feed" aria-label={label}>
+    <div role="feed" aria-label="发布的代理需求">
       {items.map((item, i) => (
         <DetailListCard key={item.id ?? `n${i}`} item={item} />
       ))}
