@@ -167,11 +167,11 @@ describe('RelatedAgentLibraryDetailViewModel', () => {
   });
 
   it('reports "browseAgent" once, after the store', async () => {
-    const token = signInMockUser('u-1001');
+    signInMockUser('u-1001');
     browseTask();
     const seen = recordRequests();
     await new RelatedAgentLibraryDetailViewModel('as-1002').initData();
-    await waitFor(() => expect(completedTasks()).toEqual([{ token, taskRuleId: 't-agent' }]));
+    await waitFor(() => expect(completedTasks()).toEqual([{ userId: 'u-1001', taskRuleId: 't-agent', day: expect.any(String) }]));
     expect(submits(seen)).toHaveLength(1);
   });
 });
