@@ -10,7 +10,6 @@ import {
   redPackEnvelopeRecord,
   weChatNotifyUrl,
   weChatUnifiedorder,
-  yuanToFen,
 } from '@/viewmodel/mine/member/member';
 import { issueTokens } from '../session';
 import { findUserById } from '../users';
@@ -59,19 +58,35 @@ describe('mock payment orders', () => {
 
   it('a red packet is kept against its order when the order carries its amount', async () => {
     const id = await order(1050, PayItem.redPacket);
-    const args = { investmentProductId: 'p-9', orderId: id, description: '恭喜发财', number: 3, type: 1 };
+    const args = { investmentProductId: 'pi-10001', orderId: id, description: '恭喜发财', number: 3, type: 1 };
     expect((await redPackEnvelopeRecord({ ...args, amount: 10 })).data).toMatchObject({ result: { error: { message: '红包金额与订单不符' } } });
     expect((await redPackEnvelopeRecord({ ...args, amount: 10.5 })).data).toMatchObject({ code: 1000 });
-    expect(redEnvelopeOfOrder(id)).toMatchObject({ investmentProductId: 'p-9', redEnvelopeAmount: 10.5, redEnvelopeNumber: 3, redEnvelopeType: 1 });
+    expect(redEnvelopeOfOrder(id)).toMatchObject({ investmentProductId: 'pi-10001', redEnvelopeAmount: 10.5, redEnvelopeNumber: 3, redEnvelopeType: 1 });
     expect((await createMemberRecode('mai-vip-12', id)).data).toMatchObject({ result: { error: { message: '订单类型不符' } } });
   });
 
-  it('the client\'s fen and the server\'s agree on amounts with three decimals', async () => {
-    for (const amount of [1.005, 1.239, 2.675]) {
-      const id = await order(yuanToFen(amount)!, PayItem.redPacket);
-      const r = await redPackEnvelopeRecord({ investmentProductId: 'p-9', orderId: id, description: '', number: 1, type: 2, amount });
-      expect(r.data).toMatchObject({ code: 1000 });
-    }
+  it.each([
+    [124, 1.24, 1000],
+    [330, 3.3, 1000],
+    [124, 1.239, 1001],
+    [330, 1.1 + 2.2, 1001],
+    [101, 1.005, 1001],
+  ])('an order of %i fen takes a red packet of %s yuan: code %i', async (fen, amount, code) => {
+    const id = await order(fen, PayItem.redPacket);
+    const r = await redPackEnvelopeRecord({ investmentProductId: 'pi-10001', orderId: id, description: '', number: 1, type: 2, amount });
+    if (code === 1000) expect(r.data).toMatchObject({ code });
+    else expect(r.data).toMatchObject({ result: { error: { message: '红包金额与订单不符' } } });
+  });
+
+  it.each([
+    [{ investmentProductId: 'no-such-product' }, '产品不存在'],
+    [{ type: 3 }, '红包类型错误'],
+    [{ number: 0 }, '红包个数为1-100个'],
+  ])('a red packet %j is refused: %s', async (over, message) => {
+    const id = await order(500, PayItem.redPacket);
+    const r = await redPackEnvelopeRecord({ investmentProductId: 'pi-10001', orderId: id, description: '', number: 2, type: 1, amount: 5, ...over });
+    expect(r.data).toMatchObject({ result: { error: { message } } });
+    expect(redEnvelopeOfOrder(id)).toBeUndefined();
   });
 
   it('a paid membership order is booked once: the level runs on from its current end', async () => {

@@ -2,7 +2,8 @@ import { http } from 'msw';
 import { persistedState } from '../db';
 import { api, fail, jsonBody, ok } from '../envelope';
 import { userIdOf, unauthorized } from '../session';
-import { attachRecord, orderToRecord, PAY_ITEM_RED_PACKET, serverFen, serverNow } from './pay_order';
+import { attachRecord, orderToRecord, PAY_ITEM_RED_PACKET, serverNow } from './pay_order';
+import { productById } from './product_investment';
 
 // Product red packets (controller RedEnvelopeRecord): the record of an order is kept
 // before it is paid; what a paid red packet does is booked with `onOrderPaid(PAY_ITEM_RED_PACKET, …)`.
@@ -47,12 +48,13 @@ export const handlers = [
     const count = body.redEnvelopeNumber;
     const type = body.redEnvelopeType;
     const description = typeof body.redEnvelopeDescription === 'string' ? body.redEnvelopeDescription : '';
-    if (typeof productId !== 'string' || productId === '') return fail('请选择产品');
+    if (typeof productId !== 'string' || !productById(productId)) return fail('产品不存在');
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100) return fail('红包个数为1-100个');
     if (type !== 1 && type !== 2) return fail('红包类型错误');
     if (description.length > 20) return fail('祝福语不能超过20个字');
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 1) return fail('金额不能少于1元');
-    if (serverFen(amount) !== order.payAmount) return fail('红包金额与订单不符');
+    // Exactly the yuan of the order's fen: a third decimal or float noise (0.30000000000000004) is refused.
+    if (amount !== order.payAmount / 100) return fail('红包金额与订单不符');
     state.value.seq += 1;
     const record: MockRedEnvelopeRecord = {
       id: `rer-${state.value.seq}`,

@@ -29,6 +29,7 @@ var buttons = [
 ];
 var links = [
   ['appLink', 'qorvia:///productdetail?id=42', '产品详情链接'],
+  ['sendRedPackLink', 'qorvia://sendredpack?investmentId=pi-10001', '发产品红包'],
   ['downloadLink', 'download:https://www.example.com/download/authorization.docx', '下载授权函'],
   ['next', 'bridge_page2.html', '下一页'],
   ['homeLink', 'qorvia://', '返回首页'],
