@@ -4,8 +4,8 @@
 // user (consent given, welcome pages passed, no stored advertisement), beside the blank
 // page's first paint. Prints the medians, the ratios and the initial JavaScript sizes,
 // the long tasks of the QR scanner reading a camera that shows no code and of the wallet
-// scrolled through 10,000 rows, the scrolling of 10,000 agent demands and of 10,000
-// hot-news articles, and the chat's long lists (scripts/bench_chat.mjs).
+// scrolled through 10,000 rows, the scrolling of 10,000 agent demands, of 10,000 hot-news
+// articles and of 1,000 manufacturers (50 pages), and the chat's long lists (scripts/bench_chat.mjs).
 //
 //   node scripts/bench.mjs [--runs 7] [--keep]
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
@@ -210,6 +210,18 @@ const NEWS_LIST = {
   },
 };
 
+/** The direct-recruitment list with `count` mock enterprises (copies of the seeded ones). */
+const ENTERPRISE_LIST = {
+  scroller: '.qv-page[data-route="/directaction"] .qv-da-body',
+  async open(page, count) {
+    await page.evaluate((n) => {
+      window.qorviaDev.products.fillEnterprises(n);
+      void window.qorviaDev.nav('/directaction', { transition: 'none' });
+    }, count);
+    await page.waitForSelector('.qv-page[data-route="/directaction"] article');
+  },
+};
+
 /**
  * A paged list with `count` mock records, scrolled by frames (400 px each) from the first
  * card through every page to the end and back: long tasks (ms), time and frames.
@@ -334,6 +346,7 @@ async function main() {
     const scannerTasks = await measureScanner(browser, app.url);
     const agentList = await measureList(browser, app.url, AGENT_LIST);
     const newsList = await measureList(browser, app.url, NEWS_LIST);
+    const enterpriseList = await measureList(browser, app.url, ENTERPRISE_LIST, 1000);
     const chats = await measureChats(browser, app.url);
     const longListTasks = await measureLongList(browser, app.url);
     const splash = median(appRuns.map((r) => r.splash));
@@ -356,6 +369,7 @@ async function main() {
       ...[
         ['agent demand list', agentList],
         ['hot-news list', newsList],
+        ['direct-recruitment list', enterpriseList],
       ].map(
         ([name, r]) =>
           `${name}, ${r.cards} cards scrolled to the end and back (no throttling, mock server in the page): ${ms(r.time)} down, ${r.frames} frames, ${r.tasks.length} long tasks, longest ${ms(Math.max(0, ...r.tasks))}`,
@@ -366,7 +380,7 @@ async function main() {
     console.log(lines.join('\n'));
     writeFileSync(
       path.join(out, 'bench.json'),
-      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, newsList, longListTasks, chats }, null, 2),
+      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, newsList, enterpriseList, longListTasks, chats }, null, 2),
     );
   } finally {
     await browser.close();

@@ -67,3 +67,25 @@ export function chatAnimation(seed: number): string {
   const [bg, fg] = colours(seed);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300"><rect width="600" height="300" fill="${bg}"/><rect x="40" y="140" width="520" height="20" rx="10" fill="${fg}" opacity="0.25"/><circle cx="60" cy="150" r="40" fill="${fg}"><animate attributeName="cx" values="60;540;60" dur="2.4s" repeatCount="indefinite"/></circle></svg>`;
 }
+
+/** An enterprise's header picture (750 × 454): its plant under the sky, with its short name. */
+export function enterprisePicture(seed: number, name: string): string {
+  const [bg, fg] = colours(seed);
+  const short = escapeXml(name.slice(0, 8));
+  const hills = `<path d="M0 330 C120 270 220 300 330 260 S560 240 750 290 V454 H0z" fill="${fg}" opacity="0.18"/><path d="M0 370 C160 330 300 360 460 330 S660 320 750 350 V454 H0z" fill="${fg}" opacity="0.28"/>`;
+  const plant =
+    `<rect x="440" y="170" width="260" height="180" rx="6" fill="#fff"/>` +
+    `<rect x="440" y="170" width="260" height="26" fill="${fg}"/>` +
+    `<rect x="660" y="90" width="26" height="90" fill="#fff"/><rect x="660" y="90" width="26" height="12" fill="${fg}"/>` +
+    [0, 1, 2, 3].map((i) => `<rect x="${462 + i * 58}" y="216" width="36" height="30" rx="3" fill="${fg}" opacity="0.35"/>`).join('') +
+    [0, 1, 2, 3].map((i) => `<rect x="${462 + i * 58}" y="266" width="36" height="30" rx="3" fill="${fg}" opacity="0.25"/>`).join('') +
+    `<rect x="340" y="240" width="90" height="110" rx="6" fill="#fff" opacity="0.9"/><path d="M376 270h18v14h14v18h-14v14h-18v-14h-14v-18h14z" fill="${fg}"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 454" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${fg}" stop-opacity="0.55"/><stop offset="1" stop-color="${bg}"/></linearGradient></defs><rect width="750" height="454" fill="url(#s)"/><circle cx="560" cy="80" r="40" fill="#fff" opacity="0.35"/>${hills}${plant}<text x="40" y="200" font-family="${FONT}" font-size="36" font-weight="700" fill="#fff">${short}</text><text x="40" y="244" font-family="${FONT}" font-size="22" fill="#fff" opacity="0.9">厂家直招 · 源头直供</text></svg>`;
+}
+
+/** An enterprise logo: a rounded badge with a mark of up to two characters (its brand). */
+export function enterpriseLogo(seed: number, brand: string): string {
+  const [bg, fg] = colours(seed + 1);
+  const mark = escapeXml(brand.slice(0, 2) || '企');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="20" fill="${bg}"/><circle cx="60" cy="60" r="44" fill="${fg}"/><circle cx="60" cy="60" r="36" fill="none" stroke="#fff" stroke-width="2" opacity="0.6"/><text x="60" y="71" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700" fill="#fff">${mark}</text></svg>`;
+}

@@ -115,10 +115,11 @@ seedAdSlot(AdSlotIds.productSearchBanner, () => [
   }),
 ]);
 
-// The news tab's banners: an app route, a server page and an advertisement without a link.
+// The news tab's and the direct-recruitment banners: an app route, a server page and an advertisement without a link.
 for (const [slot, kind, detail] of [
   [AdSlotIds.newsBanner, 'news', 'type=0&id=kn-1'],
   [AdSlotIds.tenderBanner, 'tender', 'type=1&id=tn-1'],
+  [AdSlotIds.manufacturerBanner, 'factory', 'id=102'],
 ] as const) {
   seedAdSlot(slot, () => [
     adItem(slot, 1, { picture: `${kind}_banner_1.svg`, adType: 3, adLink: '/findproducts', name: '找产品' }),

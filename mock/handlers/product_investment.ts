@@ -9,6 +9,8 @@ import { mockState } from '../db';
 import { SVIP_PHONE, avatarUrl, findUserById, findUserByPhone, patchUser, userForPhone, type MockUser } from '../users';
 import { DEPARTMENT_NAMES } from './standard_department';
 import { avatarPicture, productPicture, seedOf } from '../data/pictures';
+import { ENTERPRISE_OWNERS, type EnterpriseOwner } from '../data/enterprises';
+import { directActionItem, enterpriseControls, enterpriseMatches, enterprises, originalId, type MockEnterprise } from './enterprise';
 
 // Published products (controller ProductInvestment). One record set serves every screen
 // that shows products: product search, the home feed, details, manufacturers, a user's
@@ -151,19 +153,7 @@ const ADVANTAGES = [
 const BRANDS = ['康泰', '瑞禾', '济安', '华宁', '安平', '博远', '恒川', '润生'];
 
 /** The accounts that publish products, with the profile they start with. */
-interface Publisher {
-  phone: string;
-  nickName: string;
-  roleType: number;
-  isVIP: string;
-  isSVIP: string;
-  isVerified: boolean;
-  isAudit: 0 | 1;
-  comName: string;
-  enterpriseId: string | null;
-  avatar: boolean;
-  products: number;
-}
+type Publisher = EnterpriseOwner;
 
 const SEED_PUBLISHER_ID = 'u-1001';
 
@@ -175,6 +165,8 @@ const PUBLISHERS: readonly Publisher[] = [
   { phone: '13800002004', nickName: '孙经理', roleType: 2, isVIP: '0', isSVIP: '0', isVerified: false, isAudit: 1, comName: '山东济安制药有限公司', enterpriseId: 'ent-3003', avatar: true, products: 42 },
   { phone: '13800002005', nickName: '', roleType: 2, isVIP: '0', isSVIP: '0', isVerified: false, isAudit: 0, comName: '', enterpriseId: null, avatar: false, products: 30 },
   { phone: '13800002006', nickName: '周总', roleType: 3, isVIP: '1', isSVIP: '0', isVerified: true, isAudit: 1, comName: '武汉博远药业集团有限公司', enterpriseId: 'ent-3004', avatar: true, products: 45 },
+  // The manufacturers of the direct-recruitment list come after, so the records above stay as they are.
+  ...ENTERPRISE_OWNERS,
 ];
 
 /** The seeded account's products: it publishes exactly this many. */
@@ -389,6 +381,9 @@ const overlaps = (have: string[], wanted: string[]) => wanted.some((w) => have.i
 
 /** The product search's filters, as the query sends them. */
 export function matchesQuery(p: MockProduct, q: URLSearchParams): boolean {
+  // One enterprise's products; an empty id names none.
+  const enterprise = q.get('EnterpriseId');
+  if (enterprise !== null && (enterprise === '' || p.enterpriseId !== enterprise)) return false;
   const province = q.get('ProvinceCode');
   if (province && p.investmentType !== 1 && !p.investmentProvinces.includes(province)) return false;
   const word = q.get('keyWord')?.trim().toLowerCase();
@@ -417,8 +412,14 @@ export function sortProducts(list: MockProduct[], sortType: string | null): Mock
   return [...list].sort((a, b) => rank(b) - rank(a) || b.readCount - a.readCount);
 }
 
+/** The products an enterprise of the direct-recruitment list shows. */
+function enterpriseProducts(e: MockEnterprise): MockProduct[] {
+  return productsByEnterprise(originalId(e));
+}
+
 registerDev('products', {
   ...faultControls,
+  ...enterpriseControls,
   count: () => products.value.list.length,
   byId: (id: string) => productById(id),
   byUser: (userId: string) => productsByUser(userId),
@@ -451,6 +452,13 @@ export const handlers = [
     if (!userId) return unauthorized();
     const own = productsByUser(userId);
     return ok(page(own.map((p) => myProductItem(p, own.length)), url));
+  }),
+  http.get(api('ProductInvestment/GetPageEnterpriseProduct'), ({ request }) => {
+    const url = new URL(request.url);
+    const word = url.searchParams.get('keyWord') ?? '';
+    const found = enterprises.value.list.filter((e) => enterpriseMatches(e, enterpriseProducts, word));
+    const result = page(found, url);
+    return ok({ ...result, items: result.items.map((e) => directActionItem(e, enterpriseProducts(e))) });
   }),
   http.get(`*${imagePath}mock/product/:file`, ({ params }) => {
     const n = Number(/^c(\d+)$/.exec(fileId(params.file))?.[1]);

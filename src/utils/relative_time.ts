@@ -76,3 +76,13 @@ export function lastActiveText(time: unknown, now: number | Date = Date.now()): 
 export function serverDateText(time: unknown): string {
   return parseServerTime(time)?.format('YYYY-MM-DD') ?? '';
 }
+
+/**
+ * A card's time line: the relative time in the date style followed by `word` ("更新过", " 顶过");
+ * `missing` when there is no time, "" when the time cannot be read.
+ */
+export function relativeTimeLabel(time: string | null | undefined, word: string, missing: string, now: number | Date = Date.now()): string {
+  if (!time) return missing;
+  const text = relativeTime(time, 'date', now);
+  return text ? `${text}${word}` : '';
+}

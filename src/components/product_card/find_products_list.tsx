@@ -4,7 +4,7 @@ import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_netwo
 import { Application } from '@/routers/application';
 import { BoxStyle } from '@/styles/theme';
 import { wPx } from '@/styles/units';
-import { relativeTime } from '@/utils/relative_time';
+import { relativeTimeLabel } from '@/utils/relative_time';
 import './find_products_list.css';
 
 // Product cards: publisher, product with its marks, and the footer of refresh time and
@@ -55,8 +55,7 @@ export function publisherRoute(p: ProductCardRecord): string | null {
 
 /** The footer's refresh label: the relative time in the date style and "顶过"; "" when there is no readable time. */
 export function refreshLabel(refreshTime: string | null | undefined, now: number = Date.now()): string {
-  const text = relativeTime(refreshTime, 'date', now);
-  return text ? `${text}顶过` : '';
+  return relativeTimeLabel(refreshTime, '顶过', '', now);
 }
 
 function open(route: string | null): void {
@@ -102,27 +101,34 @@ function ProductRow({ p }: { p: ProductCardRecord }) {
         {mark === 'cert' && <span className="qv-pcard-mark qv-pcard-mark-cert">产品认证</span>}
         {redBag && <span className="qv-pcard-redbag">领红包</span>}
       </div>
-      <div className="qv-pcard-info">
-        <div className="qv-pcard-line qv-pcard-title">{p.productName ?? ''}</div>
-        <div className="qv-pcard-line qv-pcard-advantage">{p.productAdvantage ?? ''}</div>
-        <div className="qv-pcard-line qv-pcard-field">
-          <span>规格：</span>
-          {p.specifications ?? ''}
-        </div>
-        <div className="qv-pcard-line qv-pcard-field">
-          <span>渠道：</span>
-          {p.channel ?? ''}
-        </div>
-        <div className="qv-pcard-tags">
-          {p.dosageformText ? <span className="qv-pcard-ptag qv-pcard-ptag-plain">{p.dosageformText}</span> : null}
-          {p.targetDepartment !== null && p.targetDepartment !== undefined
-            ? p.targetDepartment.split(',').map((d, i) => (
-                <span key={i} className="qv-pcard-ptag qv-pcard-ptag-dark">
-                  {d}
-                </span>
-              ))
-            : null}
-        </div>
+      <ProductInfo p={p} />
+    </div>
+  );
+}
+
+/** The lines beside the picture: name, advantage, specification, channels and the tags. */
+export function ProductInfo({ p }: { p: ProductCardRecord }) {
+  return (
+    <div className="qv-pcard-info">
+      <div className="qv-pcard-line qv-pcard-title">{p.productName ?? ''}</div>
+      <div className="qv-pcard-line qv-pcard-advantage">{p.productAdvantage ?? ''}</div>
+      <div className="qv-pcard-line qv-pcard-field">
+        <span>规格：</span>
+        {p.specifications ?? ''}
+      </div>
+      <div className="qv-pcard-line qv-pcard-field">
+        <span>渠道：</span>
+        {p.channel ?? ''}
+      </div>
+      <div className="qv-pcard-tags">
+        {p.dosageformText ? <span className="qv-pcard-ptag qv-pcard-ptag-plain">{p.dosageformText}</span> : null}
+        {p.targetDepartment !== null && p.targetDepartment !== undefined
+          ? p.targetDepartment.split(',').map((d, i) => (
+              <span key={i} className="qv-pcard-ptag qv-pcard-ptag-dark">
+                {d}
+              </span>
+            ))
+          : null}
       </div>
     </div>
   );

@@ -9,7 +9,8 @@ import { PrivacyLine } from './components/privacy_line';
 import { ThirdLoginPage } from './components/third_login_page';
 import { signInRequest } from './sign_in_request';
 import { useSingleFlight } from '@/utils/single_flight';
-import { PASSWORD_MIN, PHONE_MAX, validateLoginPassword, validatePhone } from './validate';
+import { PHONE_MAX } from '@/utils/phone_pattern';
+import { PASSWORD_MIN, validateLoginPassword, validatePhone } from './validate';
 
 /** Signs in with phone and password. */
 export function startLogin(phone: string, password: string): Promise<void> {

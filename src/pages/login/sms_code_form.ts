@@ -4,7 +4,8 @@ import { QvToast, IconType } from '@/components/toast/qv_toast';
 import { LoginPaths, postJson, rawCodeOf, toastRequestFailure } from '@/utils/login/login_api';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { SMS_SCREENS, type SmsScreen } from './sms_code_table';
-import { CODE_MAX, COUNTDOWN_SECONDS, PHONE_MAX, PHONE_PATTERN, validatePhone } from './validate';
+import { PHONE_MAX, PHONE_PATTERN } from '@/utils/phone_pattern';
+import { CODE_MAX, COUNTDOWN_SECONDS, validatePhone } from './validate';
 import { showSameNumberDialog } from './components/same_number_dialog';
 
 // The SMS code form: phone field with its check, code field whose button runs

@@ -1,12 +1,7 @@
+import { PHONE_PATTERN } from '@/utils/phone_pattern';
+
 // Field checks of the sign-in forms. Messages appear under their fields.
 
-/**
- * Mainland mobile numbers: "1", then 3–9, then nine digits, where "15" must not be
- * followed by "4". Digits only: letters or punctuation never pass.
- */
-export const PHONE_PATTERN = /^1(?:3\d|4\d|5[0-35-9]|6\d|7\d|8\d|9\d)\d{8}$/;
-
-export const PHONE_MAX = 11;
 export const CODE_MAX = 6;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 26;

@@ -1,0 +1,127 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { ComponentBanner } from '@/components/banner/component_banner';
+import { IconFont, IconNames } from '@/components/icon_font/icon_font';
+import type { AdItem } from '@/models/ad/ad_model';
+import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { useModel } from '@/provider/provider_widget';
+import { RefreshList } from '@/provider/refresh_list';
+import { BaseState } from '@/provider/view_state';
+import { Application } from '@/routers/application';
+import { w, wPx } from '@/styles/units';
+import { openAd } from '@/utils/ad_target';
+import { TaskUtil } from '@/utils/task_util';
+import { FactoryViewModel } from '@/viewmodel/product/factory_view_model';
+import { DirectActionList, openRoute } from './components/direct_action_list';
+import '@/styles/plain_button.css';
+import '@/styles/bar_search.css';
+import './direct_action.css';
+
+// Manufacturers that recruit directly: search in the bar, the banner, and the enterprise
+// cards, paged by 20 with pull-down refresh.
+
+/** A banner tap: its target (a link-less advertisement opens nothing), and the task report in every case. */
+export function tapBanner(item: AdItem | undefined): void {
+  openAd(item);
+  void new TaskUtil().iftask('browsAD');
+}
+
+/** Design units of the banner's height. */
+const BANNER_HEIGHT = 402;
+
+export function DirectAction() {
+  const [text, setText] = useState('');
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const model = useModel(() => new FactoryViewModel(), { onReady: (m) => void m.initData() });
+
+  /** A new search: its first page, seen from the top. */
+  const reload = () => {
+    bodyRef.current?.scrollTo?.({ top: 0 });
+    void model.refresh();
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    model.keyword = text;
+    reload();
+  };
+
+  const clear = () => {
+    model.keyword = undefined;
+    setText('');
+    reload();
+  };
+
+  const banner = model.adModel?.items ?? [];
+  const cards = () => (
+    <MultiStateWidget
+      state={model.viewState}
+      builder={() => <DirectActionList list={model.list} scrollRef={bodyRef} startMargin={banner.length > 0 ? wPx(BANNER_HEIGHT) : 0} />}
+      onRetry={() => void model.initData()}
+    />
+  );
+
+  return (
+    <div
+      className="qv-da"
+      data-testid="direct-action"
+      // A touch outside the search field closes its keyboard.
+      onPointerDownCapture={(e) => {
+        const active = document.activeElement;
+        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
+      }}
+    >
+      <div className="qv-da-bar">
+        <button type="button" className="qv-plain-button qv-bar-back" aria-label="返回" onClick={() => Application.router.pop()}>
+          <IconFont name={IconNames.arrow_left_bold} size={w(40)} color="#000000" />
+        </button>
+        <form className="qv-da-search" role="search" action="" onSubmit={submit}>
+          <IconFont name={IconNames.search} size={w(30)} color="#999999" />
+          <input
+            className="qv-bar-input"
+            type="search"
+            enterKeyHint="search"
+            aria-label="搜企业、产品"
+            placeholder="搜企业、产品"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+          {text.length > 0 ? (
+            <button type="button" className="qv-plain-button qv-da-clear" aria-label="清除" onClick={clear}>
+              <IconFont name={IconNames.close} size={w(28)} color="#999999" />
+            </button>
+          ) : null}
+        </form>
+        <button type="button" className="qv-plain-button qv-da-apply" onClick={() => openRoute('/applytosettlein')}>
+          申请入驻
+        </button>
+      </div>
+      <div className="qv-da-body" ref={bodyRef}>
+        <RefreshList
+          controller={model.refreshController}
+          onRefresh={() => model.refresh()}
+          // The footer belongs to a list of cards, not to the loading, empty or failure view.
+          onLoad={model.viewState === BaseState.CONTENT && model.list.length > 0 ? () => model.loadMore() : undefined}
+        >
+          {/* Once a banner answer is held, it stays above the list's own state view. */}
+          <MultiStateWidget
+            state={model.adModel ? BaseState.CONTENT : model.viewState}
+            onRetry={() => void model.initData()}
+            builder={() => (
+              <>
+                {banner.length > 0 ? (
+                  <div className="qv-da-banner" style={{ height: w(BANNER_HEIGHT) }}>
+                    <ComponentBanner items={banner} onTap={(i) => tapBanner(banner[i])} />
+                  </div>
+                ) : null}
+                {cards()}
+              </>
+            )}
+          />
+        </RefreshList>
+      </div>
+    </div>
+  );
+}
+
+export default DirectAction;
