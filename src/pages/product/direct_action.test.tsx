@@ -10,7 +10,7 @@ import { DirectActionCard, updateLabel } from './components/direct_action_list';
 import { DirectAction } from './direct_action';
 
 beforeEach(() => HttpUtils.init());
-sizedLists({ height: 4000, rowHeight: 10 });
+sizedLists({ height: 20000, rowHeight: 10 });
 
 // Cards are built from what the list request really answers.
 function itemOf(json: Record<string, unknown>): DirectActionItem {

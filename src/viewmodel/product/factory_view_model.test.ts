@@ -82,7 +82,7 @@ describe('FactoryViewModel', () => {
     expect(m.list.some((i) => (i.productImages?.length ?? 0) > 0)).toBe(true);
   });
 
-  it('drops a first page overtaken by a newer search: the banner of the newer one stays', async () => {
+  it('drops a first page overtaken by a newer search: the banner and the cards of the newer one stay', async () => {
     const m = new FactoryViewModel();
     await m.initData();
     setAdSlot(AdSlotIds.manufacturerBanner, []);
@@ -93,6 +93,7 @@ describe('FactoryViewModel', () => {
     await m.refresh();
     await slow;
     expect(m.adModel?.items.map((i) => i.name)).toEqual(['新的横幅']);
+    expect(m.list.map((i) => i.comName)).toEqual(['山东济安制药有限公司']);
   });
 });
 
