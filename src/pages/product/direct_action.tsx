@@ -1,19 +1,16 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState } from 'react';
+import { SearchAppBar } from '@/components/app_bar/search_app_bar';
 import { ComponentBanner } from '@/components/banner/component_banner';
-import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import type { AdItem } from '@/models/ad/ad_model';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
 import { RefreshList } from '@/provider/refresh_list';
 import { BaseState } from '@/provider/view_state';
-import { Application } from '@/routers/application';
 import { w, wPx } from '@/styles/units';
 import { openAd } from '@/utils/ad_target';
 import { TaskUtil } from '@/utils/task_util';
 import { FactoryViewModel } from '@/viewmodel/product/factory_view_model';
 import { DirectActionList, openRoute } from './components/direct_action_list';
-import '@/styles/plain_button.css';
-import '@/styles/bar_search.css';
 import './direct_action.css';
 
 // Manufacturers that recruit directly: search in the bar, the banner, and the enterprise
@@ -39,9 +36,7 @@ export function DirectAction() {
     void model.refresh();
   };
 
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    (document.activeElement as HTMLElement | null)?.blur?.();
+  const submit = () => {
     model.keyword = text;
     reload();
   };
@@ -71,31 +66,19 @@ export function DirectAction() {
         if (active instanceof HTMLInputElement && e.target !== active) active.blur();
       }}
     >
-      <div className="qv-da-bar">
-        <button type="button" className="qv-plain-button qv-bar-back" aria-label="返回" onClick={() => Application.router.pop()}>
-          <IconFont name={IconNames.arrow_left_bold} size={w(40)} color="#000000" />
-        </button>
-        <form className="qv-da-search" role="search" action="" onSubmit={submit}>
-          <IconFont name={IconNames.search} size={w(30)} color="#999999" />
-          <input
-            className="qv-bar-input"
-            type="search"
-            enterKeyHint="search"
-            aria-label="搜企业、产品"
-            placeholder="搜企业、产品"
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-          />
-          {text.length > 0 ? (
-            <button type="button" className="qv-plain-button qv-da-clear" aria-label="清除" onClick={clear}>
-              <IconFont name={IconNames.close} size={w(28)} color="#999999" />
-            </button>
-          ) : null}
-        </form>
-        <button type="button" className="qv-plain-button qv-da-apply" onClick={() => openRoute('/applytosettlein')}>
-          申请入驻
-        </button>
-      </div>
+      <SearchAppBar
+        value={text}
+        onChange={setText}
+        onSubmit={submit}
+        placeholder="搜企业、产品"
+        label="搜企业、产品"
+        onClear={clear}
+        trailing={
+          <button type="button" className="qv-plain-button qv-sbar-action" onClick={() => openRoute('/applytosettlein')}>
+            申请入驻
+          </button>
+        }
+      />
       <div className="qv-da-body" ref={bodyRef}>
         <RefreshList
           controller={model.refreshController}

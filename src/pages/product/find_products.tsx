@@ -1,4 +1,5 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState } from 'react';
+import { SearchAppBar } from '@/components/app_bar/search_app_bar';
 import { showAreaCitySelect } from '@/components/area_city/show_area_city_select';
 import { ComponentBanner } from '@/components/banner/component_banner';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
@@ -21,7 +22,6 @@ import { askSignIn } from '@/utils/login/ask_sign_in';
 import { ALL_DEPARTMENTS } from '@/viewmodel/product/department_request';
 import { FindProductViewModel, SORT_BY_TIME, SORT_SMART } from '@/viewmodel/product/find_product_view_model';
 import '@/styles/plain_button.css';
-import '@/styles/bar_search.css';
 import './find_products.css';
 
 // Product search: search field and publish in the bar, the banner, the header with
@@ -75,9 +75,7 @@ export function FindProducts({ keyWord = '' }: { keyWord?: string }) {
     void model.refresh();
   };
 
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    (document.activeElement as HTMLElement | null)?.blur?.();
+  const submit = () => {
     model.keyWord = text;
     reload();
   };
@@ -136,18 +134,18 @@ export function FindProducts({ keyWord = '' }: { keyWord?: string }) {
         if (active instanceof HTMLInputElement && e.target !== active) active.blur();
       }}
     >
-      <div className="qv-fp-bar">
-        <button type="button" className="qv-plain-button qv-bar-back" aria-label="返回" onClick={() => Application.router.pop()}>
-          <IconFont name={IconNames.arrow_left_bold} size={wPx(48)} color="#333" />
-        </button>
-        <form className="qv-fp-search" role="search" action="" onSubmit={submit}>
-          <IconFont name={IconNames.search} size={wPx(32)} color="#878787" />
-          <input className="qv-bar-input" type="search" enterKeyHint="search" aria-label="搜索" placeholder="搜企业、产品" value={text} onChange={(e) => setText(e.target.value)} />
-        </form>
-        <button type="button" className="qv-plain-button qv-fp-publish" onClick={publishProduct}>
-          发布
-        </button>
-      </div>
+      <SearchAppBar
+        value={text}
+        onChange={setText}
+        onSubmit={submit}
+        placeholder="搜企业、产品"
+        label="搜索"
+        trailing={
+          <button type="button" className="qv-plain-button qv-sbar-action" onClick={publishProduct}>
+            发布
+          </button>
+        }
+      />
       <div className="qv-fp-body" ref={bodyRef}>
         <RefreshList
           controller={model.refreshController}
