@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { SEEN_HOME_POPUP, dev, openRoute, usePhone } from './harness';
 
 // The manufacturers that recruit directly on the mock server: searching the list, the
@@ -20,6 +20,9 @@ function requests(page: Page): string[] {
 
 /** The requests the direct-recruitment list and the enterprise home send. */
 const ownRequests = (seen: string[]) => seen.filter((s) => /GetPageEnterpriseProduct|GetEnterpriseById|GetPageProductInvestment|adSpaceID=d0f3534b/.test(s));
+
+/** How many cards the windowed list holds (it mounts only those near the view). */
+const loaded = async (list: Locator) => Number((await list.locator('[aria-setsize]').first().getAttribute('aria-setsize')) ?? 0);
 
 const listQueries = (seen: string[]) => seen.filter((s) => s.startsWith('ProductInvestment/GetPageEnterpriseProduct?')).map((s) => s.split('?')[1]);
 
@@ -42,19 +45,19 @@ describe('manufacturers that recruit directly', () => {
     const page = phone.page;
     const { list, seen } = await openList();
     expect([...ownRequests(seen)].sort()).toEqual(['Advertising/GetAdvertisingByADSpaceID?adSpaceID=d0f3534b-1b3d-07b0-3b81-000e54cd3a52', 'ProductInvestment/GetPageEnterpriseProduct?PageIndex=1&PageSize=20']);
-    expect(await list.getByRole('article').count()).toBe(20);
+    expect(await loaded(list)).toBe(20);
 
     const field = list.getByRole('searchbox', { name: '搜企业、产品' });
     await field.fill('血糖仪');
     expect(listQueries(seen)).toHaveLength(1);
     await field.press('Enter');
     await expect.poll(() => listQueries(seen)).toEqual(['PageIndex=1&PageSize=20', 'PageIndex=1&PageSize=20&keyWord=%E8%A1%80%E7%B3%96%E4%BB%AA']);
-    await expect.poll(() => list.getByRole('article').count()).toBeLessThan(20);
+    await expect.poll(() => loaded(list)).toBeLessThan(20);
     await list.getByRole('button', { name: '清除' }).click();
     expect(await field.inputValue()).toBe('');
     await expect.poll(() => listQueries(seen)).toHaveLength(3);
     expect(listQueries(seen)[2]).toBe('PageIndex=1&PageSize=20');
-    await expect.poll(() => list.getByRole('article').count()).toBe(20);
+    await expect.poll(() => loaded(list)).toBe(20);
 
     // Scrolling to the end loads the next page by 20.
     for (let i = 0; i < 6 && listQueries(seen).length < 4; i++) {
@@ -62,7 +65,7 @@ describe('manufacturers that recruit directly', () => {
       await page.waitForTimeout(300);
     }
     expect(listQueries(seen)[3]).toBe('PageIndex=2&PageSize=20');
-    await expect.poll(() => list.getByRole('article').count()).toBe(40);
+    await expect.poll(() => loaded(list)).toBe(40);
 
     await list.locator('.qv-da-body').evaluate((el) => el.scrollTo(0, 0));
     await list.getByTestId('qv-banner-page').first().click();
@@ -74,8 +77,14 @@ describe('manufacturers that recruit directly', () => {
     const page = phone.page;
     const { list } = await openList();
     const body = list.locator('.qv-da-body');
-    await body.evaluate((el) => el.scrollTo(0, 400));
-    const card = list.getByRole('article').nth(1);
+    await body.evaluate((el) => el.scrollTo(0, 300));
+    // The windowed list places its cards once it has measured them; the tap waits for that.
+    await page.waitForTimeout(300);
+    // The second enterprise: an introduction of 320 characters.
+    const card = list.locator('[aria-posinset="2"] article');
+    await card.scrollIntoViewIfNeeded();
+    const scrolled = await body.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
     const name = (await card.getAttribute('aria-label'))!;
     await card.getByRole('button', { name: `${name}的企业主页` }).click();
     const home = page.locator('.qv-page[data-route^="/factoryhome"]');
@@ -102,8 +111,8 @@ describe('manufacturers that recruit directly', () => {
     await detail.waitFor({ state: 'detached' });
     await home.getByRole('button', { name: '返回' }).click();
     await home.waitFor({ state: 'detached' });
-    expect(await list.getByRole('article').count()).toBe(20);
-    expect(await body.evaluate((el) => el.scrollTop)).toBe(400);
+    expect(await loaded(list)).toBe(20);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
     await page.waitForTimeout(300);
     expect(ownRequests(seen)).toEqual([]);
     expect(phone.errors).toEqual([]);
