@@ -57,6 +57,14 @@ describe('ApplyToSettleInForm', () => {
     expect(submit()).toHaveAttribute('aria-disabled', 'true');
   });
 
+  it('a touch beside the fields closes the keyboard; a touch on a field keeps it', () => {
+    render(<ApplyToSettleInForm />);
+    fireEvent.pointerDown(field('公司名称'));
+    expect(field('姓名')).toHaveFocus();
+    fireEvent.pointerDown(submit());
+    expect(field('姓名')).not.toHaveFocus();
+  });
+
   it.each<[string, string]>([
     ['13 digits pasted', '1381234567899'],
     ['a formatted number pasted', '138-1234-5678'],

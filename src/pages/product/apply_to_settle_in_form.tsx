@@ -8,6 +8,7 @@ import { QvTheme, defaultBuildThemeData } from '@/styles/theme';
 import { w } from '@/styles/units';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { PHONE_MAX, PHONE_PATTERN, phoneDigits } from '@/utils/phone_pattern';
+import { closeKeyboardOnTouch } from '@/utils/close_keyboard';
 import { useSingleFlight } from '@/utils/single_flight';
 import { applyToSettleIn } from '@/viewmodel/product/settle_in_request';
 import '@/styles/plain_button.css';
@@ -89,14 +90,7 @@ export function ApplyToSettleInForm() {
   return (
     <QvTheme theme={defaultBuildThemeData()} className="qv-sif">
       <AppBarCustom title={<AppBarCustomText title="高级会员申请入驻" />} />
-      <div
-        className="qv-sif-body"
-        // A tap beside the fields closes the keyboard.
-        onPointerDown={(e) => {
-          const active = document.activeElement;
-          if (active instanceof HTMLInputElement && !(e.target instanceof HTMLInputElement)) active.blur();
-        }}
-      >
+      <div className="qv-sif-body" onPointerDown={closeKeyboardOnTouch}>
         <form className="qv-sif-form" noValidate onSubmit={(e) => e.preventDefault()}>
           <Field label="姓名" placeholder="请输入您的真实姓名" value={name} onChange={setName} inputRef={nameRef} />
           <Field label="公司名称" placeholder="请输入您的公司名称" value={company} onChange={setCompany} />

@@ -8,6 +8,7 @@ import { RefreshList } from '@/provider/refresh_list';
 import { BaseState } from '@/provider/view_state';
 import { w, wPx } from '@/styles/units';
 import { openAd } from '@/utils/ad_target';
+import { closeKeyboardOnTouch } from '@/utils/close_keyboard';
 import { TaskUtil } from '@/utils/task_util';
 import { FactoryViewModel } from '@/viewmodel/product/factory_view_model';
 import { DirectActionList, openRoute } from './components/direct_action_list';
@@ -60,11 +61,7 @@ export function DirectAction() {
     <div
       className="qv-da"
       data-testid="direct-action"
-      // A touch outside the search field closes its keyboard.
-      onPointerDownCapture={(e) => {
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
-      }}
+      onPointerDownCapture={closeKeyboardOnTouch}
     >
       <SearchAppBar
         value={text}

@@ -17,6 +17,7 @@ import { RefreshList } from '@/provider/refresh_list';
 import { Application } from '@/routers/application';
 import { wPx } from '@/styles/units';
 import { openAd } from '@/utils/ad_target';
+import { closeKeyboardOnTouch } from '@/utils/close_keyboard';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { askSignIn } from '@/utils/login/ask_sign_in';
 import { ALL_DEPARTMENTS } from '@/viewmodel/product/department_request';
@@ -128,11 +129,7 @@ export function FindProducts({ keyWord = '' }: { keyWord?: string }) {
     <div
       className="qv-fp"
       data-testid="find-products"
-      // A touch on the list or the header closes the keyboard of the search field.
-      onPointerDownCapture={(e) => {
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
-      }}
+      onPointerDownCapture={closeKeyboardOnTouch}
     >
       <SearchAppBar
         value={text}
