@@ -38,8 +38,7 @@ describe('DirectActionModel', () => {
 
   it('gives nothing for nothing', () => {
     expect(DirectActionModel.fromJson(null)).toBeUndefined();
-    expect(DirectActionItem.fromJson(undefined)).toBeUndefined();
-    expect(ProductImages.fromJson('x')).toBeUndefined();
+    expect(DirectActionModel.fromJson([{ result: {} }])).toBeUndefined();
   });
 
   it('writes the nine enterprise keys and the four picture keys back unchanged, absent ones as null', () => {

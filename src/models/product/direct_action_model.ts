@@ -1,4 +1,4 @@
-import { asFields, asInt, asListOf, asMap, asString, fieldsToJson, type JsonMap, type LenientFields } from '@/utils/json/as_t';
+import { asFields, asObjectListOf, asPage, fieldsToJson, type JsonMap, type LenientFields, type LenientPage } from '@/utils/json/as_t';
 
 // One page of the manufacturers that recruit directly, each with a few pictures of its
 // products, read leniently. Elements of "items" and "productImages" that are not objects
@@ -16,9 +16,8 @@ export const PRODUCT_IMAGES_KINDS = {
 export type ProductImages = LenientFields<typeof PRODUCT_IMAGES_KINDS>;
 
 export const ProductImages = {
-  fromJson(json: unknown): ProductImages | undefined {
-    const m = asMap(json);
-    return m ? asFields(m, PRODUCT_IMAGES_KINDS) : undefined;
+  fromJson(m: JsonMap): ProductImages {
+    return asFields(m, PRODUCT_IMAGES_KINDS);
   },
   toJson(image: ProductImages): JsonMap {
     return fieldsToJson(image, PRODUCT_IMAGES_KINDS);
@@ -45,11 +44,9 @@ export type DirectActionItem = Omit<LenientFields<typeof DIRECT_ACTION_ITEM_KIND
 };
 
 export const DirectActionItem = {
-  fromJson(json: unknown): DirectActionItem | undefined {
-    const m = asMap(json);
-    if (!m) return undefined;
+  fromJson(m: JsonMap): DirectActionItem {
     const { productImages, ...item } = asFields(m, DIRECT_ACTION_ITEM_KINDS);
-    const images = asListOf(productImages, ProductImages.fromJson);
+    const images = asObjectListOf(productImages, ProductImages.fromJson);
     return images ? { ...item, productImages: images } : item;
   },
   /** The nine keys with the values as held, absent ones as null. */
@@ -58,32 +55,11 @@ export const DirectActionItem = {
   },
 };
 
-export class DirectActionResult {
-  items?: DirectActionItem[];
-  totalCount?: number;
+/** One page of enterprises; "result" is absent unless an object. */
+export type DirectActionModel = LenientPage<DirectActionItem>;
 
-  static fromJson(json: unknown): DirectActionResult | undefined {
-    const m = asMap(json);
-    if (!m) return undefined;
-    const r = new DirectActionResult();
-    r.items = asListOf(m['items'], DirectActionItem.fromJson);
-    r.totalCount = asInt(m['totalCount']);
-    return r;
-  }
-}
-
-export class DirectActionModel {
-  code?: number;
-  message?: string;
-  result?: DirectActionResult;
-
-  static fromJson(json: unknown): DirectActionModel | undefined {
-    const m = asMap(json);
-    if (!m) return undefined;
-    const model = new DirectActionModel();
-    model.code = asInt(m['code']);
-    model.message = asString(m['message']);
-    model.result = DirectActionResult.fromJson(m['result']);
-    return model;
-  }
-}
+export const DirectActionModel = {
+  fromJson(json: unknown): DirectActionModel | undefined {
+    return asPage(json, DirectActionItem.fromJson);
+  },
+};
