@@ -116,8 +116,23 @@ function seed(): MockUser[] {
       isVerified: true,
       isAudit: 1,
     },
+    ...CUSTOMER_ACCOUNTS.map(([id, phone, nickName, more]) => ({
+      ...newUser(id, phone, nickName, '2025-04-01 09:30:00'),
+      roleType: 1,
+      avatar: avatarUrl(id),
+      ...more,
+    })),
   ];
 }
+
+/** Agents among 张经理's intention customers: a company without a nickname, and one account without a phone number. */
+const CUSTOMER_ACCOUNTS: readonly [id: string, phone: string, nickName: string, more?: Partial<MockUser>][] = [
+  ['u-1201', '13600001201', '刘晓峰', { comName: '江西赣康医药有限公司', isVerified: true, isVIP: '1', vipEndTime: endTimeIn(120) }],
+  ['u-1202', '13600001202', '黄丽'],
+  ['u-1203', '13600001203', '', { comName: '四川蜀药堂连锁有限公司', isAudit: 1, isVerified: true, avatar: null }],
+  ['u-1204', '', '郭强'],
+  ['u-1205', '13600001205', '马医生', { isVIP: '1', isSVIP: '1', vipEndTime: endTimeIn(300), sVipEndTime: endTimeIn(300), isVerified: true }],
+];
 
 /** A fresh account: no role, password, third-party link, profile or membership. */
 function newUser(id: string, phoneNumber: string, nickName: string, creatTime: string): MockUser {
@@ -209,6 +224,8 @@ export function findUserById(id: string): MockUser | undefined {
 }
 
 export function findUserByPhone(phone: string): MockUser | undefined {
+  // Accounts without a number are never found by one.
+  if (phone === '') return undefined;
   return users.value.list.find((u) => u.phoneNumber === phone);
 }
 

@@ -1,16 +1,21 @@
 import dayjs from 'dayjs';
 import { mockState } from '../db';
+import { ok, page } from '../envelope';
+import { unauthorized, userIdOf } from '../session';
 
-// Favourites of every user: agent demands and products. The favourite requests carry no
-// direction, so the server toggles; the details read `isCollected` for their "isCollection",
-// the favourite lists read `collectionsOf`.
+// Favourites of every user: agent demands, products, news articles and classroom courses.
+// The favourite requests carry no direction, so the server toggles; the details read
+// `isCollected` for their "isCollection", the favourite lists read `collectionsOf`. The
+// seeded account (张经理) starts with 23 products, 4 demands, 6 articles and 5 courses.
 
-export type CollectionKind = 'agentDemand' | 'product';
+export type CollectionKind = 'agentDemand' | 'product' | 'news' | 'course';
 
 export interface MockCollection {
+  /** The favourite record's own id. */
+  id: string;
   userId: string;
   kind: CollectionKind;
-  /** The demand's or the product's id. */
+  /** The demand's, the product's, the article's or the course's id. */
   targetId: string;
   /** The store of a favoured demand as the request named it ("" when it has none). */
   agentStoreId: string | null;
@@ -18,7 +23,39 @@ export interface MockCollection {
   creatTime: string;
 }
 
-const state = mockState(() => ({ list: [] as MockCollection[] }));
+const TIME = 'YYYY-MM-DD HH:mm:ss';
+const SEED_USER = 'u-1001';
+
+/** The seeded favourites, oldest first: of each kind the targets, the newest last. */
+function seedCollections(): MockCollection[] {
+  const targets: [CollectionKind, string[]][] = [
+    // 王总's products (the seeded account's own are pi-10001 … pi-10023)
+    ['product', Array.from({ length: 23 }, (_, i) => `pi-${10046 - i}`)],
+    ['agentDemand', ['ad-1010', 'ad-1005', 'ad-1004', 'ad-1003']],
+    ['news', ['kn-33', 'kn-20', 'kn-12', 'kn-7', 'kn-3', 'kn-1']],
+    ['course', ['lr-15', 'lr-8', 'lr-3', 'lr-2', 'lr-1']],
+  ];
+  const now = dayjs();
+  const list: MockCollection[] = [];
+  for (const [kind, ids] of targets) {
+    ids.forEach((targetId, i) => {
+      list.push({
+        id: `col-${list.length + 1}`,
+        userId: SEED_USER,
+        kind,
+        targetId,
+        agentStoreId: null,
+        creatTime: now.subtract((ids.length - i) * 5, 'hour').format(TIME),
+      });
+    });
+  }
+  return list;
+}
+
+const state = mockState(() => {
+  const list = seedCollections();
+  return { list, seq: list.length };
+});
 
 /** Every favourite, oldest first. */
 export function collections(): MockCollection[] {
@@ -42,10 +79,33 @@ export function toggleCollection(userId: string, kind: CollectionKind, targetId:
     list.splice(at, 1);
     return false;
   }
-  list.push({ userId, kind, targetId, agentStoreId, creatTime: dayjs().format('YYYY-MM-DD HH:mm:ss') });
+  state.value.seq += 1;
+  list.push({ id: `col-${state.value.seq}`, userId, kind, targetId, agentStoreId, creatTime: dayjs().format(TIME) });
   return true;
 }
 
+/** `count` favourites of one kind for `userId` in place of theirs (long lists), made from the targets `targetOf(n)`. */
+export function fillCollections(userId: string, kind: CollectionKind, count: number, targetOf: (n: number) => string): void {
+  state.value.list = state.value.list.filter((c) => !(c.userId === userId && c.kind === kind));
+  const now = dayjs();
+  for (let n = 0; n < count; n++) {
+    state.value.seq += 1;
+    state.value.list.push({ id: `col-${state.value.seq}`, userId, kind, targetId: targetOf(n), agentStoreId: null, creatTime: now.subtract(count - n, 'minute').format(TIME) });
+  }
+}
+
+/**
+ * A page of the signed-in user's favourites of one kind as the "GetMy…CollectionList" requests
+ * answer it, newest first; a favourite whose target no list holds any more is left out.
+ */
+export function favouritesAnswer(request: Request, kind: CollectionKind, item: (c: MockCollection) => Record<string, unknown> | undefined): Response {
+  const userId = userIdOf(request);
+  if (!userId) return unauthorized();
+  const items = collectionsOf(userId, kind).flatMap((c) => item(c) ?? []);
+  return ok(page(items, request.url));
+}
+
+/** Back to the seeded favourites. */
 export function resetCollections(): void {
   state.reset();
 }

@@ -1,12 +1,19 @@
 import dayjs from 'dayjs';
 import { characterCount } from '@/utils/character_count';
 import { mockState } from '../db';
+import { seedIntentions } from './intention_seeds';
 
-// Cooperation intentions ("申请合作") of every kind: on an agent demand, an agent store or a
-// product. The handlers of AgentIntention and ProductInvestmentIntention record them here;
-// the intention notices, the intention customers and the intention detail read them back.
+// Intentions of every kind: on an agent demand, an agent store or a product, each a
+// cooperation request ("申请合作") or a phone call. The handlers of AgentIntention and
+// ProductInvestmentIntention record the requests here, the call records the calls; the
+// intention notices, the intention customers and their records read them back. The
+// seeded account (张经理) starts with 25 intention customers.
 
 export type IntentionKind = 'agentDemand' | 'agentStore' | 'product';
+
+/** "intentionType" of a record: a cooperation request, or a phone call (2). */
+export const COOPERATION = 1;
+export const PHONE_CALL = 2;
 
 export interface MockIntention {
   id: string;
@@ -25,12 +32,19 @@ export interface MockIntention {
   intentionArea: string | null;
   /** "YYYY-MM-DD HH:mm:ss", as the server writes times. */
   creatTime: string;
+  /** A cooperation request (1, when absent) or a phone call (2). */
+  intentionType?: number;
+  /** The entry's name as the server kept it, for entries no list holds any more. */
+  subject?: string | null;
 }
 
 /** The longest intention the server takes, in characters. */
 export const INTENTION_MAX = 100;
 
-const state = mockState(() => ({ list: [] as MockIntention[], seq: 0 }));
+const state = mockState(() => {
+  const list = seedIntentions();
+  return { list, seq: list.length };
+});
 
 /** Every intention, oldest first. */
 export function intentions(): MockIntention[] {
@@ -51,10 +65,35 @@ export function intentionsBy(userId: string): MockIntention[] {
   return state.value.list.filter((i) => i.intentionUserId === userId).reverse();
 }
 
-/** The intention `userId` already sent about that entry, if any (the server takes one per entry). */
+/** The id of the entry an intention is about: the demand, the store or the product. */
+export function targetOf(i: MockIntention): string {
+  return (i.kind === 'agentDemand' ? i.agentDemandId : i.kind === 'agentStore' ? i.agentStoreId : i.productInvestmentId) ?? '';
+}
+
+/** The cooperation request `userId` already sent about that entry, if any (the server takes one per entry; calls repeat). */
 export function findIntention(kind: IntentionKind, targetId: string, userId: string): MockIntention | undefined {
-  const target = (i: MockIntention) => (kind === 'agentDemand' ? i.agentDemandId : kind === 'agentStore' ? i.agentStoreId : i.productInvestmentId);
-  return state.value.list.find((i) => i.kind === kind && i.intentionUserId === userId && target(i) === targetId);
+  return state.value.list.find((i) => i.kind === kind && i.intentionUserId === userId && targetOf(i) === targetId && i.intentionType !== PHONE_CALL);
+}
+
+/** One intention customer: a user and the entry of the owner they called about or asked for, with their records, newest first. */
+export interface IntentionCustomer {
+  intentionUserId: string;
+  kind: IntentionKind;
+  targetId: string;
+  records: MockIntention[];
+}
+
+/** The intention customers of `ownerUserId`, the latest contact first. */
+export function intentionCustomersOf(ownerUserId: string): IntentionCustomer[] {
+  const byKey = new Map<string, IntentionCustomer>();
+  const newestFirst = state.value.list.filter((i) => i.ownerUserId === ownerUserId).sort((a, b) => b.creatTime.localeCompare(a.creatTime));
+  for (const i of newestFirst) {
+    const key = JSON.stringify([i.intentionUserId, i.kind, targetOf(i)]);
+    const customer = byKey.get(key) ?? { intentionUserId: i.intentionUserId, kind: i.kind, targetId: targetOf(i), records: [] };
+    customer.records.push(i);
+    byKey.set(key, customer);
+  }
+  return [...byKey.values()];
 }
 
 /** Records an intention now; returns it with its id and time. */
@@ -69,6 +108,12 @@ export function addIntention(fields: Omit<MockIntention, 'id' | 'creatTime'> & {
   return record;
 }
 
+/** The records of one intention customer, newest first. */
+export function customerRecords(ownerUserId: string, kind: IntentionKind, targetId: string, intentionUserId: string): MockIntention[] {
+  return intentionCustomersOf(ownerUserId).find((c) => c.kind === kind && c.targetId === targetId && c.intentionUserId === intentionUserId)?.records ?? [];
+}
+
+/** Back to the seeded intentions. */
 export function resetIntentions(): void {
   state.reset();
 }

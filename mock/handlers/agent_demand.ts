@@ -8,7 +8,7 @@ import { unauthorized, userIdOf } from '../session';
 import { findUserById } from '../users';
 import { DEPARTMENT_NAMES } from './standard_department';
 import { DEFAULT_STORE_COUNT, findStore, seedStoreCount, storeState, storesOfUser } from './agent_store';
-import { collections, isCollected, resetCollections } from '../data/collections';
+import { collections, favouritesAnswer, isCollected, resetCollections } from '../data/collections';
 import { intentions, resetIntentions } from '../data/intentions';
 import {
   CATEGORIES,
@@ -229,6 +229,34 @@ export function relatedDemands(id: string): MockAgentDemand[] {
 }
 
 export const handlers = [
+  // The signed-in user's favourite demands ("我的收藏"), newest first; every value of its exact kind.
+  http.get(api('AgentDemand/GetMyAgentDemandCollectionList'), ({ request }) =>
+    favouritesAnswer(request, 'agentDemand', (c) => {
+      const d = findDemand(c.targetId);
+      if (!d) return undefined;
+      return {
+        id: c.id,
+        agentStoreId: c.agentStoreId || d.agentStoreId,
+        agentDemandId: d.id,
+        collectionUserId: c.userId,
+        delFlag: '0',
+        creator: c.userId,
+        creatTime: c.creatTime,
+        lastModifier: c.userId,
+        lastModifyTime: c.creatTime,
+        refreshTime: d.refreshTime,
+        state: 1,
+        needDescription: d.needDescription,
+        agentChannel: d.agentChannel,
+        agentProvince: d.agentProvince,
+        agentArea: d.agentArea,
+        nickName: d.nickName,
+        avatar: d.avatar,
+        isVerified: d.isVerified ?? false,
+        phoneNumber: d.contactMobile,
+      };
+    }),
+  ),
   http.get(api('AgentDemand/GetAgentDemandById'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('id') ?? '';
     const bad = id === BAD_KIND_DEMAND_ID;

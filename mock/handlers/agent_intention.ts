@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { api, fail, jsonBody, ok } from '../envelope';
+import { api, fail, jsonBody, ok, page } from '../envelope';
 import { unauthorized, userIdOf } from '../session';
 import { findUserById } from '../users';
-import { addIntention, findIntention, intentionById, intentionTextFault, type MockIntention } from '../data/intentions';
+import { addIntention, customerRecords, findIntention, intentionById, intentionTextFault, type MockIntention } from '../data/intentions';
 import { findDemand } from './agent_demand';
 import { findStore, storesOfUser } from './agent_store';
 import { productsByUser } from './product_investment';
@@ -76,7 +76,39 @@ export function intentionInfo(i: MockIntention): Record<string, unknown> {
   };
 }
 
+/** One record as the detail lists it; `extra` adds the keys of the kind. */
+export function intentionRecord(i: MockIntention, extra: Record<string, unknown>, delFlag: unknown): Record<string, unknown> {
+  return {
+    agentChannel: null,
+    ...extra,
+    creator: i.intentionUserId,
+    creatTime: i.creatTime,
+    delFlag,
+    id: i.id,
+    intentionArea: i.intentionArea,
+    intentionDescription: i.intentionDescription,
+    intentionType: i.intentionType ?? 1,
+    intentionUserId: i.intentionUserId,
+    lastModifier: i.intentionUserId,
+    lastModifyTime: i.creatTime,
+    state: 1,
+    status: 0,
+    teamSize: null,
+  };
+}
+
 export const handlers = [
+  // One customer's records on the signed-in user's store ("AgentStoreId") or on a demand of it ("AgentDemandId"), newest first.
+  http.get(api('AgentIntention/GetAgentIntention'), ({ request }) => {
+    const userId = userIdOf(request);
+    if (!userId) return unauthorized();
+    const q = new URL(request.url).searchParams;
+    const demandId = q.get('AgentDemandId');
+    const customer = q.get('IntentionUserId') ?? '';
+    const records = demandId ? customerRecords(userId, 'agentDemand', demandId, customer) : customerRecords(userId, 'agentStore', q.get('AgentStoreId') ?? '', customer);
+    const row = (i: MockIntention) => intentionRecord(i, { agentDemandId: i.agentDemandId, agentStoreId: i.agentStoreId }, 0);
+    return ok(page(records.map(row), request.url));
+  }),
   // One intention, for the one it went to or the one who sent it; an unknown one is an answer without result.
   http.get(api('AgentIntention/GetAgentIntentionInfoById'), ({ request }) => {
     const userId = userIdOf(request);

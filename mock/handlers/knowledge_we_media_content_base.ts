@@ -5,6 +5,7 @@ import { api, ok, page } from '../envelope';
 import { recordList } from '../record_list';
 import { newsPicture } from '../data/news_pictures';
 import { seedOf } from '../data/pictures';
+import { favouritesAnswer } from '../data/collections';
 
 // Hot-news articles (controller KnowledgeWeMediaContentBase): 45 published articles,
 // newest first, filtered by a part of the title ("name") and by "status", paged by 20.
@@ -168,6 +169,27 @@ export function findKnowledge(q: URLSearchParams): MockKnowledge[] {
 const picturePath = `*${new URL(Global.imageHost).pathname}mock/news/:file`;
 
 export const handlers = [
+  // The signed-in user's favourite articles ("我的收藏"), newest first; every value of its exact kind.
+  http.get(api('KnowledgeWeMediaContentBase/GetMyKnowledgeWeMediaContentCollectionList'), ({ request }) =>
+    favouritesAnswer(request, 'news', (c) => {
+      const k = knowledgeItems().find((x) => x.id === c.targetId);
+      if (!k) return undefined;
+      return {
+        id: c.id,
+        knowledgeWeMediaContentId: k.id,
+        readUserId: c.userId,
+        creator: c.userId,
+        creatTime: c.creatTime,
+        lastModifier: c.userId,
+        lastModifyTime: c.creatTime,
+        delFlag: false,
+        name: k.name,
+        source: k.source,
+        displayPic: k.displayPic,
+        knowledgeWeMediaName: k.source,
+      };
+    }),
+  ),
   http.get(api('KnowledgeWeMediaContentBase/GetKnowledgeWeMediaContentBase'), ({ request }) => {
     const url = new URL(request.url);
     return ok(page(findKnowledge(url.searchParams), url));

@@ -4,6 +4,7 @@ import { Global } from '@/config/global';
 import { api, ok, page } from '../envelope';
 import { recordList } from '../record_list';
 import { coursePicture } from '../data/news_pictures';
+import { favouritesAnswer } from '../data/collections';
 
 // Courses of the classroom (controller LiveRecord): 45 live lessons and recordings,
 // newest first, found by a part of the name ("ClassName"), paged by 20 with the page
@@ -113,6 +114,28 @@ export function findCourses(q: URLSearchParams): MockCourse[] {
 }
 
 export const handlers = [
+  // The signed-in user's favourite courses ("我的收藏"), newest first.
+  http.get(api('LiveRecord/GetMyLiveRecordCollectionList'), ({ request }) =>
+    favouritesAnswer(request, 'course', (c) => {
+      const course = courses().find((x) => x.id === c.targetId);
+      if (!course) return undefined;
+      return {
+        id: c.id,
+        liveId: course.liveId,
+        collectionUserId: c.userId,
+        creator: c.userId,
+        creatTime: c.creatTime,
+        lastModifier: c.userId,
+        lastModifyTime: c.creatTime,
+        delFlag: '0',
+        className: course.className,
+        listCover: course.listCover,
+        // A free course has no price.
+        chargeAmount: course.isCharge === '1' ? course.chargeAmount : null,
+        contentTag: course.contentTag,
+      };
+    }),
+  ),
   http.get(api('LiveRecord/GetLiveRecord'), ({ request }) => {
     const url = new URL(request.url);
     return ok(page(findCourses(url.searchParams), url));

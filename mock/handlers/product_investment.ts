@@ -11,6 +11,7 @@ import { DEPARTMENT_NAMES } from './standard_department';
 import { avatarPicture, productPicture, seedOf } from '../data/pictures';
 import { ENTERPRISE_OWNERS, type EnterpriseOwner } from '../data/enterprises';
 import { directActionItem, enterpriseControls, enterpriseMatches, enterprises, originalId, type MockEnterprise } from './enterprise';
+import { favouritesAnswer } from '../data/collections';
 
 // Published products (controller ProductInvestment). One record set serves every screen
 // that shows products: product search, the home feed, details, manufacturers, a user's
@@ -436,6 +437,33 @@ function svg(body: string) {
 const fileId = (file: unknown) => decodeURIComponent(String(file)).replace(/\.svg$/, '');
 
 export const handlers = [
+  // The signed-in user's favourite products ("我的收藏"), newest first.
+  http.get(api('ProductInvestment/GetMyProductInvestmentCollectionList'), ({ request }) =>
+    favouritesAnswer(request, 'product', (c) => {
+      const p = productById(c.targetId);
+      if (!p) return undefined;
+      return {
+        id: c.id,
+        productInvestmentId: p.id,
+        collectionUserId: c.userId,
+        creator: c.userId,
+        creatTime: c.creatTime,
+        lastModifier: null,
+        lastModifyTime: c.creatTime,
+        delFlag: '0',
+        state: 1,
+        productName: p.productName,
+        readCount: p.readCount,
+        productAdvantage: p.productAdvantage,
+        productType: p.productType,
+        productTypeName: p.productTypeText,
+        targetDepartment: p.targetDepartment,
+        specifications: p.specifications,
+        investmentImage: p.investmentImage,
+        intentionCount: p.intentionCount,
+      };
+    }),
+  ),
   http.get(api('ProductInvestment/GetPageProductInvestment'), ({ request }) => {
     const url = new URL(request.url);
     const q = url.searchParams;

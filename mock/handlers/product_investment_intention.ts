@@ -1,13 +1,57 @@
 import { http } from 'msw';
-import { api, fail, jsonBody } from '../envelope';
+import { registerDev } from '@/platform/dev';
+import { api, fail, jsonBody, ok, page } from '../envelope';
+import { faultControls } from '../faults';
 import { unauthorized, userIdOf } from '../session';
-import { answerIntention } from './agent_intention';
+import { findUserById, signedInUserId } from '../users';
+import { customerRecords, intentionCustomersOf, type IntentionCustomer } from '../data/intentions';
+import { answerIntention, intentionRecord } from './agent_intention';
+import { findDemand } from './agent_demand';
 import { productById } from './product_investment';
 
 // Cooperation requests on products (controller ProductInvestmentIntention), kept with the
-// agent intentions; a request raises the product's intention count.
+// agent intentions; a request raises the product's intention count. The signed-in user's
+// intention customers (of every kind) and their records on a product are answered here.
+
+const MODULE_TYPE = { product: 'ProductInvestment', agentStore: 'AgentStore', agentDemand: 'AgentDemand' } as const;
+
+/** One row of "GetIntentionUserByUserId": the customer's profile, the entry and the latest contact. */
+export function intentionCustomerRow(c: IntentionCustomer): Record<string, unknown> {
+  const u = findUserById(c.intentionUserId);
+  const latest = c.records[0]!;
+  const demand = c.kind === 'agentDemand' ? findDemand(c.targetId) : undefined;
+  const name = latest.subject ?? (c.kind === 'product' ? productById(c.targetId)?.productName : demand?.needDescription);
+  return {
+    intentionUserId: c.intentionUserId,
+    intentionTypeId: c.targetId,
+    avatar: u?.avatar ?? null,
+    nickName: u?.nickName ?? null,
+    phoneNumber: u?.phoneNumber ?? null,
+    isVerified: u?.isVerified ?? false,
+    isVIP: u?.isVIP === '1',
+    isSVIP: u?.isSVIP === '1',
+    intentionModuleType: MODULE_TYPE[c.kind],
+    agentStoreId: c.kind === 'agentStore' ? c.targetId : c.kind === 'agentDemand' ? latest.agentStoreId || (demand?.agentStoreId ?? null) : null,
+    productName: name ?? null,
+    creatTime: latest.creatTime,
+  };
+}
 
 export const handlers = [
+  // The signed-in user's intention customers, the latest contact first.
+  http.get(api('ProductInvestmentIntention/GetIntentionUserByUserId'), ({ request }) => {
+    const userId = userIdOf(request);
+    if (!userId) return unauthorized();
+    return ok(page(intentionCustomersOf(userId).map(intentionCustomerRow), request.url));
+  }),
+  // One customer's records on one of the signed-in user's products, newest first.
+  http.get(api('ProductInvestmentIntention/GetPageProductInvestmentIntention'), ({ request }) => {
+    const userId = userIdOf(request);
+    if (!userId) return unauthorized();
+    const q = new URL(request.url).searchParams;
+    const records = customerRecords(userId, 'product', q.get('ProductInvestmentId') ?? '', q.get('IntentionUserId') ?? '');
+    return ok(page(records.map((i) => intentionRecord(i, { productInvestmentId: i.productInvestmentId }, '0')), request.url));
+  }),
   http.post(api('ProductInvestmentIntention/AddProductInvestmentIntention'), async ({ request }) => {
     const userId = userIdOf(request);
     if (!userId) return unauthorized();
@@ -27,3 +71,10 @@ export const handlers = [
     });
   }),
 ];
+
+// qorviaDev.intentions.customers() lists the signed-in user's intention customers as the list answers them.
+registerDev('intentions', {
+  ...faultControls,
+  customers: () => intentionCustomersOf(signedInUserId()).map(intentionCustomerRow),
+  records: () => intentionCustomersOf(signedInUserId()).flatMap((c) => c.records),
+});

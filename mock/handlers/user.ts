@@ -5,6 +5,7 @@ import { api, ok } from '../envelope';
 import { mockState } from '../db';
 import { userIdOf, unauthorized } from '../session';
 import { patchUser, publicUser, signedInUser, type AccountPatch } from '../users';
+import { intentionCustomersOf } from '../data/intentions';
 
 // Controller User: the mine tab's counters, and the console controls of the signed-in
 // account. Sign-in, binding and profile actions of the same controller are in login.ts.
@@ -14,16 +15,15 @@ export interface MockUserStatistics {
   myReadCount: number;
   /** "访客记录": visits of others to the user's pages. */
   readCount: number;
-  /** "意向客户": people who called about or applied for the user's listings. */
+  /** "意向客户": people who called about or applied for the user's listings (one per person and listing). */
   intentionCount: number;
 }
 
-const ZERO: MockUserStatistics = { myReadCount: 0, readCount: 0, intentionCount: 0 };
-
 const state = mockState(() => ({
-  byUser: new Map<string, MockUserStatistics>([
-    ['u-1001', { myReadCount: 12, readCount: 3, intentionCount: 4 }],
-    ['u-1005', { myReadCount: 86, readCount: 41, intentionCount: 9 }],
+  /** Counters per user; an "intentionCount" set here stands for the user's intention customers. */
+  byUser: new Map<string, Partial<MockUserStatistics>>([
+    ['u-1001', { myReadCount: 12, readCount: 3 }],
+    ['u-1005', { myReadCount: 86, readCount: 41 }],
   ]),
   /** "UpdateLastLoginTime" reports per user, oldest first ("YYYY-MM-DD HH:mm:ss"). */
   lastLogins: new Map<string, string[]>(),
@@ -34,15 +34,16 @@ export function lastLoginReports(userId: string): string[] {
   return [...(state.value.lastLogins.get(userId) ?? [])];
 }
 
+/** The counters of a user: "意向客户" counts the intention customers unless set. */
 export function statisticsOf(userId: string): MockUserStatistics {
-  return state.value.byUser.get(userId) ?? ZERO;
+  const s = state.value.byUser.get(userId) ?? {};
+  return { myReadCount: s.myReadCount ?? 0, readCount: s.readCount ?? 0, intentionCount: s.intentionCount ?? intentionCustomersOf(userId).length };
 }
 
 /** Changes some counters of a user (the others keep their values). */
 export function setStatistics(userId: string, fields: Partial<MockUserStatistics>): MockUserStatistics {
-  const next = { ...statisticsOf(userId), ...fields };
-  state.value.byUser.set(userId, next);
-  return next;
+  state.value.byUser.set(userId, { ...state.value.byUser.get(userId), ...fields });
+  return statisticsOf(userId);
 }
 
 export const handlers = [
