@@ -29,7 +29,7 @@ describe('the mine tab', () => {
     expect(await page.getByTestId('mine-header').getAttribute('data-level')).toBe('vip');
     expect(await page.getByText('企业已认证').isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: /会员特权/ }).isVisible()).toBe(true);
-    await page.waitForFunction(() => document.querySelector('[data-testid="mine-counters"]')?.textContent === '4意向客户3访客记录12浏览记录');
+    await page.waitForFunction(() => document.querySelector('[data-testid="mine-counters"]')?.textContent === '25意向客户3访客记录12浏览记录');
     expect(statistics).toHaveLength(1);
     expect(statistics[0]).toMatch(/^Bearer at\./);
 

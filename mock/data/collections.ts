@@ -29,9 +29,9 @@ const SEED_USER = 'u-1001';
 /** The seeded favourites, oldest first: of each kind the targets, the newest last. */
 function seedCollections(): MockCollection[] {
   const targets: [CollectionKind, string[]][] = [
-    // 王总's products (the seeded account's own are pi-10001 … pi-10023)
-    ['product', Array.from({ length: 23 }, (_, i) => `pi-${10046 - i}`)],
-    ['agentDemand', ['ad-1010', 'ad-1005', 'ad-1004', 'ad-1003']],
+    // 王总's products (the seeded account's own are pi-10001 … pi-10023; the detail tests star pi-10024 and ad-1003)
+    ['product', Array.from({ length: 23 }, (_, i) => `pi-${10048 - i}`)],
+    ['agentDemand', ['ad-1010', 'ad-1006', 'ad-1005', 'ad-1004']],
     ['news', ['kn-33', 'kn-20', 'kn-12', 'kn-7', 'kn-3', 'kn-1']],
     ['course', ['lr-15', 'lr-8', 'lr-3', 'lr-2', 'lr-1']],
   ];
@@ -54,12 +54,17 @@ function seedCollections(): MockCollection[] {
 
 const state = mockState(() => {
   const list = seedCollections();
-  return { list, seq: list.length };
+  return { list, seq: list.length, seeded: new Set(list.map((c) => c.id)) };
 });
 
 /** Every favourite, oldest first. */
 export function collections(): MockCollection[] {
   return [...state.value.list];
+}
+
+/** The favourites added since the seeds (and still kept), oldest first. */
+export function recordedCollections(): MockCollection[] {
+  return state.value.list.filter((c) => !state.value.seeded.has(c.id));
 }
 
 /** The favourites of `userId`, newest first; of one kind when given. */

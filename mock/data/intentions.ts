@@ -43,12 +43,17 @@ export const INTENTION_MAX = 100;
 
 const state = mockState(() => {
   const list = seedIntentions();
-  return { list, seq: list.length };
+  return { list, seq: list.length, seeded: new Set(list.map((i) => i.id)) };
 });
 
 /** Every intention, oldest first. */
 export function intentions(): MockIntention[] {
   return [...state.value.list];
+}
+
+/** The intentions recorded since the seeds, oldest first. */
+export function recordedIntentions(): MockIntention[] {
+  return state.value.list.filter((i) => !state.value.seeded.has(i.id));
 }
 
 export function intentionById(id: string): MockIntention | undefined {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Global } from '@/config/global';
 import { collectionsOf } from '../data/collections';
-import { intentions, intentionsFor } from '../data/intentions';
+import { intentionsFor, recordedIntentions } from '../data/intentions';
 import { issueTokens } from '../session';
 import { findDemand, relatedDemands } from './agent_demand';
 import { productById, products } from './product_investment';
@@ -60,9 +60,11 @@ describe('favourites of demands and products', () => {
     const [a, c] = [tokenOf('u-1001'), tokenOf('u-1005')];
     expect((await call(path, a, b)).json).toMatchObject({ code: 1000, result: true });
     expect((await call(path, c, b)).json).toMatchObject({ code: 1000, result: true });
-    expect(collectionsOf('u-1001', kind)).toHaveLength(1);
+    const target = Object.values(b).at(-1);
+    const kept = (userId: string) => collectionsOf(userId, kind).filter((c) => c.targetId === target).length;
+    expect(kept('u-1001')).toBe(1);
     await call(path, a, b);
-    expect([collectionsOf('u-1001', kind).length, collectionsOf('u-1005', kind).length]).toEqual([0, 1]);
+    expect([kept('u-1001'), kept('u-1005')]).toEqual([0, 1]);
     const unknown = await call(path, a, Object.fromEntries(Object.keys(b).map((k) => [k, 'nope'])));
     expect(unknown.json).toMatchObject({ code: 1001 });
   });
@@ -76,10 +78,10 @@ describe('cooperation requests', () => {
     const owner = findDemand('ad-1001')!.userId!;
     const count = findDemand('ad-1001')!.intentionCount!;
     expect((await intend(token, body(' 想代理 '))).json).toMatchObject({ code: 1000, result: true });
-    expect(intentionsFor(owner)).toEqual([expect.objectContaining({ kind: 'agentDemand', intentionUserId: 'u-1001', intentionDescription: '想代理', agentStoreId: 'as-8001' })]);
+    expect(intentionsFor(owner).filter((i) => i.intentionUserId === 'u-1001')).toEqual([expect.objectContaining({ kind: 'agentDemand', intentionUserId: 'u-1001', intentionDescription: '想代理', agentStoreId: 'as-8001' })]);
     expect(findDemand('ad-1001')!.intentionCount).toBe(count + 1);
     expect((await intend(token, body('再来'))).json).toEqual({ code: 1000, message: '您已提交过合作意向', result: false });
-    expect(intentions()).toHaveLength(1);
+    expect(recordedIntentions()).toHaveLength(1);
   });
 
   it.each([
@@ -88,7 +90,7 @@ describe('cooperation requests', () => {
     ['not a text', 42],
   ])('a %s text is refused', async (_n, text) => {
     expect((await intend(tokenOf('u-1001'), body(text))).json).toMatchObject({ code: 1001 });
-    expect(intentions()).toEqual([]);
+    expect(recordedIntentions()).toEqual([]);
   });
 
   it('100 characters are taken; the owner and a guest are not', async () => {

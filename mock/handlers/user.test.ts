@@ -58,8 +58,9 @@ describe('mock accounts', () => {
 
 describe('User/GetUserStatistics (mock)', () => {
   it.each([
-    [SEED_PHONE, { myReadCount: 12, readCount: 3, intentionCount: 4 }],
-    [SVIP_PHONE, { myReadCount: 86, readCount: 41, intentionCount: 9 }],
+    // 意向客户 counts the seeded intention customers.
+    [SEED_PHONE, { myReadCount: 12, readCount: 3, intentionCount: 25 }],
+    [SVIP_PHONE, { myReadCount: 86, readCount: 41, intentionCount: 0 }],
     ['13700001111', { myReadCount: 0, readCount: 0, intentionCount: 0 }],
   ])('answers the counters of the account of the token (%s)', async (phone, counters) => {
     signInTo(phone);

@@ -8,8 +8,8 @@ import { callRecords } from '@mock/handlers/call_records';
 import { demandDetail, findDemand } from '@mock/handlers/agent_demand';
 import { findStore } from '@mock/handlers/agent_store';
 import { productById, products } from '@mock/handlers/product_investment';
-import { collections } from '@mock/data/collections';
-import { intentions, type MockIntention } from '@mock/data/intentions';
+import { recordedCollections } from '@mock/data/collections';
+import { recordedIntentions, type MockIntention } from '@mock/data/intentions';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { QvToast } from '@/components/toast/qv_toast';
 import { AgentDemandDetailModel } from '@/models/agent/agent_demand_detail_model';
@@ -193,14 +193,14 @@ describe.each(MEMBERS)('the contact family: $name', (m) => {
     expect(posts.map((s) => JSON.parse(s.body) as unknown)).toEqual([m.cooperation.body]);
     // Values go out in the order of the body.
     expect(Object.keys(JSON.parse(posts[0]!.body) as object)).toEqual(Object.keys(m.cooperation.body));
-    expect(intentions()).toEqual([expect.objectContaining(m.cooperation.intention)]);
+    expect(recordedIntentions()).toEqual([expect.objectContaining(m.cooperation.intention)]);
     expect(onApplied).toHaveBeenCalledTimes(1);
 
     act(() => QvToast.reset());
     await applyWith('再问一次');
     expect(await screen.findByText(m.refusal)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('form', { name: '申请合作' })).toBeNull());
-    expect(intentions()).toHaveLength(1);
+    expect(recordedIntentions()).toHaveLength(1);
     expect(onApplied).toHaveBeenCalledTimes(1);
   });
 
@@ -220,10 +220,10 @@ describe.each(MEMBERS)('the contact family: $name', (m) => {
     const sent = recordSent();
     expect(await toggleFavourite(row, undefined)).toBe(true);
     expect(await screen.findByText('已添加收藏')).toBeInTheDocument();
-    expect(collections()).toEqual([expect.objectContaining({ userId: VIEWER, kind: m.favourite.kind, targetId: m.favourite.targetId })]);
+    expect(recordedCollections()).toEqual([expect.objectContaining({ userId: VIEWER, kind: m.favourite.kind, targetId: m.favourite.targetId })]);
     expect(await toggleFavourite(row, true)).toBe(false);
     expect(await screen.findByText('已取消收藏')).toBeInTheDocument();
-    expect(collections()).toEqual([]);
+    expect(recordedCollections()).toEqual([]);
     expect((await sent()).map((s) => [s.action, JSON.parse(s.body) as unknown])).toEqual([
       [m.favourite.action, m.favourite.body],
       [m.favourite.action, m.favourite.body],

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { demandDetail, findDemand } from '@mock/handlers/agent_demand';
 import { answerNext, delayNext, failNext } from '@mock/faults';
-import { intentions } from '@mock/data/intentions';
+import { recordedIntentions } from '@mock/data/intentions';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { QvToast } from '@/components/toast/qv_toast';
 import { AgentDemandDetailModel } from '@/models/agent/agent_demand_detail_model';
@@ -102,7 +102,7 @@ describe('the cooperation sheet', () => {
     expect(await screen.findByText('网络异常')).toBeInTheDocument();
     expect(screen.getByRole('form', { name: '申请合作' })).toBeInTheDocument();
     expect(field.value).toBe('想代理');
-    expect(intentions()).toEqual([]);
+    expect(recordedIntentions()).toEqual([]);
   });
 
   it('a second tap while the request runs sends nothing more', async () => {
@@ -114,7 +114,7 @@ describe('the cooperation sheet', () => {
     await submit(sheet);
     expect(await screen.findByText('申请成功')).toBeInTheDocument();
     expect(await posts(sent)).toHaveLength(1);
-    expect(intentions()).toHaveLength(1);
+    expect(recordedIntentions()).toHaveLength(1);
   });
 
   it('a refusal ({1000, false}) closes the sheet with "申请失败" and keeps the text for another try', async () => {

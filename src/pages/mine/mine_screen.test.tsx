@@ -256,7 +256,7 @@ describe('mine tab: counters', () => {
     await signIn(SEED_PHONE);
     mount();
     expect(counters()).toEqual(['0意向客户', '0访客记录', '0浏览记录']);
-    await waitFor(() => expect(counters()).toEqual(['4意向客户', '3访客记录', '12浏览记录']));
+    await waitFor(() => expect(counters()).toEqual(['25意向客户', '3访客记录', '12浏览记录']));
     // Broadcasting the same user again (a refresh of it) asks for nothing.
     await act(async () => {
       await updateUserInfo();
@@ -268,7 +268,7 @@ describe('mine tab: counters', () => {
     mount();
     expect(counters()).toEqual(['0意向客户', '0访客记录', '0浏览记录']);
     await signIn(SVIP_PHONE);
-    await waitFor(() => expect(counters()).toEqual(['9意向客户', '41访客记录', '86浏览记录']));
+    await waitFor(() => expect(counters()).toEqual(['0意向客户', '41访客记录', '86浏览记录']));
   });
 
   it.each([
@@ -280,14 +280,14 @@ describe('mine tab: counters', () => {
     window.addEventListener('unhandledrejection', onError);
     await signIn(SEED_PHONE);
     mount();
-    await waitFor(() => expect(counters()[0]).toBe('4意向客户'));
+    await waitFor(() => expect(counters()[0]).toBe('25意向客户'));
     cleanupAndRemount();
     answerNext('User/GetUserStatistics', body);
     const seen = recordRequests();
     mount();
     await waitFor(() => expect(seen).toContain('GET User/GetUserStatistics'));
     await new Promise((r) => setTimeout(r, 50));
-    expect(counters()).toEqual(['4意向客户', '3访客记录', '12浏览记录']);
+    expect(counters()).toEqual(['25意向客户', '3访客记录', '12浏览记录']);
     window.removeEventListener('unhandledrejection', onError);
     expect(errors).toEqual([]);
   });
@@ -320,9 +320,9 @@ describe('mine tab: counters', () => {
     delayNext('User/GetUserStatistics', 150);
     mount();
     await signIn(SVIP_PHONE);
-    await waitFor(() => expect(counters()).toEqual(['9意向客户', '41访客记录', '86浏览记录']));
+    await waitFor(() => expect(counters()).toEqual(['0意向客户', '41访客记录', '86浏览记录']));
     await new Promise((r) => setTimeout(r, 200));
-    expect(counters()).toEqual(['9意向客户', '41访客记录', '86浏览记录']);
+    expect(counters()).toEqual(['0意向客户', '41访客记录', '86浏览记录']);
   });
 });
 
