@@ -86,3 +86,8 @@ export function relativeTimeLabel(time: string | null | undefined, word: string,
   const text = relativeTime(time, 'date', now);
   return text ? `${text}${word}` : '';
 }
+
+/** A server date-time as "YYYY-MM-DD HH:mm"; "" when empty or unreadable. */
+export function serverDateTimeText(time: unknown): string {
+  return parseServerTime(time)?.format('YYYY-MM-DD HH:mm') ?? '';
+}
