@@ -92,13 +92,16 @@ describe('one customer\'s records', () => {
   });
 
   it.each([
-    ['the product and store answer', ClientsDetailModel.fromJson, [2, true], ['2', false], [1, false]],
-    ['the demand answer', ClientsAgentDetailModel.fromJson, [2, true], ['2', true], [1, false]],
-  ] as const)('%s: "intentionType" 2 and "2" and 1 as a call', (_, fromJson, ...cases) => {
-    for (const [value, call] of cases) {
-      const record = fromJson({ result: { items: [{ intentionType: value }] } })!.result!.items![0]!;
-      expect([value, isPhoneCall(record)]).toEqual([value, call]);
-    }
+    ['the product and store answer', 2, true],
+    ['the product and store answer', '2', false],
+    ['the product and store answer', 1, false],
+    ['the demand answer', 2, true],
+    ['the demand answer', '2', true],
+    ['the demand answer', 1, false],
+  ] as const)('%s: "intentionType" %o is a call: %s', (answer, value, call) => {
+    const fromJson = answer === 'the demand answer' ? ClientsAgentDetailModel.fromJson : ClientsDetailModel.fromJson;
+    const record = fromJson({ result: { items: [{ intentionType: value }] } })!.result!.items![0]!;
+    expect(isPhoneCall(record)).toBe(call);
   });
 
   it.each([
