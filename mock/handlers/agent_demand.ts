@@ -8,8 +8,8 @@ import { unauthorized, userIdOf } from '../session';
 import { findUserById } from '../users';
 import { DEPARTMENT_NAMES } from './standard_department';
 import { DEFAULT_STORE_COUNT, findStore, seedStoreCount, storeState, storesOfUser } from './agent_store';
-import { collections, favouritesAnswer, isCollected, resetCollections } from '../data/collections';
-import { intentions, resetIntentions } from '../data/intentions';
+import { favouritesAnswer, isCollected, recordedCollections, resetCollections } from '../data/collections';
+import { recordedIntentions, resetIntentions } from '../data/intentions';
 import {
   CATEGORIES,
   CHANNELS,
@@ -380,15 +380,15 @@ registerDev('market', {
     demandState.value.demands = seedDemands(n);
     seedStoreCount(n);
   },
-  /** The fixtures again (57 demands, 45 stores), their times counted from now; no intentions, no favourites. */
+  /** The fixtures again (57 demands, 45 stores), their times counted from now; the seeded intentions and favourites only. */
   reset() {
     demandState.reset();
     storeState.reset();
     resetIntentions();
     resetCollections();
   },
-  /** The cooperation requests sent (demands, stores, products), oldest first. */
-  intentions,
-  /** The favourites of every user (demands, products), oldest first. */
-  collections,
+  /** The cooperation requests and calls recorded since the seeds (demands, stores, products), oldest first. */
+  intentions: recordedIntentions,
+  /** The favourites added since the seeds, of every user, oldest first. */
+  collections: recordedCollections,
 });
