@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { SEEN_HOME_POPUP, dev, openRoute, usePhone } from './harness';
+import type { Locator } from 'playwright-core';
+import { apiRequests, dev, openMainPage, openRoute, usePhone } from './harness';
 
 // The manufacturers that recruit directly on the mock server: searching the list, the
 // banner, an enterprise's home with its introduction and products, and the settle-in pages.
-
-const FIRST = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
-
-/** The requests of the page below "api/V1/Cloud/", as "Controller/Action?query". */
-function requests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.serviceWorker()) return;
-    const m = /api\/V1\/Cloud\/(.*)$/.exec(r.url());
-    if (m && !m[1]!.startsWith('UserCompletedTaskRecord')) seen.push(m[1]!);
-  });
-  return seen;
-}
 
 /** The requests the direct-recruitment list and the enterprise home send. */
 const ownRequests = (seen: string[]) => seen.filter((s) => /GetPageEnterpriseProduct|GetEnterpriseById|GetPageProductInvestment|adSpaceID=d0f3534b/.test(s));
@@ -24,17 +11,15 @@ const ownRequests = (seen: string[]) => seen.filter((s) => /GetPageEnterprisePro
 /** How many cards the windowed list holds (it mounts only those near the view). */
 const loaded = async (list: Locator) => Number((await list.locator('[aria-setsize]').first().getAttribute('aria-setsize')) ?? 0);
 
-const listQueries = (seen: string[]) => seen.filter((s) => s.startsWith('ProductInvestment/GetPageEnterpriseProduct?')).map((s) => s.split('?')[1]);
+const listQueries = (seen: string[]) => seen.filter((s) => s.startsWith('GET ProductInvestment/GetPageEnterpriseProduct?')).map((s) => s.split('?')[1]);
 
 describe('manufacturers that recruit directly', () => {
   const phone = usePhone();
 
   /** Opens the list from the main page; `seen` holds the requests from that moment on. */
   async function openList() {
-    const page = phone.page;
-    await phone.open('/', FIRST);
-    await page.locator('[data-testid="index-page"]').waitFor();
-    const seen = requests(page);
+    const page = await openMainPage(phone);
+    const seen = apiRequests(page);
     await openRoute(page, '/directaction');
     const list = page.locator('.qv-page[data-route="/directaction"]');
     await list.getByRole('article').first().waitFor();
@@ -44,7 +29,7 @@ describe('manufacturers that recruit directly', () => {
   it('search and clear send their requests; the banner opens the product search', async () => {
     const page = phone.page;
     const { list, seen } = await openList();
-    expect([...ownRequests(seen)].sort()).toEqual(['Advertising/GetAdvertisingByADSpaceID?adSpaceID=d0f3534b-1b3d-07b0-3b81-000e54cd3a52', 'ProductInvestment/GetPageEnterpriseProduct?PageIndex=1&PageSize=20']);
+    expect([...ownRequests(seen)].sort()).toEqual(['GET Advertising/GetAdvertisingByADSpaceID?adSpaceID=d0f3534b-1b3d-07b0-3b81-000e54cd3a52', 'GET ProductInvestment/GetPageEnterpriseProduct?PageIndex=1&PageSize=20']);
     expect(await loaded(list)).toBe(20);
 
     const field = list.getByRole('searchbox', { name: '搜企业、产品' });
@@ -106,7 +91,7 @@ describe('manufacturers that recruit directly', () => {
     expect(productName).not.toBe('');
 
     // Back twice: the enterprise and the list as they were, nothing asked again.
-    const seen = requests(page);
+    const seen = apiRequests(page);
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
     await home.getByRole('button', { name: '返回' }).click();

@@ -85,6 +85,19 @@ describe('ApplyToSettleInForm', () => {
     expect(await sent()).toEqual([]);
   });
 
+  it('the number message waits for a submit and stays until the next one', async () => {
+    render(<ApplyToSettleInForm />);
+    fill('张三', '某某药业', '15412345678');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    fireEvent.click(submit());
+    expect(await screen.findByRole('alert')).toHaveTextContent('请输入正确的手机号');
+    fireEvent.change(field('手机号码'), { target: { value: '13812345678' } });
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入正确的手机号');
+    fireEvent.click(submit());
+    await waitFor(() => expect(router.pop).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('a valid application is posted once, however often it is tapped; success says so and goes back', async () => {
     const sent = recordSent();
     delayNext('ApplyToSettleIn', 100);

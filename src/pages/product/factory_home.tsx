@@ -3,6 +3,7 @@ import { ExpandableText } from '@/components/expandable_text/expandable_text';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { QvSectionMore } from '@/components/list_tile/qv_list_title';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
+import { EnterpriseTag } from '@/components/tags/enterprise_tag';
 import type { CorporateInfoResult } from '@/models/product/corporate_info_model';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
@@ -52,7 +53,7 @@ function pageState(m: FactoryHomeViewModel): BaseState {
 }
 
 function KindMarker({ info, homePage }: { info: CorporateInfoResult; homePage: string | undefined }) {
-  if (homePage !== '1') return <span className="qv-fh-tag">企业</span>;
+  if (homePage !== '1') return <EnterpriseTag fontSize={22} />;
   // No kind number: no marker.
   return info.comType === undefined ? null : <span className="qv-fh-kind">{String(info.comType)}</span>;
 }

@@ -2,6 +2,7 @@ import { memo, useState, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import { Componentscroll } from '@/components/banner/component_banner';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
+import { EnterpriseTag } from '@/components/tags/enterprise_tag';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { productDetailRoute } from '@/components/product_card/find_products_list';
 import type { DirectActionItem, ProductImages } from '@/models/product/direct_action_model';
@@ -61,7 +62,7 @@ export const DirectActionCard = memo(function DirectActionCard({ item }: { item:
         <span className="qv-dacard-who">
           <span className="qv-dacard-name">{name}</span>
           <span className="qv-dacard-meta">
-            <span className="qv-dacard-tag">企业</span>
+            <EnterpriseTag margin={{ right: w(8) }} />
             <IconFont name={IconNames.time} size={w(24)} color="#666" />
             <span className="qv-dacard-time">{updateLabel(item.lastModifyTime)}</span>
           </span>
