@@ -7,7 +7,7 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { BaseState } from '@/provider/view_state';
 import { wPx } from '@/styles/units';
 import { asInt, asList } from '@/utils/json/as_t';
-import type { SearchTermList } from '@/viewmodel/news/ad_list_view_model';
+import type { SearchTermList } from '@/viewmodel/ad/ad_list_view_model';
 import { BiddingtrendsModule } from './biddingtrends_module';
 import { ClassRoomModule } from './class_room_module';
 import { NewsModule } from './news_module';

@@ -38,12 +38,12 @@ export function DirectAction() {
   };
 
   const submit = () => {
-    model.keyword = text;
+    model.term = text;
     reload();
   };
 
   const clear = () => {
-    model.keyword = undefined;
+    model.term = undefined;
     setText('');
     reload();
   };

@@ -2,7 +2,7 @@ import { ClassRoomModuleModel, type ClassRoomItem } from '@/models/news/class_ro
 import { PAGE_SIZE, ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { getRequest } from '@/utils/http/request';
-import type { SearchTermList } from './ad_list_view_model';
+import type { SearchTermList } from '@/viewmodel/ad/ad_list_view_model';
 
 export const LIVE_RECORD_PATH = 'api/V1/Cloud/LiveRecord/GetLiveRecord';
 

@@ -3,7 +3,7 @@ import { NewsListModel, type NewsListItem } from '@/models/news/news_list_model'
 import { PAGE_SIZE } from '@/provider/view_state_refresh_list_model';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { getRequest } from '@/utils/http/request';
-import { AdListViewModel } from './ad_list_view_model';
+import { AdListViewModel } from '@/viewmodel/ad/ad_list_view_model';
 
 export const KNOWLEDGE_LIST_PATH = 'api/V1/Cloud/KnowledgeWeMediaContentBase/GetKnowledgeWeMediaContentBase';
 /** Published articles only. */

@@ -3,7 +3,7 @@ import { TrendsListModel, type TrendsListItem } from '@/models/news/trends_list_
 import { PAGE_SIZE } from '@/provider/view_state_refresh_list_model';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { getRequest } from '@/utils/http/request';
-import { AdListViewModel } from './ad_list_view_model';
+import { AdListViewModel } from '@/viewmodel/ad/ad_list_view_model';
 import { PUBLISHED_STATUS } from './news_view_model';
 
 export const TENDER_NEWS_PATH = 'api/V1/Cloud/TenderNews/GetTenderNews';

@@ -22,7 +22,7 @@ describe('FactoryViewModel', () => {
   ])('page 1 with %s asks for the banner and the page at once', async (_name, keyword, query) => {
     const seen = recordRequests();
     const m = new FactoryViewModel();
-    m.keyword = keyword;
+    m.term = keyword;
     await m.initData();
     expect(seen).toEqual([AD, `${PAGE}${query}`]);
   });
@@ -67,7 +67,7 @@ describe('FactoryViewModel', () => {
 
   it('a keyword nothing matches gives the empty state', async () => {
     const m = new FactoryViewModel();
-    m.keyword = '没有这样的企业';
+    m.term = '没有这样的企业';
     await m.initData();
     expect(m.viewState).toBe(BaseState.EMPTY);
   });
@@ -88,7 +88,7 @@ describe('FactoryViewModel', () => {
     setAdSlot(AdSlotIds.manufacturerBanner, []);
     delayNext('GetAdvertisingByADSpaceID', 150);
     const slow = m.refresh();
-    m.keyword = '济安';
+    m.term = '济安';
     setAdSlot(AdSlotIds.manufacturerBanner, [adItem(AdSlotIds.manufacturerBanner, 1, { picture: 'factory_banner_1.svg', adType: 1, adLink: '', name: '新的横幅' })]);
     await m.refresh();
     await slow;

@@ -5,7 +5,7 @@ import { FIRST_PAGE, ViewStateRefreshListModel } from '@/provider/view_state_ref
 import type { ApiResponse } from '@/utils/http/api_response';
 import { getAdvertisingByADSpaceID } from '@/viewmodel/ad/ad_request';
 
-/** What the news tab reads and writes of each of its lists. */
+/** What a search screen reads and writes of its list. */
 export interface SearchTermList {
   /** The search term; empty or absent: no filter. */
   term: string | undefined;
@@ -28,6 +28,11 @@ export abstract class AdListViewModel<T, D extends ListData<T> | undefined> exte
   /** The list request of one page, with the term when there is one. */
   protected abstract getList(pageNum: number): Promise<ApiResponse<D>>;
 
+  /** The slot's request of a first page. */
+  protected getAdvertisingByADSpaceID(): Promise<ApiResponse<AdModel | undefined>> {
+    return getAdvertisingByADSpaceID(this.adSpaceID);
+  }
+
   private firstPages = 0;
 
   override async loadData({ pageNum }: { pageNum: number }): Promise<ApiResponse<D>> {
@@ -37,7 +42,7 @@ export abstract class AdListViewModel<T, D extends ListData<T> | undefined> exte
       return res;
     }
     const mine = ++this.firstPages;
-    const [ad, list] = await Promise.all([getAdvertisingByADSpaceID(this.adSpaceID), this.getList(FIRST_PAGE)]);
+    const [ad, list] = await Promise.all([this.getAdvertisingByADSpaceID(), this.getList(FIRST_PAGE)]);
     // A first page that a newer one superseded leaves the banner to the newer one.
     if (mine === this.firstPages) this.adModel = ad.isCompleted ? ad.data : undefined;
     this.notifyListeners();
