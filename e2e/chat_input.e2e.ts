@@ -130,3 +130,42 @@ describe('acting in a chat', () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('the user card', () => {
+  const phone = usePhone();
+
+  it('from a portrait in the chat: the demand tab of an agent; 王总 has both tabs; a banned user is told and the card closes', async () => {
+    const page = await phone.open('/', RETURNING);
+    await signInFromMine(page, '13912345678');
+    const chat = await openChat(page, '李代理');
+    await chat.getByRole('button', { name: '李代理的名片' }).last().click();
+    const card = page.locator('.qv-page[data-route="/userinfo?id=u-1002"]');
+    await card.getByText('代理商').waitFor();
+    expect(await card.getByRole('tab').allTextContents()).toEqual(['需求']);
+    const demands = card.getByRole('feed', { name: '发布的需求' }).getByRole('article');
+    await demands.first().waitFor();
+    expect(await demands.count()).toBe(20);
+    await demands.first().click();
+    await page.locator('.qv-page[data-route^="/agentdemanddetail?id="]').waitFor();
+    await page.goBack();
+    await card.getByRole('button', { name: '在线咨询' }).waitFor();
+
+    await openRoute(page, '/userinfo?id=u-1005');
+    const wang = page.locator('.qv-page[data-route="/userinfo?id=u-1005"]');
+    await wang.getByText('上海瑞禾生物制药股份有限公司').waitFor();
+    expect(await wang.getByRole('tab').allTextContents()).toEqual(['产品', '需求']);
+    await wang.getByRole('tabpanel', { name: '产品' }).getByRole('article').first().waitFor();
+    await wang.getByRole('tab', { name: '需求' }).click();
+    await wang.getByRole('tabpanel', { name: '需求' }).getByRole('img', { name: '暂无数据' }).waitFor();
+    await wang.getByRole('button', { name: '返回' }).click();
+    await wang.waitFor({ state: 'detached' });
+
+    await openRoute(page, '/userinfo?id=u-1006');
+    const banned = page.getByRole('dialog', { name: '提示' });
+    await banned.getByText('该用户涉嫌违规操作，已被封禁').waitFor();
+    await banned.getByRole('button', { name: '确定' }).click();
+    await page.locator('.qv-page[data-route="/userinfo?id=u-1006"]').waitFor({ state: 'detached' });
+    await card.getByRole('button', { name: '在线咨询' }).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+});

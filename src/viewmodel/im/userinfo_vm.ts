@@ -1,5 +1,6 @@
 import { Global } from '@/config/global';
 import { EnterpriseInfoModel } from '@/models/enterprise_info_model';
+import { MyAgentDemandModel, type MyAgentDemandItem } from '@/models/agent/my_agent_demand_model';
 import { MyProductModel, type MyProductItem } from '@/models/product/my_product_model';
 import { UserInfoModel, type UserInfoResult } from '@/models/user_info_model';
 import { WXMiniProgramType } from '@/platform/wechat/wechat_sdk';
@@ -13,6 +14,7 @@ import { asString } from '@/utils/json/as_t';
 import { askSignIn } from '@/utils/login/ask_sign_in';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { ToolUtil } from '@/utils/tool_util';
+import { AGENT_DEMAND_PAGE_PATH } from '@/viewmodel/agent/agent_demand_view_model';
 import { MY_PRODUCT_LIST_PATH } from '@/viewmodel/product/my_product_investment_list_view_model';
 
 // Another user's public profile: the user, the company, and the calls of the user card
@@ -144,5 +146,16 @@ export class UserProductListVm extends ViewStateRefreshListModel<MyProductItem, 
 
   loadData({ pageNum }: { pageNum: number }): Promise<ApiResponse<MyProductModel>> {
     return getRequest(MY_PRODUCT_LIST_PATH, { UserId: this.id, PageIndex: pageNum, PageSize: PAGE_SIZE }, MyProductModel.fromJson);
+  }
+}
+
+/** A user's published demands (the card shows the first page only). */
+export class UserDemandListVm extends ViewStateRefreshListModel<MyAgentDemandItem, MyAgentDemandModel> {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  loadData({ pageNum }: { pageNum: number }): Promise<ApiResponse<MyAgentDemandModel>> {
+    return getRequest(AGENT_DEMAND_PAGE_PATH, { UserId: this.id, PageIndex: pageNum, PageSize: PAGE_SIZE }, (json) => MyAgentDemandModel.fromJson(json) ?? {});
   }
 }
