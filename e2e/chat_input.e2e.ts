@@ -142,7 +142,7 @@ describe('the user card', () => {
     const card = page.locator('.qv-page[data-route="/userinfo?id=u-1002"]');
     await card.getByText('代理商').waitFor();
     expect(await card.getByRole('tab').allTextContents()).toEqual(['需求']);
-    const demands = card.getByRole('feed', { name: '发布的需求' }).getByRole('article');
+    const demands = card.getByRole('feed', { name: '发布的代理需求' }).getByRole('article');
     await demands.first().waitFor();
     expect(await demands.count()).toBe(20);
     await demands.first().click();
@@ -150,9 +150,14 @@ describe('the user card', () => {
     await page.goBack();
     await card.getByRole('button', { name: '在线咨询' }).waitFor();
 
+    // A company name of 20 characters takes the taller header area.
+    const longName = '上海瑞禾生物制药股份有限公司华东分公司总部';
+    await dev(page, 'server.answerNext', 'Enterprise/GetEnterpriseById', { code: 1000, message: '', result: { id: 'ent-3002', comName: longName } });
     await openRoute(page, '/userinfo?id=u-1005');
     const wang = page.locator('.qv-page[data-route="/userinfo?id=u-1005"]');
-    await wang.getByText('上海瑞禾生物制药股份有限公司').waitFor();
+    await wang.getByText(longName).waitFor();
+    const area = await wang.locator('.qv-user-area').boundingBox();
+    expect(area?.height).toBeCloseTo((420 * 375) / 750, 0);
     expect(await wang.getByRole('tab').allTextContents()).toEqual(['产品', '需求']);
     await wang.getByRole('tabpanel', { name: '产品' }).getByRole('article').first().waitFor();
     await wang.getByRole('tab', { name: '需求' }).click();

@@ -58,7 +58,7 @@ describe('the user card', () => {
     expect(await screen.findByText('李代理')).toBeInTheDocument();
     expect(screen.getByText('代理商')).toBeInTheDocument();
     expect(tabs()).toEqual(['需求']);
-    const feed = await screen.findByRole('feed', { name: '发布的需求' });
+    const feed = await screen.findByRole('feed', { name: '发布的代理需求' });
     expect(within(feed).getAllByRole('article')).toHaveLength(20);
     expect(requests.some((r) => r.includes('GetEnterpriseById'))).toBe(false);
     expect(requests).toContain('GET AgentDemand/GetPageAgentDemand?UserId=u-1002&PageIndex=1&PageSize=20');

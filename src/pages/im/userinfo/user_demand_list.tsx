@@ -9,7 +9,7 @@ export function UserDemandList({ id }: { id: string }) {
   const vm = useModel(() => new UserDemandListVm(id), { onReady: (m) => void m.initData() });
   return (
     <div className="qv-user-tab-scroll qv-user-demands" data-testid="user-demand-list">
-      <MultiStateWidget state={vm.viewState} onRetry={() => void vm.initData()} builder={() => <AgentLibraryDetailIListtem items={vm.list} label="发布的需求" />} />
+      <MultiStateWidget state={vm.viewState} onRetry={() => void vm.initData()} builder={() => <AgentLibraryDetailIListtem items={vm.list} />} />
     </div>
   );
 }
