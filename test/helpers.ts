@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { http } from 'msw';
 import { server } from '@mock/node';
 import { issueTokens } from '@mock/session';
 import { findUserById, publicUser } from '@mock/users';
@@ -70,6 +71,45 @@ export function requestTimeline(): string[] {
   server.events.on('request:start', ({ request }) => seen.push(`start ${name(request.url)}`));
   server.events.on('response:mocked', ({ request }) => seen.push(`end ${name(request.url)}`));
   return seen;
+}
+
+/**
+ * Mock answers wait until `count` requests have gone out (two seconds at most), so a test that
+ * requests go out together does not depend on how soon the first answer comes back.
+ */
+export function answerOnceSent(count: number): void {
+  let sent = 0;
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const timer = setTimeout(open, 2000);
+  server.use(
+    http.all('*', async () => {
+      sent += 1;
+      if (sent >= count) {
+        clearTimeout(timer);
+        open();
+      }
+      await gate;
+      return undefined;
+    }),
+  );
+}
+
+/** The next request whose path ends in `action` is answered only once the returned release is called. */
+export function holdNext(action: string): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.all(
+      new RegExp(`/${action}(\\?|$)`),
+      async () => {
+        await gate;
+        return undefined;
+      },
+      { once: true },
+    ),
+  );
+  return release;
 }
 
 export interface SentRequest {

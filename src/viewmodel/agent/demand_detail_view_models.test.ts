@@ -4,14 +4,14 @@ import { waitFor } from '@testing-library/react';
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
 
 import { server } from '@mock/node';
-import { answerNext, delayNext, failNext } from '@mock/faults';
+import { answerNext, failNext } from '@mock/faults';
 import { BAD_KIND_DEMAND_ID, findDemand } from '@mock/handlers/agent_demand';
 import { completedTasks } from '@mock/handlers/user_completed_task_record';
 import { BaseState } from '@/provider/view_state';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { recordRequests, requestTimeline, signInMockUser } from '../../../test/helpers';
+import { holdNext, recordRequests, requestTimeline, signInMockUser } from '../../../test/helpers';
 import { AgentDemandDetailViewModel } from './agent_demand_detail_view_model';
 import { createAgentDemandCollection, shownDetail } from './demand_detail_request';
 import { RelatedAgentDemandDetailViewModel } from './related_agent_demand_detail_view_model';
@@ -27,13 +27,14 @@ const browseTask = () => Broadcast.sticky('taskId', { taskId: 't-browse', action
 describe('AgentDemandDetailViewModel', () => {
   it('asks for the demand and the first related page at once, and holds the demand only when both are in', async () => {
     const seen = requestTimeline();
-    delayNext('GetRelatedAgentDemandList', 150);
+    const release = holdNext('GetRelatedAgentDemandList');
     const vm = new AgentDemandDetailViewModel('ad-1001');
     const load = vm.initData();
     await waitFor(() => expect(seen).toContain('end GetAgentDemandById'));
     // The demand is in but the related page is not: still loading, nothing shown.
     expect(vm.detailModel).toBeUndefined();
     expect(vm.viewState).toBe(BaseState.LOADING);
+    release();
     await load;
     expect(seen.slice(0, 2).sort()).toEqual(['start GetAgentDemandById', 'start GetRelatedAgentDemandList']);
     expect(shownDetail(vm.detailModel)?.id).toBe('ad-1001');

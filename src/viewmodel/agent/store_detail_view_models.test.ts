@@ -4,7 +4,7 @@ import { screen, waitFor } from '@testing-library/react';
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
 
 import { server } from '@mock/node';
-import { answerNext, delayNext, failNext } from '@mock/faults';
+import { answerNext, failNext } from '@mock/faults';
 import { demandsOfStore } from '@mock/handlers/agent_demand';
 import { relatedStores, storeState, STORE_MADE_BY_AGENT } from '@mock/handlers/agent_store';
 import { completedTasks } from '@mock/handlers/user_completed_task_record';
@@ -14,7 +14,7 @@ import { recordingUrlOpener } from '@/platform/url_opener/url_opener';
 import { BaseState } from '@/provider/view_state';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { recordRequests, requestTimeline, signInMockUser } from '../../../test/helpers';
+import { answerOnceSent, holdNext, recordRequests, requestTimeline, signInMockUser } from '../../../test/helpers';
 import { AgentLibraryDetailViewModel } from './agent_library_detail_view_model';
 import { RelatedAgentLibraryDetailViewModel } from './related_agent_library_detail_view_model';
 import { shownStore } from './store_detail_request';
@@ -33,6 +33,7 @@ describe('AgentLibraryDetailViewModel', () => {
   it('asks for the store by "ID", its demands by "aentStoreId" and the first related page, all at once', async () => {
     const seen = recordRequests();
     const order = requestTimeline();
+    answerOnceSent(3);
     await new AgentLibraryDetailViewModel('as-8002').initData();
     expect(seen.sort()).toEqual([
       'GET AgentDemand/GetDemandByAgentStoreId?aentStoreId=as-8002',
@@ -44,7 +45,7 @@ describe('AgentLibraryDetailViewModel', () => {
 
   it('holds the store and its demands only once all three answers are in; one page of 20 related stores', async () => {
     const order = requestTimeline();
-    delayNext('GetRelatedAgentStoreList', 150);
+    const release = holdNext('GetRelatedAgentStoreList');
     const vm = new AgentLibraryDetailViewModel('as-1002');
     const load = vm.initData();
     await waitFor(() => expect(order).toContain('end GetDemandByAgentStoreId'));
@@ -52,6 +53,7 @@ describe('AgentLibraryDetailViewModel', () => {
     expect(vm.detailModel).toBeUndefined();
     expect(vm.demandModel).toBeUndefined();
     expect(vm.isBusy).toBe(true);
+    release();
     await load;
     expect(shownStore(vm.detailModel)?.nickName).toBe('李代理');
     expect(vm.demandModel?.result?.items).toHaveLength(demandsOfStore('as-1002').length);
@@ -131,6 +133,7 @@ describe('RelatedAgentLibraryDetailViewModel', () => {
   it('is busy, then holds the store and lists its demands; two requests at once', async () => {
     const seen = recordRequests();
     const order = requestTimeline();
+    answerOnceSent(2);
     const vm = new RelatedAgentLibraryDetailViewModel('as-1002');
     const states: BaseState[] = [];
     vm.addListener(() => states.push(vm.viewState));
