@@ -91,12 +91,15 @@ describe('the share panel', () => {
     expect(completedTasks()).toEqual([]);
   });
 
-  it('the poster target opens the poster route and keeps the panel', async () => {
+  it.each([
+    ['42', '/poster?id=42'],
+    ['a&b', '/poster?id=a%26b'],
+  ])('the poster target of product %s opens %s and keeps the panel', async (id, route) => {
     signIn();
     const { navigateTo, restore } = swapRouter();
     try {
-      await userEvent.click(within(await open({ ...product, isPoster: true })).getByRole('button', { name: '分享海报' }));
-      expect(navigateTo).toHaveBeenCalledWith('/poster?id=42', { transition: 'cupertino' });
+      await userEvent.click(within(await open({ ...product, id, isPoster: true })).getByRole('button', { name: '分享海报' }));
+      expect(navigateTo).toHaveBeenCalledWith(route, { transition: 'cupertino' });
     } finally {
       restore();
     }

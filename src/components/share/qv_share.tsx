@@ -189,7 +189,7 @@ function ShareViewPage(args: QvShareArgs) {
           {
             label: '分享海报',
             icon: IconNames.zhaopian,
-            onTap: () => void Application.router.navigateTo(`/poster?id=${args.id ?? ''}`, { transition: 'cupertino' }),
+            onTap: () => void Application.router.navigateTo(`/poster?id=${encodeURIComponent(args.id ?? '')}`, { transition: 'cupertino' }),
           },
         ]
       : []),
