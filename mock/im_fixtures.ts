@@ -6,6 +6,7 @@ import { chatPhoto, seedOf } from './data/pictures';
 import { chatMediaUrl } from './handlers/im_media';
 import { productById } from './handlers/product_investment';
 import { SEED_PHONE, findUserByPhone } from './users';
+import { seedNoticeFixtures } from './notice_fixtures';
 
 // The IM store of the seeded account's phone (张经理) when the app starts in mock mode:
 // a long private chat with 李代理 with a message of every kind over today, yesterday,
@@ -168,4 +169,7 @@ export function seedImFixtures(client: MemoryImClient): void {
 
   // a banned peer
   client.store({ targetId: BANNED_PEER, sentTime: now - 12 * DAY, content: text('低价出货，要的私聊。') });
+
+  // the intention and system notices
+  seedNoticeFixtures(client);
 }

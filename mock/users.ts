@@ -122,6 +122,12 @@ function seed(): MockUser[] {
       avatar: avatarUrl(id),
       ...more,
     })),
+    ...FRIEND_ACCOUNTS.map(([id, phone, nickName, more]) => ({
+      ...newUser(id, phone, nickName, '2025-02-10 10:00:00'),
+      roleType: 1,
+      avatar: avatarUrl(id),
+      ...more,
+    })),
   ];
 }
 
@@ -133,6 +139,46 @@ const CUSTOMER_ACCOUNTS: readonly [id: string, phone: string, nickName: string, 
   ['u-1204', '', '郭强'],
   ['u-1205', '13600001205', '马医生', { isVIP: '1', isSVIP: '1', vipEndTime: endTimeIn(300), sVipEndTime: endTimeIn(300), isVerified: true }],
 ];
+
+/**
+ * Accounts that are 张经理's friends (beside 李代理, 王医药 and Alice) and a few that are not
+ * yet: names in Chinese, in Latin letters, a masked number and an empty one for the letter index.
+ */
+const FRIEND_ACCOUNTS: readonly [id: string, phone: string, nickName: string, more?: Partial<MockUser>][] = [
+  ['u-1101', '13800000001', '张三'],
+  ['u-1102', '13800000002', 'alice'],
+  ['u-1103', '13800000003', 'Bob', { isVIP: '1', vipEndTime: endTimeIn(90) }],
+  ['u-1104', '13800000000', '138****0000', { avatar: null }],
+  ['u-1105', '13800000005', '', { avatar: null }],
+  ['u-1106', '13800000006', '赵丽', { comName: '杭州华东医药代理有限公司', isVerified: true }],
+  ['u-1107', '13800000007', '钱进'],
+  ['u-1108', '13800000008', '孙晓明', { isVIP: '1', isSVIP: '1', vipEndTime: endTimeIn(300), sVipEndTime: endTimeIn(300) }],
+  ['u-1109', '13800000009', '周杰'],
+  ['u-1110', '13800000010', '吴敏', { isVerified: true }],
+  ['u-1111', '13800000011', '郑华'],
+  ['u-1112', '13800000012', '冯涛'],
+  ['u-1113', '13800000013', '陈静', { isVIP: '1', vipEndTime: endTimeIn(30) }],
+  ['u-1114', '13800000014', '褚卫'],
+  ['u-1115', '13800000015', '蒋雯'],
+  ['u-1116', '13800000016', '沈阳康达医药', { comName: '沈阳康达医药有限公司', isAudit: 1, isVerified: true }],
+  ['u-1117', '13800000017', '韩梅梅'],
+  ['u-1118', '13800000018', '杨帆'],
+  ['u-1119', '13800000019', '朱琳'],
+  ['u-1120', '13800000020', '秦川'],
+  ['u-1121', '13800000021', '许诺'],
+  ['u-1122', '13800000022', '何平'],
+  ['u-1123', '13800000023', '吕方'],
+  ['u-1124', '13800000024', '施敏'],
+  ['u-1125', '13800000025', '张伟'],
+  ['u-1126', '13800000026', '孔亮'],
+  ['u-1127', '13800000027', 'Eva 药代'],
+  // not 张经理's friends: found by number or in the phone book
+  ['u-1130', '17012345678', '陈老板', { comName: '湖北楚天医药有限公司' }],
+  ['u-1131', '14512345678', '欧阳医生'],
+];
+
+/** The ids of the accounts that are 张经理's friends when the mock starts, in the order they were added. */
+export const SEED_FRIEND_IDS: readonly string[] = ['u-1002', 'u-1003', 'u-1004', ...FRIEND_ACCOUNTS.slice(0, 27).map(([id]) => id)];
 
 /** A fresh account: no role, password, third-party link, profile or membership. */
 function newUser(id: string, phoneNumber: string, nickName: string, creatTime: string): MockUser {

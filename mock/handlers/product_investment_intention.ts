@@ -1,10 +1,10 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { registerDev } from '@/platform/dev';
 import { api, fail, jsonBody, ok, page } from '../envelope';
 import { faultControls } from '../faults';
 import { unauthorized, userIdOf } from '../session';
 import { findUserById, signedInUserId } from '../users';
-import { customerRecords, intentionCustomersOf, type IntentionCustomer } from '../data/intentions';
+import { customerRecords, intentionById, intentionCustomersOf, type IntentionCustomer, type MockIntention } from '../data/intentions';
 import { answerIntention, intentionRecord } from './agent_intention';
 import { findDemand } from './agent_demand';
 import { productById } from './product_investment';
@@ -37,7 +37,53 @@ export function intentionCustomerRow(c: IntentionCustomer): Record<string, unkno
   };
 }
 
+/**
+ * An intention on a product as "GetProductInvestmentIntentionById" answers it: 26 keys with
+ * the requester's profile and the product's name. Marks keep the server's kinds: "isAudit"
+ * 0 or 1, the others booleans.
+ */
+export function productIntentionInfo(i: MockIntention): Record<string, unknown> {
+  const requester = findUserById(i.intentionUserId);
+  return {
+    agentChannel: null,
+    avatar: requester?.avatar ?? null,
+    comImage: null,
+    comLogo: null,
+    comName: requester?.comName || null,
+    creator: i.intentionUserId,
+    creatTime: i.creatTime,
+    delFlag: '0',
+    id: i.id,
+    intentionArea: i.intentionArea,
+    intentionDescription: i.intentionDescription,
+    intentionType: 3,
+    intentionUserId: i.intentionUserId,
+    isAudit: requester?.isAudit ?? 0,
+    isSVIP: requester?.isSVIP === '1',
+    isVerified: requester?.isVerified ?? false,
+    isVIP: requester?.isVIP === '1',
+    lastModifier: i.intentionUserId,
+    lastModifyTime: i.creatTime,
+    nickName: requester?.nickName ?? null,
+    phoneNumber: requester?.phoneNumber ?? null,
+    productInvestmentId: i.productInvestmentId,
+    productName: productById(i.productInvestmentId ?? '')?.productName ?? null,
+    state: 1,
+    status: 0,
+    teamSize: null,
+  };
+}
+
 export const handlers = [
+  // One intention on a product, for the one it went to or the one who sent it; an unknown one is an answer without result.
+  http.get(api('ProductInvestmentIntention/GetProductInvestmentIntentionById'), ({ request }) => {
+    const userId = userIdOf(request);
+    if (!userId) return unauthorized();
+    const intention = intentionById(new URL(request.url).searchParams.get('id') ?? '');
+    const mine = intention && intention.kind === 'product' && (intention.ownerUserId === userId || intention.intentionUserId === userId);
+    if (!mine) return HttpResponse.json({ code: 1001, message: '合作意向不存在' });
+    return ok(productIntentionInfo(intention));
+  }),
   // The signed-in user's intention customers, the latest contact first.
   http.get(api('ProductInvestmentIntention/GetIntentionUserByUserId'), ({ request }) => {
     const userId = userIdOf(request);

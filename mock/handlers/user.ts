@@ -1,11 +1,12 @@
 import { http } from 'msw';
 import dayjs from 'dayjs';
 import { registerDev } from '@/platform/dev';
-import { api, ok } from '../envelope';
+import { api, jsonBody, listResult, ok } from '../envelope';
 import { mockState } from '../db';
 import { userIdOf, unauthorized } from '../session';
-import { patchUser, publicUser, signedInUser, type AccountPatch } from '../users';
+import { findUserByPhone, patchUser, publicUser, signedInUser, type AccountPatch, type MockUser } from '../users';
 import { intentionCustomersOf } from '../data/intentions';
+import { isFriendOf } from './friend_relationship';
 
 // Controller User: the mine tab's counters, and the console controls of the signed-in
 // account. Sign-in, binding and profile actions of the same controller are in login.ts.
@@ -46,7 +47,34 @@ export function setStatistics(userId: string, fields: Partial<MockUserStatistics
   return statisticsOf(userId);
 }
 
+/** Another user as the friend search and the phone book see them: the card's fields, nothing private. */
+function friendCard(u: MockUser, viewer: string) {
+  return { id: u.id, avatar: u.avatar, nickName: u.nickName, phoneNumber: u.phoneNumber, isVIP: u.isVIP === '1', isFriend: isFriendOf(viewer, u.id) ? 1 : 0 };
+}
+
 export const handlers = [
+  // The account of one mobile number, as a page of at most one user.
+  http.get(api('User/GetUserFriend'), ({ request }) => {
+    const id = userIdOf(request);
+    if (!id) return unauthorized();
+    const u = findUserByPhone(new URL(request.url).searchParams.get('PhoneNumber') ?? '');
+    return ok(listResult(u ? [friendCard(u, id)] : []));
+  }),
+  // The accounts among the numbers of an address book, each once, as a bare list.
+  http.post(api('User/GetAddressBookFriend'), async ({ request }) => {
+    const id = userIdOf(request);
+    if (!id) return unauthorized();
+    const numbers = (await jsonBody(request)).friendList;
+    const found = new Map<string, MockUser>();
+    for (const n of Array.isArray(numbers) ? numbers : []) {
+      const u = typeof n === 'string' ? findUserByPhone(n) : undefined;
+      if (u && !found.has(u.id)) found.set(u.id, u);
+    }
+    return ok([...found.values()].map((u) => {
+      const { isVIP: _vip, ...card } = friendCard(u, id);
+      return card;
+    }));
+  }),
   http.get(api('User/GetUserStatistics'), ({ request }) => {
     const id = userIdOf(request);
     return id ? ok(statisticsOf(id)) : unauthorized();

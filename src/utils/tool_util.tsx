@@ -10,6 +10,7 @@ import { IsUserInfo } from '@/utils/is_user_info';
 import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
 import { catchUnreadable, getRequest, isActionDone, request, rawEnvelope } from '@/utils/http/request';
 import { TaskUtil } from '@/utils/task_util';
+import { parseServerTime } from '@/utils/relative_time';
 
 export interface DialArgs {
   /** The product, agent store or agent demand the call is about (by `type`). */
@@ -133,14 +134,13 @@ export class ToolUtil {
 export class GlobalVariable {
   private constructor() {}
 
-  /** "2021-06-01 下午14:05分" from an ISO 8601 date-time, in local time. */
+  /** "2021-06-01 下午14:05分" from a server date-time ("2021-06-01 14:05:00", ISO 8601), in local time. */
   static timeUtils(dateTime: string): string {
-    const d = new Date(dateTime);
-    if (Number.isNaN(d.getTime())) return '';
+    const t = parseServerTime(dateTime);
+    if (!t) return '';
     const n = GlobalVariable.numberUtils;
-    const date = `${d.getFullYear()}-${n(d.getMonth() + 1)}-${n(d.getDate())}`;
-    const half = d.getHours() > 11 ? ' 下午' : ' 上午';
-    return `${date}${half}${n(d.getHours())}:${n(d.getMinutes())}分`;
+    const half = t.hour() > 11 ? ' 下午' : ' 上午';
+    return `${t.format('YYYY-MM-DD')}${half}${n(t.hour())}:${n(t.minute())}分`;
   }
 
   /** At least two digits. */

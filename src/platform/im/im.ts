@@ -1,6 +1,16 @@
 import { registerDev } from '@/platform/dev';
 import { MemoryImClient, type DeliverInput, type StoredMessageInput } from './memory_im_client';
-import { ConversationType, FAILABLE_IM_OPS, MessageDirection, ObjectName, type FailableImOp, type MessageRecord } from './im_types';
+import {
+  ConversationType,
+  FAILABLE_IM_OPS,
+  INTENT_NOTICE_TARGET,
+  MessageDirection,
+  ObjectName,
+  SYSTEM_NOTICE_TARGET,
+  type FailableImOp,
+  type MessageContent,
+  type MessageRecord,
+} from './im_types';
 
 export type { ImClient } from './im_client';
 export type { DeliverInput, StoredMessageInput } from './memory_im_client';
@@ -20,6 +30,21 @@ export const imDev = {
       targetId: group ?? from,
       senderUserId: from,
       content: { objectName: 'RC:TxtMsg', content: text, extra: null },
+    });
+  },
+  /**
+   * A notice of the intention ('intent') or system ('system') conversation: `extra` (an object,
+   * or a text as the service may send it) as the content's extra; `content` replaces the
+   * default text content ({objectName: 'RC:ImgMsg', imageUri} for a picture).
+   */
+  deliverNotice(kind: 'intent' | 'system', extra: Record<string, unknown> | string, content: Partial<MessageContent> = {}): MessageRecord {
+    const targetId = kind === 'intent' ? INTENT_NOTICE_TARGET : SYSTEM_NOTICE_TARGET;
+    if (kind !== 'intent' && kind !== 'system') throw new Error(`not a notice conversation: ${String(kind)} ('intent' | 'system')`);
+    return im.deliver({
+      conversationType: ConversationType.SYSTEM,
+      targetId,
+      senderUserId: targetId,
+      content: { objectName: ObjectName.TEXT, content: '', ...content, extra: typeof extra === 'string' ? extra : JSON.stringify(extra) },
     });
   },
   /** Any message: {conversationType, targetId, senderUserId, content: {objectName, ...}, sentTime?, readReceiptInfo?}. */

@@ -6,7 +6,7 @@ import { registerDev } from '@/platform/dev';
 // Runtime permissions behind our own small interface. On the web everything is granted;
 // in mock mode window.qorviaDev.permission plays the system's part.
 
-export type AppPermission = 'camera' | 'photos' | 'storage';
+export type AppPermission = 'camera' | 'photos' | 'storage' | 'contacts';
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
 
 export interface PermissionService {
@@ -24,6 +24,11 @@ class CapacitorPermissions implements PermissionService {
     if (permission === 'storage') {
       const r = await Filesystem.requestPermissions();
       return r.publicStorage === 'granted' ? 'granted' : 'denied';
+    }
+    if (permission === 'contacts') {
+      const { Contacts } = await import('@capacitor-community/contacts');
+      const s = (await Contacts.requestPermissions()).contacts;
+      return s === 'granted' || s === 'limited' ? s : 'denied';
     }
     const r = await Camera.requestPermissions({ permissions: [permission] });
     const s = r[permission];

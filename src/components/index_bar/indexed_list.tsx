@@ -1,0 +1,128 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import type { IndexedEntry } from '@/utils/contacts/pinyin_tag';
+import { w, wPx } from '@/styles/units';
+import { LetterIndexBar } from './letter_index_bar';
+import './indexed_list.css';
+
+// A long list grouped by letter (friends, the phone book): only the rows near the view are
+// mounted (virtua); each group starts with its letter header, the header of the group at the
+// top stays pinned there until the next one pushes it out, and the letter bar jumps to a group.
+
+/** The bar letter that jumps back to the head row. */
+export const HEAD_LETTER = '↑';
+
+type Row<T> = { kind: 'head' } | { kind: 'letter'; tag: string } | { kind: 'entry'; item: T; index: number };
+
+interface Layout<T> {
+  rows: Row<T>[];
+  /** The tag of the group each row belongs to ('' for the head row). */
+  groupOf: string[];
+  /** The index of the next letter header after each row, -1 after the last. */
+  nextHeader: number[];
+  /** The row of each letter's header. */
+  headerRow: Map<string, number>;
+}
+
+function layoutOf<T extends IndexedEntry>(entries: readonly T[], withHead: boolean): Layout<T> {
+  const rows: Row<T>[] = withHead ? [{ kind: 'head' }] : [];
+  const groupOf: string[] = withHead ? [''] : [];
+  const headerRow = new Map<string, number>();
+  let group = '';
+  entries.forEach((item, index) => {
+    const tag = item.tagIndex ?? '#';
+    if (item.isShowSuspension || index === 0) {
+      group = tag;
+      if (!headerRow.has(tag)) headerRow.set(tag, rows.length);
+      rows.push({ kind: 'letter', tag });
+      groupOf.push(tag);
+    }
+    rows.push({ kind: 'entry', item, index });
+    groupOf.push(group);
+  });
+  const nextHeader = new Array<number>(rows.length);
+  let next = -1;
+  for (let i = rows.length - 1; i >= 0; i--) {
+    nextHeader[i] = next;
+    if (rows[i]!.kind === 'letter') next = i;
+  }
+  return { rows, groupOf, nextHeader, headerRow };
+}
+
+export interface IndexedListProps<T extends IndexedEntry> {
+  label: string;
+  /** Tagged and grouped, in list order; changed in place by the models, so `version` tells a change. */
+  entries: readonly T[];
+  version: number;
+  letters: readonly string[];
+  /** The first row (tiles above the groups); `HEAD_LETTER` in the bar jumps to it. */
+  head?: ReactNode;
+  renderEntry: (item: T, index: number) => ReactNode;
+  /** Heights in design units, for the rows not measured yet. */
+  entryHeight: number;
+  letterHeight?: number;
+}
+
+export function IndexedList<T extends IndexedEntry>({ label, entries, version, letters, head, renderEntry, entryHeight, letterHeight = 99 }: IndexedListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const handle = useRef<VirtualizerHandle>(null);
+  const pinnedRef = useRef<HTMLDivElement>(null);
+  const [active, setActive] = useState<string | undefined>(undefined);
+  const withHead = head !== undefined;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const layout = useMemo(() => layoutOf(entries, withHead), [entries, version, withHead]);
+
+  const sync = useCallback(() => {
+    const h = handle.current;
+    const pinned = pinnedRef.current;
+    if (!h || !pinned || layout.rows.length === 0) return;
+    const offset = h.scrollOffset;
+    const top = Math.min(h.findItemIndex(offset), layout.rows.length - 1);
+    const tag = layout.groupOf[top] ?? '';
+    if (pinned.textContent !== tag) pinned.textContent = tag;
+    pinned.hidden = tag === '';
+    const next = layout.nextHeader[top] ?? -1;
+    const height = pinned.offsetHeight || wPx(letterHeight);
+    const gap = next >= 0 ? h.getItemOffset(next) - offset : Infinity;
+    pinned.style.transform = gap < height ? `translateY(${Math.round(gap - height)}px)` : '';
+    setActive(tag === '' ? (withHead ? HEAD_LETTER : undefined) : tag);
+  }, [layout, letterHeight, withHead]);
+
+  useLayoutEffect(sync, [sync]);
+
+  const jump = (letter: string) => {
+    const h = handle.current;
+    if (!h) return;
+    if (letter === HEAD_LETTER) {
+      h.scrollTo(0);
+      return;
+    }
+    const row = layout.headerRow.get(letter);
+    if (row !== undefined) h.scrollToIndex(row);
+  };
+
+  return (
+    <div className="qv-indexed">
+      <div ref={scrollRef} className="qv-indexed-scroll" role="list" aria-label={label}>
+        <Virtualizer ref={handle} data={layout.rows} scrollRef={scrollRef} itemSize={wPx(entryHeight)} onScroll={sync}>
+          {(row, i) => {
+            if (row.kind === 'head') return <div key="head">{head}</div>;
+            if (row.kind === 'letter')
+              return (
+                <div key={`letter-${row.tag}-${i}`} className="qv-indexed-letter" data-group={row.tag} style={{ height: w(letterHeight) }}>
+                  {row.tag}
+                </div>
+              );
+            return (
+              <div key={`entry-${row.index}`} role="listitem">
+                {renderEntry(row.item, row.index)}
+              </div>
+            );
+          }}
+        </Virtualizer>
+      </div>
+      <div ref={pinnedRef} className="qv-indexed-letter qv-indexed-pinned" aria-hidden="true" hidden style={{ height: w(letterHeight) }} />
+      <LetterIndexBar letters={letters} active={active} onLetter={jump} />
+    </div>
+  );
+}
