@@ -3,7 +3,6 @@ import { Global } from '@/config/global';
 import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGET, type MessageContent } from '@/platform/im/im_types';
 import type { MemoryImClient } from '@/platform/im/memory_im_client';
 import { addIntention, type IntentionKind } from './data/intentions';
-import { chatMediaUrl } from './handlers/im_media';
 import { findDemand } from './handlers/agent_demand';
 import { productsByUser } from './handlers/product_investment';
 import { findUserById } from './users';
@@ -54,12 +53,12 @@ const INTENTIONS: readonly [sender: string, type: ModuleType, text: string][] = 
 function systemNotices(): [objectName: string, title: string, description: string, type: string, path: string, picture: string][] {
   const h5 = Global.h5Url;
   return [
-    [ObjectName.RICH_CONTENT, '2026春季全国医药招商会报名开启', '3月20日-22日线上线下同步举办，VIP会员可免费参会，名额有限，先到先得。', '1', `${h5}activity/spring-fair`, 'photo-春季招商会.svg'],
+    [ObjectName.RICH_CONTENT, '2026春季全国医药招商会报名开启', '3月20日-22日线上线下同步举办，VIP会员可免费参会，名额有限，先到先得。', '1', `${h5}activity/spring-fair`, 'notice_spring_fair.svg'],
     [ObjectName.TEXT, '您的会员即将到期', '续费VIP会员可继续享受拨打电话、查看联系方式等特权。', '2', '/member', ''],
-    [ObjectName.IMAGE, '金币翻倍活动', '本周完成每日任务，金币奖励翻倍。', '2', '/mygold', 'photo-金币翻倍.svg'],
+    [ObjectName.IMAGE, '金币翻倍活动', '本周完成每日任务，金币奖励翻倍。', '2', '/mygold', 'notice_gold_double.svg'],
     [ObjectName.TEXT, '平台服务协议更新', '我们更新了《用户服务协议》与《隐私政策》，点击查看详细内容。', '3', `${Global.webSite}agreement.html`, ''],
     [ObjectName.TEXT, '系统维护通知', '平台将于本周六凌晨2:00-4:00进行系统维护，届时部分功能暂停使用。', '', '', ''],
-    [ObjectName.RICH_CONTENT, '医保目录调整解读', '专家带您解读2026年国家医保目录调整要点，把握招商新机遇。', '1', `${h5}news/medical-insurance`, 'photo-医保解读.svg'],
+    [ObjectName.RICH_CONTENT, '医保目录调整解读', '专家带您解读2026年国家医保目录调整要点，把握招商新机遇。', '1', `${h5}news/medical-insurance`, 'notice_insurance.svg'],
     [ObjectName.TEXT, '实名认证已通过', '恭喜您完成实名认证，您发布的信息将展示认证标识。', '', '', ''],
   ];
 }
@@ -115,7 +114,7 @@ export function seedNoticeFixtures(client: MemoryImClient): void {
       senderUserId: SYSTEM_NOTICE_TARGET,
       sentTime: now - (i === 0 ? 2 * HOUR : i * 2 * DAY + 5 * HOUR),
       unread: i < 2,
-      content: noticeContent(objectName, json({ title, description, type, path }), picture ? chatMediaUrl(picture) : '', title),
+      content: noticeContent(objectName, json({ title, description, type, path }), picture ? `${Global.imageHost}ad/${picture}` : '', title),
     });
   });
 }

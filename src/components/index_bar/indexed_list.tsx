@@ -63,7 +63,7 @@ export interface IndexedListProps<T extends IndexedEntry> {
   letterHeight?: number;
 }
 
-export function IndexedList<T extends IndexedEntry>({ label, entries, version, letters, head, renderEntry, entryHeight, letterHeight = 99 }: IndexedListProps<T>) {
+export function IndexedList<T extends IndexedEntry>({ label, entries, version, letters, head, renderEntry, entryHeight, letterHeight = 64 }: IndexedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const handle = useRef<VirtualizerHandle>(null);
   const pinnedRef = useRef<HTMLDivElement>(null);

@@ -1,0 +1,173 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
+import { IconFont, IconNames } from '@/components/icon_font/icon_font';
+import { HEAD_LETTER, IndexedList } from '@/components/index_bar/indexed_list';
+import { ListAvatarView } from '@/components/list_avatar/list_avatar';
+import { ConfirmAction, QvToast } from '@/components/toast/qv_toast';
+import type { ContactInfo } from '@/models/contacts/contacts_model';
+import { Broadcast } from '@/platform/broadcast/broadcast';
+import { ConversationType } from '@/platform/im';
+import { Permission, isGranted } from '@/platform/permission/permission';
+import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { useModel } from '@/provider/provider_widget';
+import { Application } from '@/routers/application';
+import { Colours } from '@/styles/theme';
+import { w } from '@/styles/units';
+import { TAG_ORDER } from '@/utils/contacts/pinyin_tag';
+import { chatPath } from '@/utils/im/chat_param';
+import { BuddyScreenVM, FRIENDS_CHANGED } from '@/viewmodel/msg/buddy_screen_vm';
+import '@/styles/plain_button.css';
+import './contacts.css';
+
+// "好友": the signed-in user's friends by the first pinyin letter of their nicknames, under
+// two tiles that find users by number and in the phone book. A row opens the chat info;
+// swiped, it offers the friend's card, a chat and deleting the friend.
+
+/** The letter bar: the tiles, a star that goes nowhere, the groups. */
+export const CONTACT_LETTERS: readonly string[] = [HEAD_LETTER, '☆', ...TAG_ORDER];
+
+const ROW_HEIGHT = 124;
+const BLUE = Colours.blue;
+
+const go = (path: string, transition: 'cupertino' | 'fadeIn' | undefined = 'cupertino') => void Application.router.navigateTo(path, { transition });
+
+/** The dialog that asks for the contacts permission in the system settings. */
+function AuthorisationDialog() {
+  return (
+    <div className="qv-auth-dialog" role="dialog" aria-modal="true" aria-label="授权提醒">
+      <div className="qv-auth-title">授权提醒</div>
+      <div className="qv-auth-text">您需要授权Qorvia使用通讯录权限才能匹配通讯录中好友,请点击前往授权</div>
+      <div className="qv-auth-actions">
+        <button type="button" className="qv-plain-button qv-auth-cancel" onClick={() => QvToast.hideAnimationDialog()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="qv-plain-button qv-auth-go"
+          onClick={() => {
+            QvToast.hideAnimationDialog();
+            void Permission.openAppSettings();
+          }}
+        >
+          去授权
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The phone book once the contacts permission is granted, else the authorisation dialog. */
+export async function askPermissions(): Promise<void> {
+  if (isGranted(await Permission.request('contacts'))) go('/phonebook', undefined);
+  else QvToast.showAnimationDialog(false, <AuthorisationDialog />);
+}
+
+function HeaderTiles() {
+  return (
+    <div className="qv-contact-tiles">
+      <button type="button" className="qv-plain-button qv-contact-tile" onClick={() => go('/addfriend', 'fadeIn')}>
+        <IconFont name={IconNames.tianjiahaoyoubeifen_7} size={w(72)} color={[BLUE, '#ffffff']} />
+        <span>通过手机号搜索好友</span>
+      </button>
+      <button type="button" className="qv-plain-button qv-contact-tile" onClick={() => void askPermissions()}>
+        <IconFont name={IconNames.tongxunlu_1} size={w(72)} color={['#2FB9EC', '#ffffff']} />
+        <span>通讯录匹配</span>
+      </button>
+    </div>
+  );
+}
+
+function confirmDelete(vm: BuddyScreenVM, friend: ContactInfo): void {
+  QvToast.showConfirm(
+    [
+      <ConfirmAction key="cancel" label="取消" color={BLUE} onClick={() => QvToast.hideDialog()} />,
+      <ConfirmAction
+        key="delete"
+        label="删除"
+        color={BLUE}
+        onClick={() => {
+          QvToast.hideDialog();
+          void vm.deleteFriendRelationship(friend.id);
+        }}
+      />,
+    ],
+    `是否在好友中删除${friend.nickName ?? ''}？`,
+    '提示',
+  );
+}
+
+function FriendRow({ friend, onDelete, opened }: { friend: ContactInfo; onDelete: () => void; opened: (r: SwipeActionRef | null) => void }) {
+  const ref = useRef<SwipeActionRef>(null);
+  const friendId = friend.friendId ?? '';
+  return (
+    <SwipeAction
+      ref={ref}
+      className="qv-friend-swipe"
+      onActionsReveal={() => opened(ref.current)}
+      rightActions={[
+        { key: 'card', text: '查看主页', color: '#C7C7CC' },
+        { key: 'chat', text: '发送消息', color: BLUE },
+        { key: 'delete', text: '删除', color: 'danger' },
+      ]}
+      onAction={(action) => {
+        ref.current?.close();
+        if (action.key === 'card') go(`/userinfo?id=${encodeURIComponent(friendId)}`);
+        else if (action.key === 'chat') go(chatPath(ConversationType.PRIVATE, friendId));
+        else onDelete();
+      }}
+    >
+      <button
+        type="button"
+        className="qv-plain-button qv-friend-row"
+        data-testid="friend-row"
+        style={{ height: w(ROW_HEIGHT) }}
+        onClick={() => go(`/chatinfo?addBuddy=1&targetId=${encodeURIComponent(friendId)}&buddyId=${encodeURIComponent(friend.id ?? '')}`)}
+      >
+        <ListAvatarView avatar={friend.avatar ?? ''} width={80} height={80} />
+        <span className="qv-friend-name">{friend.nickName ?? ''}</span>
+      </button>
+    </SwipeAction>
+  );
+}
+
+export function ContactScreen() {
+  const vm = useModel(() => new BuddyScreenVM(), { onReady: (m) => void m.loadData() });
+  const open = useRef<SwipeActionRef | null>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const friends = useMemo(() => vm.indexedList.slice(1), [vm.version]);
+
+  // A friend added on the search screen or in the phone book shows here at once.
+  useEffect(() => Broadcast.register(FRIENDS_CHANGED, () => void vm.loadData()), [vm]);
+
+  // One row's actions open at a time.
+  const opened = (r: SwipeActionRef | null) => {
+    if (open.current && open.current !== r) open.current.close();
+    open.current = r;
+  };
+
+  return (
+    <div className="qv-contacts-page">
+      <AppBarCustom title={<AppBarCustomText title="好友" />} />
+      <div className="qv-contacts-body">
+        <MultiStateWidget
+          state={vm.viewState}
+          onRetry={() => void vm.loadData()}
+          builder={() => (
+            <IndexedList
+              label="好友列表"
+              entries={friends}
+              version={vm.version}
+              letters={CONTACT_LETTERS}
+              head={<HeaderTiles />}
+              entryHeight={ROW_HEIGHT}
+              renderEntry={(f) => <FriendRow friend={f} opened={opened} onDelete={() => confirmDelete(vm, f)} />}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default ContactScreen;
