@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KV } from '@/platform/kv/kv_store';
 import { getRequest } from '@/utils/http/request';
 import { answerNext, delayNext, failNext } from './faults';
+import { issueTokens } from './session';
 
 const PATH = 'api/V1/Cloud/FriendRelationship/GetFriendRelationship';
 const read = () => getRequest(PATH, undefined, (json) => json);
 
 describe('mock faults', () => {
+  // the friend list answers a signed-in user only
+  beforeEach(() => KV.setString('accessToken', issueTokens('u-1001').accessToken));
+
   it('fails only the next request to the action, whatever its case', async () => {
     failNext('getfriendrelationship', 503);
     const first = await read();

@@ -13,15 +13,18 @@ import { MyGroupListViewModel } from './my_group_list_view_model';
 beforeEach(() => HttpUtils.init());
 
 describe('BuddyScreenVM.loadDataList', () => {
+  beforeEach(() => KV.setString('accessToken', issueTokens('u-1001').accessToken));
+
   it('keeps the friends in server order and shows content', async () => {
     const vm = new BuddyScreenVM();
     const res = await vm.loadDataList();
     expect(res.isCompleted).toBe(true);
-    expect(vm.plainList.map((f) => [f.friendId, f.nickName])).toEqual([
+    expect(vm.plainList.slice(0, 3).map((f) => [f.friendId, f.nickName])).toEqual([
       ['u-1002', '李代理'],
       ['u-1003', '王医药'],
       ['u-1004', 'Alice "A" 陈'],
     ]);
+    expect(vm.plainList).toHaveLength(30);
     expect(vm.viewState).toBe(BaseState.CONTENT);
   });
 

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { answerNext, failNext } from '@mock/faults';
+import { friendsOf } from '@mock/handlers/friend_relationship';
+import { stackNames } from '@/pages/login/login_test_support';
+import { localPermissions } from '@/platform/permission/permission';
+import { Application } from '@/routers/application';
+import { contactsBench, openContactsScreen } from './contacts_test_support';
+
+const bench = contactsBench();
+
+const list = () => screen.getByRole('list', { name: '好友列表' });
+const rowOf = (name: string) => within(list()).getByText(name, { selector: '.qv-friend-name' }).closest('.adm-swipe-action') as HTMLElement;
+const openList = () => openContactsScreen('/contact', () => within(list()).getByText('Alice "A" 陈'));
+
+describe('好友', () => {
+  it('lists the friends under their letters after the two tiles; a row opens the chat info with both ids', async () => {
+    await openList();
+    expect(within(list()).getByText('通过手机号搜索好友')).toBeInTheDocument();
+    expect([...list().querySelectorAll('.qv-indexed-letter')].map((l) => l.textContent).slice(0, 3)).toEqual(['A', 'B', 'C']);
+    expect(within(list()).getAllByTestId('friend-row').slice(0, 3).map((r) => r.textContent)).toEqual(['Alice "A" 陈', 'alice', 'Bob']);
+    const alice = friendsOf('u-1001').find((f) => f.friendId === 'u-1102')!;
+    fireEvent.click(within(list()).getByText('alice'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(`/chatinfo?addBuddy=1&targetId=u-1102&buddyId=${alice.id}`));
+  });
+
+  it('no friends: the tiles alone', async () => {
+    answerNext('FriendRelationship/GetFriendRelationship', { code: 1000, message: '', result: { items: [] } });
+    await openContactsScreen('/contact', () => within(list()).getByText('通讯录匹配'));
+    expect(within(list()).queryAllByTestId('friend-row')).toEqual([]);
+  });
+
+  it('a transport failure shows the failure view; "重新加载" lists the friends', async () => {
+    failNext('GetFriendRelationship', 'network');
+    await openContactsScreen('/contact', () => screen.getByRole('button', { name: '重新加载' }));
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => within(list()).getByText('Bob'));
+  });
+
+  it('"删除" asks 是否在好友中删除Bob？; "删除" removes the friend with "删除成功", "取消" keeps it', async () => {
+    await openList();
+    fireEvent.click(within(rowOf('Bob')).getByRole('button', { name: '删除' }));
+    const ask = await screen.findByText('是否在好友中删除Bob？');
+    expect(within(ask.closest('[role="dialog"]') as HTMLElement).getByText('提示')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('是否在好友中删除Bob？')).toBeNull());
+    expect(bench.requests.filter((r) => r.path.includes('Delete'))).toEqual([]);
+
+    fireEvent.click(within(rowOf('Bob')).getByRole('button', { name: '删除' }));
+    await screen.findByText('是否在好友中删除Bob？');
+    const dialog = screen.getByText('是否在好友中删除Bob？').closest('[role="dialog"]') as HTMLElement;
+    fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
+    expect(await screen.findByText('删除成功')).toBeInTheDocument();
+    await waitFor(() => expect(within(list()).queryByText('Bob')).toBeNull());
+    expect(friendsOf('u-1001').some((f) => f.friendId === 'u-1103')).toBe(false);
+  });
+
+  it.each([
+    ['查看主页', '/userinfo?id=u-1103'],
+    ['发送消息', `/chat?param=${encodeURIComponent('{"coversationType":1,"targetId":"u-1103"}')}`],
+  ])('"%s" opens %s', async (action, path) => {
+    await openList();
+    fireEvent.click(within(rowOf('Bob')).getByRole('button', { name: action }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(path));
+  });
+
+  it('"通过手机号搜索好友" opens the search; "通讯录匹配" with the permission opens the phone book', async () => {
+    await openList();
+    fireEvent.click(within(list()).getByText('通过手机号搜索好友'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/addfriend'));
+    act(() => void Application.router.pop());
+    fireEvent.click(within(list()).getByText('通讯录匹配'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/phonebook'));
+    expect(localPermissions.requests).toEqual(['contacts']);
+  });
+
+  it.each(['denied', 'permanentlyDenied'] as const)('the permission %s: "授权提醒"; "去授权" opens the settings, "取消" only closes', async (status) => {
+    localPermissions.always('contacts', status);
+    await openList();
+    fireEvent.click(within(list()).getByText('通讯录匹配'));
+    const dialog = await screen.findByRole('dialog', { name: '授权提醒' });
+    expect(within(dialog).getByText('您需要授权Qorvia使用通讯录权限才能匹配通讯录中好友,请点击前往授权')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '授权提醒' })).toBeNull());
+    expect(localPermissions.settingsOpened).toBe(0);
+
+    fireEvent.click(within(list()).getByText('通讯录匹配'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '授权提醒' })).getByRole('button', { name: '去授权' }));
+    await waitFor(() => expect(localPermissions.settingsOpened).toBe(1));
+    expect(stackNames().at(-1)).toBe('/contact');
+  });
+});
