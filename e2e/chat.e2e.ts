@@ -88,7 +88,8 @@ describe('chats', () => {
     const list = await messageTab(page);
     expect(await rowNames(page)).toEqual(['广东医药招商群', '李代理', '全国器械代理群', '王医药', 'Alice "A" 陈', '赵销售']);
     const tabBadge = page.getByRole('tab', { name: '消息' }).getByTestId('unread-badge');
-    expect(await tabBadge.textContent()).toBe('6');
+    // six unread in the chats, five unread notices
+    expect(await tabBadge.textContent()).toBe('11');
     expect(await list.getByRole('button', { name: '全国器械代理群' }).getByTestId('conversation-digest').textContent()).toBe('[有人@我] @张经理 您那边的器械资质齐全吗？');
     expect(await list.getByRole('button', { name: '王医药' }).getByTestId('conversation-digest').textContent()).toBe('[草稿] 明天下午三点电话沟通一下合同细节');
 
@@ -102,7 +103,7 @@ describe('chats', () => {
     await longPress(page, list.getByRole('button', { name: '全国器械代理群' }));
     await page.getByRole('menuitem', { name: '删除会话' }).click();
     await expect.poll(() => rowNames(page)).toEqual(['广东医药招商群', '王医药', '李代理', 'Alice "A" 陈', '赵销售']);
-    await expect.poll(() => tabBadge.textContent()).toBe('5');
+    await expect.poll(() => tabBadge.textContent()).toBe('10');
 
     // dismissed: nothing changes
     await longPress(page, list.getByRole('button', { name: '李代理' }));

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Global } from '@/config/global';
 import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGET, type MessageContent } from '@/platform/im/im_types';
-import type { MemoryImClient } from '@/platform/im/memory_im_client';
+import type { MemoryImClient, StoredMessageInput } from '@/platform/im/memory_im_client';
 import { addIntention, type IntentionKind } from './data/intentions';
 import { findDemand } from './handlers/agent_demand';
 import { productsByUser } from './handlers/product_investment';
@@ -76,6 +76,8 @@ export function noticeContent(objectName: string, extra: string, picture = '', c
 export function seedNoticeFixtures(client: MemoryImClient): void {
   const me = 'u-1001';
   const now = Date.now();
+  // stored oldest first, as they would have arrived: message ids grow with the time
+  const inputs: StoredMessageInput[] = [];
   const products = productsByUser(me);
   INTENTIONS.forEach(([sender, type, text], i) => {
     const sentTime = now - (i === 0 ? 20 * MINUTE : i * 29 * HOUR + 3 * HOUR);
@@ -93,7 +95,7 @@ export function seedNoticeFixtures(client: MemoryImClient): void {
       creatTime: dayjs(sentTime).format('YYYY-MM-DD HH:mm:ss'),
     });
     const subject = type === 'ProductInvestment' ? (product?.productName ?? '') : type === 'AgentDemand' ? (findDemand(demandId)?.needDescription ?? '') : '';
-    client.store({
+    inputs.push({
       conversationType: ConversationType.SYSTEM,
       targetId: INTENT_NOTICE_TARGET,
       senderUserId: INTENT_NOTICE_TARGET,
@@ -108,7 +110,7 @@ export function seedNoticeFixtures(client: MemoryImClient): void {
     });
   });
   systemNotices().forEach(([objectName, title, description, type, path, picture], i) => {
-    client.store({
+    inputs.push({
       conversationType: ConversationType.SYSTEM,
       targetId: SYSTEM_NOTICE_TARGET,
       senderUserId: SYSTEM_NOTICE_TARGET,
@@ -117,4 +119,5 @@ export function seedNoticeFixtures(client: MemoryImClient): void {
       content: noticeContent(objectName, json({ title, description, type, path }), picture ? `${Global.imageHost}ad/${picture}` : '', title),
     });
   });
+  inputs.sort((a, b) => a.sentTime - b.sentTime).forEach((input) => client.store(input));
 }

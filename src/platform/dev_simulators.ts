@@ -5,6 +5,7 @@ export async function loadDevSimulators(): Promise<void> {
     import('./analytics/analytics'),
     import('./apple/apple'),
     import('./camera/camera'),
+    import('./contacts/contacts'),
     import('./captcha/captcha'),
     import('./deeplink/deeplink'),
     import('./device/device'),

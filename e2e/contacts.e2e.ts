@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { RETURNING, dev, signInFromMine, usePhone } from './harness';
+
+// The friends and notices of the seeded account (张经理): deleting a friend by a swipe,
+// adding one by number, matching the phone book, and an intention notice down to the chat.
+
+const top = (page: Page) => page.locator('.qv-page').last();
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
+
+/** A finger swiping `row` to the left, as far as its actions. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - 28 * i, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('friends and notices', () => {
+  const phone = usePhone();
+
+  it('deletes a friend by a swipe, adds one by number, matches the phone book, and follows an intention notice to the chat', async () => {
+    const page = await phone.open('/', RETURNING);
+    await signInFromMine(page, '13912345678');
+    await page.getByRole('tab', { name: '消息' }).click();
+    const intentTile = page.getByRole('button', { name: '意向通知' });
+    await intentTile.getByTestId('tile-badge').getByText('3').waitFor();
+
+    // the friend list: a swipe, "删除", confirmed
+    await page.getByRole('button', { name: '好友', exact: true }).click();
+    const friends = top(page).getByRole('list', { name: '好友列表' });
+    const bob = friends.getByTestId('friend-row').filter({ hasText: /^Bob$/ });
+    await bob.waitFor();
+    await swipeLeft(page, bob);
+    await friends.locator('.adm-swipe-action', { has: page.getByTestId('friend-row').filter({ hasText: /^Bob$/ }) }).getByRole('button', { name: '删除' }).click();
+    const ask = page.getByRole('dialog').filter({ hasText: '是否在好友中删除Bob？' });
+    await ask.getByRole('button', { name: '删除' }).click();
+    await page.getByText('删除成功').waitFor();
+    await bob.waitFor({ state: 'detached' });
+    const left = await dev<{ friendId: string }[]>(page, 'friends.of', 'u-1001');
+    expect(left.map((f) => f.friendId)).not.toContain('u-1103');
+    expect(left).toHaveLength(29);
+
+    // adding by number, then back: the new friend is listed
+    await friends.getByRole('button', { name: '通过手机号搜索好友' }).click();
+    const field = top(page).getByRole('searchbox', { name: '手机号' });
+    await field.pressSequentially('17012345678');
+    await field.press('Enter');
+    const found = top(page).getByRole('list', { name: '搜索结果' });
+    await found.getByText('陈老板').waitFor();
+    const addBtn = found.getByRole('button', { name: '添加', exact: true });
+    // a finger on the button (the card around it is a button too)
+    const box = (await addBtn.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText('添加成功').waitFor();
+    await found.getByText('已添加').waitFor();
+    await back(page);
+    await friends.getByText('陈老板').waitFor();
+    expect((await dev<{ friendId: string }[]>(page, 'friends.of', 'u-1001')).map((f) => f.friendId)).toContain('u-1130');
+
+    // the phone book over an address book of our own
+    await dev(page, 'contacts.set', [
+      { name: '欧阳', phone: '145 1234 5678' },
+      { name: '老王', phone: '139-1234-0000' },
+      { name: '前台', phone: '020-88886666' },
+      { name: '李总', phone: '13700001111' },
+    ]);
+    await friends.getByRole('button', { name: '通讯录匹配' }).click();
+    const book = top(page).getByRole('list', { name: '通讯录好友' });
+    await book.getByText('欧阳医生').waitFor();
+    expect(await book.getByTestId('book-row').allTextContents()).toEqual(['李代理手机号码：13700001111已添加', '欧阳医生手机号码：14512345678添加']);
+    await back(page);
+    await back(page);
+
+    // an intention notice: the tile's count drops, the card opens the detail, the detail the chat
+    await intentTile.click();
+    const notices = top(page).getByRole('list', { name: '意向通知' });
+    const first = notices.getByTestId('intention-card').first();
+    await first.waitFor();
+    expect(await first.textContent()).toMatch(/^李代理对您发布的产品：.+发来了合作意向/);
+    await expect.poll(() => intentTile.getByTestId('tile-badge').count()).toBe(0);
+    await first.click();
+    await top(page).getByText('意向详情').waitFor();
+    await top(page).getByText('李代理').waitFor();
+    expect(await top(page).getAttribute('data-route')).toMatch(/^\/intentionmsgDetail\?id=it-\d+&type=ProductInvestment$/);
+    await top(page).getByRole('button', { name: '在线联系' }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toMatch(/^\/chat\?param=/);
+    const param = new URLSearchParams((await top(page).getAttribute('data-route'))!.split('?')[1]).get('param');
+    expect(JSON.parse(param!)).toEqual({ coversationType: 1, targetId: 'u-1002' });
+    expect(phone.errors).toEqual([]);
+  });
+});
