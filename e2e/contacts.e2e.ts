@@ -95,4 +95,31 @@ describe('friends and notices', () => {
     expect(JSON.parse(param!)).toEqual({ coversationType: 1, targetId: 'u-1002' });
     expect(phone.errors).toEqual([]);
   });
+
+  it('10,000 friends: a windowed list whose letter bar jumps to a group, "#" last, "↑" back to the tiles', async () => {
+    const page = await phone.open('/', RETURNING);
+    await signInFromMine(page, '13912345678');
+    await dev(page, 'friends.seed', 10000);
+    void dev(page, 'nav', '/contact');
+    const friends = top(page).getByRole('list', { name: '好友列表' });
+    await friends.getByTestId('friend-row').first().waitFor();
+    expect(await friends.getByTestId('friend-row').count()).toBeLessThan(60);
+    const pinned = top(page).locator('.qv-indexed-pinned');
+    const bar = top(page).getByRole('toolbar', { name: '字母索引' });
+
+    for (const [letter, tag] of [['Z', 'Z'], ['#', '#'], ['B', 'B']] as const) {
+      const box = (await bar.locator(`[data-letter="${letter}"]`).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => pinned.textContent()).toBe(tag);
+      // the group's own header stands at the top of the list
+      const head = (await friends.locator(`[data-group="${tag}"]`).first().boundingBox())!;
+      expect(Math.abs(head.y - (await friends.boundingBox())!.y)).toBeLessThan(2);
+    }
+
+    const up = (await bar.locator('[data-letter="↑"]').boundingBox())!;
+    await page.touchscreen.tap(up.x + up.width / 2, up.y + up.height / 2);
+    await friends.getByRole('button', { name: '通过手机号搜索好友' }).waitFor();
+    expect(await pinned.isHidden()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -15,6 +15,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
 import { chatLines, measureChats } from './bench_chat.mjs';
+import { friendLines, measureFriends } from './bench_friends.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -349,6 +350,7 @@ async function main() {
     const enterpriseList = await measureList(browser, app.url, ENTERPRISE_LIST, 1000);
     const chats = await measureChats(browser, app.url);
     const longListTasks = await measureLongList(browser, app.url);
+    const friends = await measureFriends(browser, app.url);
     const splash = median(appRuns.map((r) => r.splash));
     const mainPage = median(appRuns.map((r) => r.main));
     const blankPaint = median(blankRuns.map((r) => r.blank));
@@ -376,11 +378,12 @@ async function main() {
       ),
       `wallet, 10,000 loaded rows, 40 wheel turns of 1500 px: ${longListTasks.length} long tasks, longest ${ms(Math.max(0, ...longListTasks))}`,
       ...chatLines(chats),
+      ...friendLines(friends),
     ];
     console.log(lines.join('\n'));
     writeFileSync(
       path.join(out, 'bench.json'),
-      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, newsList, enterpriseList, longListTasks, chats }, null, 2),
+      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, newsList, enterpriseList, longListTasks, chats, friends }, null, 2),
     );
   } finally {
     await browser.close();

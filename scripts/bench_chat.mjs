@@ -7,7 +7,7 @@ import { PHONE } from './chromium.mjs';
 
 const SEEN_POPUP = JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ lastModifyTime: '2026-06-01 00:00:00' }] } });
 
-const SETUP = `(() => {
+export const SETUP = `(() => {
   if (sessionStorage.getItem('__benchChat')) return;
   sessionStorage.setItem('__benchChat', '1');
   const p = 'CapacitorStorage.';
@@ -17,7 +17,7 @@ const SETUP = `(() => {
   localStorage.setItem(p + 'homepopupad', ${JSON.stringify(SEEN_POPUP)});
 })();`;
 
-const dev = (page, fn, ...args) =>
+export const dev = (page, fn, ...args) =>
   page.evaluate(
     ([f, a]) => {
       const [s, m] = f.split('.');
@@ -27,7 +27,7 @@ const dev = (page, fn, ...args) =>
   );
 
 /** Starts (once) recording the long tasks and empties the record. */
-const LONG_TASKS = () => {
+export const LONG_TASKS = () => {
   window.__longTasks = [];
   if (window.__longTaskObserver) return;
   window.__longTaskObserver = new PerformanceObserver((l) => {
@@ -37,7 +37,7 @@ const LONG_TASKS = () => {
 };
 
 /** Milliseconds from now until `selector` is there and painted (two frames later). */
-function painted(page, selector) {
+export function painted(page, selector) {
   return page.evaluate(
     (sel) =>
       new Promise((resolve) => {
@@ -53,7 +53,7 @@ function painted(page, selector) {
 }
 
 /** Scrolls the element by `distance` px over about a second, frame by frame; the long tasks meanwhile. */
-async function fling(page, selector, distance) {
+export async function fling(page, selector, distance) {
   await page.evaluate(LONG_TASKS);
   const longestFrame = await page.evaluate(
     ([sel, d]) =>
@@ -89,7 +89,7 @@ function perId(urls) {
   return { requests: urls.length, ids: ids.size, most: Math.max(0, ...ids.values()) };
 }
 
-async function signIn(page) {
+export async function signIn(page) {
   await dev(page, 'onekey.setSim', '13912345678');
   await dev(page, 'login.start');
   await page.getByRole('button', { name: '本机号码一键登录' }).click();
