@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { RETURNING, dev, signInFromMine, usePhone } from './harness';
+import { RETURNING, dev, openRoute, signInFromMine, usePhone } from './harness';
 
 // The friends and notices of the seeded account (张经理): deleting a friend by a swipe,
 // adding one by number, matching the phone book, and an intention notice down to the chat.
@@ -100,7 +100,7 @@ describe('friends and notices', () => {
     const page = await phone.open('/', RETURNING);
     await signInFromMine(page, '13912345678');
     await dev(page, 'friends.seed', 10000);
-    void dev(page, 'nav', '/contact');
+    await openRoute(page, '/contact');
     const friends = top(page).getByRole('list', { name: '好友列表' });
     await friends.getByTestId('friend-row').first().waitFor();
     expect(await friends.getByTestId('friend-row').count()).toBeLessThan(60);
