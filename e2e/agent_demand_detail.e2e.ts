@@ -72,8 +72,7 @@ describe('agent demand detail', () => {
       intentionDescription: '我们在华东有二十人的团队',
     });
     const kept = await dev<{ intentionUserId: string; intentionDescription: string }[]>(page, 'market.intentions');
-    // beside the intentions the seeded notices announce
-    expect(kept.filter((k) => k.intentionUserId === 'u-1001')).toEqual([expect.objectContaining({ intentionUserId: 'u-1001', intentionDescription: '我们在华东有二十人的团队' })]);
+    expect(kept).toEqual([expect.objectContaining({ intentionUserId: 'u-1001', intentionDescription: '我们在华东有二十人的团队' })]);
     expect(phone.errors).toEqual([]);
   });
 

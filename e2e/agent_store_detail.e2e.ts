@@ -110,8 +110,7 @@ describe('agent store detail', () => {
     await expect.poll(() => count.textContent()).toBe(String(before + 1));
     expect(seen.filter((s) => s.startsWith('GET')).length).toBe(3);
     const kept = await dev<{ agentStoreId: string; intentionUserId: string; intentionDescription: string }[]>(page, 'market.intentions');
-    // beside the intentions the seeded notices announce
-    expect(kept.filter((k) => k.intentionUserId === 'u-1001')).toEqual([expect.objectContaining({ agentStoreId: 'as-8002', intentionUserId: 'u-1001', intentionDescription: '我们在华南有三十人的团队' })]);
+    expect(kept).toEqual([expect.objectContaining({ agentStoreId: 'as-8002', intentionUserId: 'u-1001', intentionDescription: '我们在华南有三十人的团队' })]);
 
     await page.getByText('申请成功').waitFor({ state: 'detached' });
     await apply('再问一次');

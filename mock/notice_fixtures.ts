@@ -2,52 +2,27 @@ import dayjs from 'dayjs';
 import { Global } from '@/config/global';
 import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGET, type MessageContent } from '@/platform/im/im_types';
 import type { MemoryImClient, StoredMessageInput } from '@/platform/im/memory_im_client';
-import { addIntention, type IntentionKind } from './data/intentions';
+import { intentionsFor, type MockIntention } from './data/intentions';
 import { findDemand } from './handlers/agent_demand';
-import { productsByUser } from './handlers/product_investment';
+import { productById } from './handlers/product_investment';
+import { INTENTION_MODULE_TYPE } from './handlers/product_investment_intention';
 import { findUserById } from './users';
 
-// The two notice conversations of the seeded account (张经理): 25 intention notices on his
-// products, on demands and on his store, each backed by an intention record the detail
-// reads, and system notices that open a web page, an app screen or nothing, some with a
+// The two notice conversations of the seeded account (张经理): intention notices announcing
+// his 25 newest seeded intentions (on his products, on demands and on his store), whose
+// records the detail reads, and system notices that open a web page, an app screen or nothing, some with a
 // picture. The newest three intention notices and two system notices are unread.
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-type ModuleType = 'ProductInvestment' | 'AgentDemand' | 'AgentStore';
-
-const KIND: Record<ModuleType, IntentionKind> = { ProductInvestment: 'product', AgentDemand: 'agentDemand', AgentStore: 'agentStore' };
-
-/** Who sent each intention notice, of which type, and the text; newest first. */
-const INTENTIONS: readonly [sender: string, type: ModuleType, text: string][] = [
-  ['u-1002', 'ProductInvestment', '您好，我在湖南做县级医院渠道十几年，想代理这款产品，方便聊聊吗？'],
-  ['u-1003', 'ProductInvestment', '王医药查看过您的电话，请及时处理'],
-  ['u-1005', 'AgentStore', '我们有多款心脑血管产品在招商，想与您的团队合作。'],
-  ['u-1106', 'AgentDemand', '我们的产品符合您的代理需求，资料已准备好。'],
-  ['u-1004', 'ProductInvestment', '请问华东地区还有空白市场吗？'],
-  ['u-1108', 'ProductInvestment', '孙晓明查看过您的电话，请及时处理'],
-  ['u-1110', 'AgentDemand', '看到您的需求，我们有现货，可以先寄样品。'],
-  ['u-1130', 'ProductInvestment', '湖北地区我们有二十多家连锁药店，希望合作。'],
-  ['u-1002', 'AgentDemand', '这个需求我们能做，麻烦回个电话。'],
-  ['u-1116', 'ProductInvestment', '东北三省的医院渠道我们都有覆盖。'],
-  ['u-1005', 'AgentStore', '新品上市，诚邀贵团队代理。'],
-  ['u-1101', 'ProductInvestment', '想了解一下招商政策和保证金。'],
-  ['u-1103', 'ProductInvestment', 'Bob查看过您的电话，请及时处理'],
-  ['u-1113', 'AgentDemand', '我们的产品有医保资质，欢迎洽谈。'],
-  ['u-1106', 'ProductInvestment', '浙江省内基层医疗市场想独家代理。'],
-  ['u-1003', 'AgentDemand', '有相关品种，可以发资料给您。'],
-  ['u-1004', 'ProductInvestment', '上海、江苏的OTC渠道可以做。'],
-  ['u-1110', 'ProductInvestment', '吴敏查看过您的电话，请及时处理'],
-  ['u-1005', 'AgentStore', '了解到贵团队的学术推广能力，想邀请合作。'],
-  ['u-1121', 'ProductInvestment', '请问产品的中标价格是多少？'],
-  ['u-1002', 'ProductInvestment', '样品收到了，质量不错，想进一步合作。'],
-  ['u-1108', 'AgentDemand', '我们可以提供完整的学术支持。'],
-  ['u-1125', 'ProductInvestment', '河南地区有兴趣，想约个时间详谈。'],
-  ['u-1116', 'AgentDemand', '我们的品种齐全，欢迎来厂考察。'],
-  ['u-1101', 'ProductInvestment', '第一次合作，想先从一个地市做起。'],
-];
+/** What an intention notice names: the product or the demand (the server's own name first), nothing for a store. */
+function subjectOf(i: MockIntention): string {
+  if (i.kind === 'product') return i.subject ?? productById(i.productInvestmentId ?? '')?.productName ?? '';
+  if (i.kind === 'agentDemand') return i.subject ?? findDemand(i.agentDemandId ?? '')?.needDescription ?? '';
+  return '';
+}
 
 /** System notices, newest first: [kind, title, description, type, path, picture]. */
 function systemNotices(): [objectName: string, title: string, description: string, type: string, path: string, picture: string][] {
@@ -78,37 +53,23 @@ export function seedNoticeFixtures(client: MemoryImClient): void {
   const now = Date.now();
   // stored oldest first, as they would have arrived: message ids grow with the time
   const inputs: StoredMessageInput[] = [];
-  const products = productsByUser(me);
-  INTENTIONS.forEach(([sender, type, text], i) => {
-    const sentTime = now - (i === 0 ? 20 * MINUTE : i * 29 * HOUR + 3 * HOUR);
-    const product = products[i % Math.max(1, products.length)];
-    const demandId = `ad-${1001 + ((i * 7) % 50)}`;
-    const record = addIntention({
-      kind: KIND[type],
-      agentDemandId: type === 'AgentDemand' ? demandId : null,
-      agentStoreId: type === 'AgentStore' ? 'as-1001' : null,
-      productInvestmentId: type === 'ProductInvestment' ? (product?.id ?? null) : null,
-      intentionUserId: sender,
-      ownerUserId: me,
-      intentionDescription: text,
-      intentionArea: null,
-      creatTime: dayjs(sentTime).format('YYYY-MM-DD HH:mm:ss'),
+  intentionsFor(me)
+    .slice(0, 25)
+    .forEach((i, n) => {
+      inputs.push({
+        conversationType: ConversationType.SYSTEM,
+        targetId: INTENT_NOTICE_TARGET,
+        senderUserId: INTENT_NOTICE_TARGET,
+        sentTime: dayjs(i.creatTime).valueOf(),
+        unread: n < 3,
+        content: noticeContent(
+          ObjectName.TEXT,
+          json({ id: i.id, nickName: findUserById(i.intentionUserId)?.nickName ?? '', intentionModuleType: INTENTION_MODULE_TYPE[i.kind], productName: subjectOf(i) }),
+          '',
+          '您收到一条新的合作意向',
+        ),
+      });
     });
-    const subject = type === 'ProductInvestment' ? (product?.productName ?? '') : type === 'AgentDemand' ? (findDemand(demandId)?.needDescription ?? '') : '';
-    inputs.push({
-      conversationType: ConversationType.SYSTEM,
-      targetId: INTENT_NOTICE_TARGET,
-      senderUserId: INTENT_NOTICE_TARGET,
-      sentTime,
-      unread: i < 3,
-      content: noticeContent(
-        ObjectName.TEXT,
-        json({ id: record.id, nickName: findUserById(sender)?.nickName ?? '', intentionModuleType: type, productName: subject }),
-        '',
-        '您收到一条新的合作意向',
-      ),
-    });
-  });
   systemNotices().forEach(([objectName, title, description, type, path, picture], i) => {
     inputs.push({
       conversationType: ConversationType.SYSTEM,

@@ -13,7 +13,8 @@ import { productById } from './product_investment';
 // agent intentions; a request raises the product's intention count. The signed-in user's
 // intention customers (of every kind) and their records on a product are answered here.
 
-const MODULE_TYPE = { product: 'ProductInvestment', agentStore: 'AgentStore', agentDemand: 'AgentDemand' } as const;
+/** "intentionModuleType" of each kind of intention. */
+export const INTENTION_MODULE_TYPE = { product: 'ProductInvestment', agentStore: 'AgentStore', agentDemand: 'AgentDemand' } as const;
 
 /** One row of "GetIntentionUserByUserId": the customer's profile, the entry and the latest contact. */
 export function intentionCustomerRow(c: IntentionCustomer): Record<string, unknown> {
@@ -30,7 +31,7 @@ export function intentionCustomerRow(c: IntentionCustomer): Record<string, unkno
     isVerified: u?.isVerified ?? false,
     isVIP: u?.isVIP === '1',
     isSVIP: u?.isSVIP === '1',
-    intentionModuleType: MODULE_TYPE[c.kind],
+    intentionModuleType: INTENTION_MODULE_TYPE[c.kind],
     agentStoreId: c.kind === 'agentStore' ? c.targetId : c.kind === 'agentDemand' ? latest.agentStoreId || (demand?.agentStoreId ?? null) : null,
     productName: name ?? null,
     creatTime: latest.creatTime,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { intentionById } from '@mock/data/intentions';
 import { failNext } from '@mock/faults';
 import { noticeContent, seedNoticeFixtures } from '@mock/notice_fixtures';
 import { Global } from '@/config/global';
@@ -30,12 +31,14 @@ describe('意向通知', () => {
     const times = cards.map((c) => /\d{4}年.*\d{2}:\d{2}/.exec(c.textContent ?? '')![0]);
     expect(times).toEqual([...times].sort().reverse());
     expect(cards[0]).toHaveTextContent(/^李代理对您发布的产品：.+发来了合作意向\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}查看详情$/);
-    expect(cards[2]).toHaveTextContent(/^王总的产品想与你沟通合作/);
+    expect(cards[1]).toHaveTextContent(/^王总的产品想与你沟通合作/);
     fireEvent.click(cards[0]!);
     await waitFor(() => expect(stackNames().at(-1)).toMatch(/^\/intentionmsgDetail\?id=it-\d+&type=ProductInvestment$/));
+    const record = intentionById(new URLSearchParams(stackNames().at(-1)!.split('?')[1]).get('id')!)!;
+    expect(record.intentionUserId).toBe('u-1002');
     expect(await screen.findByText('李代理')).toBeInTheDocument();
     expect(screen.getByText('留言：')).toBeInTheDocument();
-    expect(screen.getByText('您好，我在湖南做县级医院渠道十几年，想代理这款产品，方便聊聊吗？')).toBeInTheDocument();
+    expect(screen.getByText(record.intentionDescription)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '在线联系' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe(`/chat?param=${encodeURIComponent('{"coversationType":1,"targetId":"u-1002"}')}`));
   });
@@ -129,12 +132,13 @@ describe('意向详情', () => {
     await waitFor(() => expect(stackNames().at(-1)).toBe('/userinfo?id=u-1002'));
   });
 
-  it('a demand intention: "提示：", the demand as subject, the enterprise and real-name marks of its sender', async () => {
+  it('a demand intention: "提示：", the demand the notice named as subject, the sender\'s text', async () => {
     seedNoticeFixtures(im);
     const page = await im.getHistoryMessages(ConversationType.SYSTEM, INTENT_NOTICE_TARGET, -1, 20);
-    const demand = page.map((m) => JSON.parse(String(m.content?.extra))).find((e) => e.intentionModuleType === 'AgentDemand' && e.nickName === '赵丽');
+    const demand = page.map((m) => JSON.parse(String(m.content?.extra))).find((e) => e.intentionModuleType === 'AgentDemand' && e.productName !== '');
     await openContactsScreen(`/intentionmsgDetail?id=${demand.id}&type=AgentDemand`, () => screen.getByText('提示：'));
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(`申请代理：${demand.productName}`);
-    expect(screen.getByText('我们的产品符合您的代理需求，资料已准备好。')).toBeInTheDocument();
+    expect(screen.getByText(intentionById(demand.id)!.intentionDescription)).toBeInTheDocument();
+    expect(screen.getByText(demand.nickName)).toBeInTheDocument();
   });
 });
