@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerNext, failNext } from '@mock/faults';
 import { seedNoticeFixtures, noticeContent } from '@mock/notice_fixtures';
 import { server } from '@mock/node';
-import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGET, im } from '@/platform/im';
+import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGET, im, imDev } from '@/platform/im';
 import { BaseState } from '@/provider/view_state';
 import { EventBus } from '@/utils/event_bus';
 import { HttpUtils } from '@/utils/http/http_utils';
@@ -106,6 +106,23 @@ describe('the notice lists', () => {
     expect(await new IntentMsgModel().clearAll()).toBe(true);
     expect(await im.getHistoryMessages(ConversationType.SYSTEM, INTENT_NOTICE_TARGET, -1, 20)).toEqual([]);
     expect((await im.getHistoryMessages(ConversationType.SYSTEM, SYSTEM_NOTICE_TARGET, -1, 20)).length).toBe(6);
+  });
+});
+
+describe('qorviaDev.im.deliverNotice', () => {
+  it('plays a notice into its conversation, unread, with the extra as a text; an open list shows it on refresh', async () => {
+    const m = new SysMsgViewModel();
+    await m.initData();
+    const record = imDev.deliverNotice('system', { title: '新功能上线', type: '2', path: '/member' }, { objectName: ObjectName.IMAGE, imageUri: 'https://img/x.svg' });
+    expect([record.targetId, record.objectName, record.content?.extra]).toEqual([SYSTEM_NOTICE_TARGET, ObjectName.IMAGE, '{"title":"新功能上线","type":"2","path":"/member"}']);
+    expect((await im.getUnreadCount(ConversationType.SYSTEM, SYSTEM_NOTICE_TARGET)).count).toBe(1);
+    await m.refresh();
+    expect(m.list.map((r) => r.messageId)).toEqual([record.messageId]);
+    expect(imDev.deliverNotice('intent', '{not json').content?.extra).toBe('{not json');
+  });
+
+  it('refuses a conversation that is not a notice one', () => {
+    expect(() => imDev.deliverNotice('chat' as 'intent', {})).toThrow(/not a notice conversation/);
   });
 });
 
