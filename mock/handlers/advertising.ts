@@ -140,11 +140,48 @@ export function setHomePopup(items: Partial<MockAd>[]): MockAd[] {
   return list;
 }
 
+// The three slots of the home feed: the banner with both kinds of link, three tiles of the
+// double-column strip, and the suspension slot that the app asks for and shows nowhere.
+const HOME_SLOTS = {
+  banner: AdSlotIds.homeBanner,
+  strip: AdSlotIds.homeDoubleColumn,
+  suspension: AdSlotIds.homeSuspension,
+} as const;
+
+export type HomeSlotName = keyof typeof HOME_SLOTS;
+
+const homeSeeds: Record<HomeSlotName, AdOptions[]> = {
+  banner: [
+    { picture: 'home_banner_1.svg', adType: 3, adLink: '/directaction', name: '厂家直招专区' },
+    { picture: 'home_banner_2.svg', adType: 1, adLink: `${Global.h5Url}pagesA/pages/release/investment`, name: '免费发布产品' },
+    { picture: 'home_banner_3.svg', adType: 3, adLink: '/promo', name: '企业推广服务' },
+  ],
+  strip: [
+    { picture: 'home_tile_1.svg', adType: 3, adLink: '/openmember', name: '开通VIP会员' },
+    { picture: 'home_tile_2.svg', adType: 3, adLink: '/agentlibrary', name: '代理商库' },
+    { picture: 'home_tile_3.svg', adType: 1, adLink: Global.webSite, name: '医药招商峰会' },
+  ],
+  suspension: [{ picture: 'home_suspension.svg', adType: 3, adLink: '/grabredpack', name: '抢红包' }],
+};
+
+const homeAd = (slot: HomeSlotName, n: number) => adItem(HOME_SLOTS[slot], n, homeSeeds[slot][(n - 1) % homeSeeds[slot].length]!);
+
+for (const slot of Object.keys(HOME_SLOTS) as HomeSlotName[]) seedAdSlot(HOME_SLOTS[slot], () => homeSeeds[slot].map((_, i) => homeAd(slot, i + 1)));
+
+/** A home slot's items; each given field replaces that of the slot's n-th default item ([] empties the slot). */
+export function setHomeSlot(slot: HomeSlotName, items: Partial<MockAd>[]): MockAd[] {
+  const list = items.map((it, i) => ({ ...homeAd(slot, i + 1), ...it }));
+  setAdSlot(HOME_SLOTS[slot], list);
+  return list;
+}
+
 // Other home controls may live under the same name: keep them.
 registerDev('home', {
   ...(devRegistry().home as object | undefined),
+  ...faultControls,
   setPopup: setHomePopup,
   popup: () => adSlot(HOME_POPUP_AD_SPACE_ID),
+  setSlot: setHomeSlot,
 });
 
 registerDev('ads', {

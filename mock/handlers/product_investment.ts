@@ -385,8 +385,7 @@ export function matchesQuery(p: MockProduct, q: URLSearchParams): boolean {
   // One enterprise's products; an empty id names none.
   const enterprise = q.get('EnterpriseId');
   if (enterprise !== null && (enterprise === '' || p.enterpriseId !== enterprise)) return false;
-  const province = q.get('ProvinceCode');
-  if (province && p.investmentType !== 1 && !p.investmentProvinces.includes(province)) return false;
+  if (!recruitsIn(p, q.get('ProvinceCode'))) return false;
   const word = q.get('keyWord')?.trim().toLowerCase();
   if (word) {
     const hay = [p.productName, p.tradeName, p.comName, p.manufacturer, p.displayName, p.productAdvantage].join(' ').toLowerCase();
@@ -411,6 +410,19 @@ export function sortProducts(list: MockProduct[], sortType: string | null): Mock
   if (sortType === '2') return [...list].sort((a, b) => time(b).localeCompare(time(a)));
   const rank = (p: MockProduct) => (p.isSVIP ? 2 : p.isVIP ? 1 : 0);
   return [...list].sort((a, b) => rank(b) - rank(a) || b.readCount - a.readCount);
+}
+
+/** Products recruiting in a province (administrative code): nationwide ones and those naming it; '' or none for all. */
+export function recruitsIn(p: MockProduct, provinceCode: string | null): boolean {
+  return !provinceCode || p.investmentType === 1 || p.investmentProvinces.includes(provinceCode);
+}
+
+/** The home feed's kinds: "type" 1 recommended, 2 popular (most views), 3 newest (latest created). */
+export function homeFeed(list: MockProduct[], type: string | null, provinceCode: string | null): MockProduct[] {
+  const found = list.filter((p) => recruitsIn(p, provinceCode));
+  if (type === '2') return found.sort((a, b) => b.readCount - a.readCount);
+  if (type === '3') return found.sort((a, b) => b.creatTime.localeCompare(a.creatTime));
+  return sortProducts(found, '1');
 }
 
 /** The products an enterprise of the direct-recruitment list shows. */
@@ -487,6 +499,11 @@ export const handlers = [
     const found = enterprises.value.list.filter((e) => enterpriseMatches(e, enterpriseProducts, word));
     const result = page(found, url);
     return ok({ ...result, items: result.items.map((e) => directActionItem(e, enterpriseProducts(e))) });
+  }),
+  http.get(api('ProductInvestment/GetHomePageProductInvestment'), ({ request }) => {
+    const url = new URL(request.url);
+    const found = homeFeed(products.value.list, url.searchParams.get('type'), url.searchParams.get('ProvinceCode'));
+    return ok(page(found.map(productItem), url));
   }),
   http.get(`*${imagePath}mock/product/:file`, ({ params }) => {
     const n = Number(/^c(\d+)$/.exec(fileId(params.file))?.[1]);

@@ -1,0 +1,37 @@
+import { memo, useState } from 'react';
+import { MyUnderlineTabIndicator, UnderlineBar } from '@/components/app_bar/my_underline_tab_indicator';
+import { wPx } from '@/styles/units';
+
+// The bar of the home feed's tabs ("推荐", "热门", "最新", "代理"): the selected label bold
+// and underlined in blue.
+
+export interface HomeTabsProps {
+  homeNav: readonly { text: string }[];
+  onTap: (index: number) => void;
+}
+
+export const HomeTabs = memo(function HomeTabs({ homeNav, onTap }: HomeTabsProps) {
+  const [selected, setSelected] = useState(0);
+  const [indicator] = useState(() => new MyUnderlineTabIndicator({ borderSide: { color: '#167FFF', width: wPx(6) } }));
+  return (
+    <div className="qv-home-tabs" role="tablist" aria-label="首页列表">
+      {homeNav.map((t, i) => (
+        <button
+          key={t.text}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className="qv-plain-button qv-home-tab"
+          style={{ fontWeight: i === selected ? 700 : 500 }}
+          onClick={() => {
+            setSelected(i);
+            onTap(i);
+          }}
+        >
+          {t.text}
+          {i === selected ? <UnderlineBar indicator={indicator} /> : null}
+        </button>
+      ))}
+    </div>
+  );
+});
