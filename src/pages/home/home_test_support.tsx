@@ -17,6 +17,10 @@ import { NavigatorHost } from '@/routers/navigator/navigator_host';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { KEY_USERINFO } from '@/utils/is_user_info';
 import { recordRequests } from '../../../test/helpers';
+import { AdSlotIds } from '@/models/ad/ad_slot_ids';
+import { AGENT_DEMAND_PAGE_PATH } from '@/viewmodel/agent/agent_demand_view_model';
+import { HOME_PRODUCT_PATH } from '@/viewmodel/home/home_list_view_models';
+import { ENTERPRISE_PATH, HOME_MENU_PATH, KNOWLEDGE_PATH } from '@/viewmodel/home/home_view_model';
 import { HomeScreen } from './home_screen';
 
 // Test bench of the home screen's duties: the app navigator with the home screen at its
@@ -37,12 +41,19 @@ export function storeSignIn(phone: string): { id: string; imToken: string } {
 /** Lets pending answers and timers up to `ms` from now run. */
 export const advance = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+// What the feed asks for on its own; the duties' tests leave these out.
+const FEED_REQUESTS = [HOME_MENU_PATH, KNOWLEDGE_PATH, ENTERPRISE_PATH, HOME_PRODUCT_PATH, AGENT_DEMAND_PAGE_PATH, ...Object.values(AdSlotIds).map((id) => `adSpaceID=${id}`)].map((p) =>
+  p.replace(/^api\/V1\/Cloud\//, ''),
+);
+const isFeedRequest = (r: string) => FEED_REQUESTS.some((p) => r.includes(p));
+
 export function homeBench(): { requests: string[]; mount(): { unmount(): void } } {
   let requests: string[] = [];
   let mounted: (() => void) | null = null;
   const bench = {
+    /** The requests of the duties, the feed's left out. */
     get requests() {
-      return requests;
+      return requests.filter((r) => !isFeedRequest(r));
     },
     mount() {
       const r = render(<NavigatorHost history={false} home={<HomeScreen />} />);

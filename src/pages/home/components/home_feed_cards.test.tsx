@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import dayjs from 'dayjs';
-import type { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import type { RecommendItem } from '@/models/home/recommend_model';
 import { fakeRouter } from '../../../../test/helpers';
-import { HomeAgencyListTitle, HomeListTitle, Manufacturer, demandAreaText, demandNickName, membershipBadge, productFirstText } from './home_feed_cards';
+import { HomeAgencyListTitle, HomeListTitle, Manufacturer, demandAreaText, demandNickName, membershipBadge, productFirstText, type DemandCardRecord } from './home_feed_cards';
 
 const router = fakeRouter();
 
@@ -69,7 +68,7 @@ describe('product card texts', () => {
 });
 
 describe('agent demand card', () => {
-  it.each<[Partial<AgentDemandItem>, string]>([
+  it.each<[DemandCardRecord, string]>([
     [{ agentProvince: '北京', agentArea: '朝阳区' }, '北京朝阳区'],
     [{ agentProvince: '北京' }, '未设置'],
     [{ agentArea: '朝阳区' }, '未设置'],
@@ -78,7 +77,7 @@ describe('agent demand card', () => {
     expect(demandAreaText(d)).toBe(text);
   });
 
-  it.each<[Partial<AgentDemandItem>, string]>([
+  it.each<[DemandCardRecord, string]>([
     [{ nickName: '李代理' }, '李代理'],
     [{}, '暂无昵称'],
     [{ nickName: '' }, ''],

@@ -24,8 +24,11 @@ function open(route: string | null): void {
   if (route) void Application.router.navigateTo(route, { transition: 'cupertino' });
 }
 
+/** What a demand card reads of an agent demand. */
+export type DemandCardRecord = Partial<Pick<AgentDemandItem, 'id' | 'avatar' | 'nickName' | 'lastLoginDate' | 'needDescription' | 'agentChannel' | 'agentProvince' | 'agentArea'>>;
+
 /** The routes of a demand and a manufacturer; none without an id. */
-export const agentDemandRoute = (d: AgentDemandItem): string | null => (d.id ? `/agentdemanddetail?id=${encodeURIComponent(d.id)}` : null);
+export const agentDemandRoute = (d: DemandCardRecord): string | null => (d.id ? `/agentdemanddetail?id=${encodeURIComponent(d.id)}` : null);
 export const factoryRoute = (e: EnterpriseItem): string | null => (e.id ? `/factoryhome?id=${encodeURIComponent(e.id)}` : null);
 
 /** The footer's first text: the publication time on "最新", else the view count. */
@@ -92,16 +95,16 @@ export function HomeListTitle({ list, tab }: { list: readonly RecommendItem[]; t
 }
 
 /** "区域：": province and area joined when both are there, else "未设置". */
-export function demandAreaText(d: AgentDemandItem): string {
+export function demandAreaText(d: DemandCardRecord): string {
   return d.agentProvince && d.agentArea ? `${d.agentProvince}${d.agentArea}` : '未设置';
 }
 
 /** A missing nickname reads "暂无昵称"; an empty one stays empty. */
-export function demandNickName(d: AgentDemandItem): string {
+export function demandNickName(d: DemandCardRecord): string {
   return d.nickName ?? '暂无昵称';
 }
 
-export const AgencyItem = memo(function AgencyItem({ d }: { d: AgentDemandItem }) {
+export const AgencyItem = memo(function AgencyItem({ d }: { d: DemandCardRecord }) {
   const active = d.lastLoginDate ? lastActiveText(d.lastLoginDate) : '';
   return (
     <article className="qv-hcard qv-hcard-agency" aria-label={d.needDescription ?? '代理需求'} onClick={() => open(agentDemandRoute(d))}>
@@ -129,7 +132,7 @@ export const AgencyItem = memo(function AgencyItem({ d }: { d: AgentDemandItem }
   );
 });
 
-export function HomeAgencyListTitle({ list }: { list: readonly AgentDemandItem[] }) {
+export function HomeAgencyListTitle({ list }: { list: readonly DemandCardRecord[] }) {
   return (
     <div className="qv-hcard-list" role="list" aria-label="代理需求列表">
       {list.map((d, i) => (
