@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SEEN_HOME_POPUP, dev, stored, touchDrag, usePhone } from './harness';
+
+// The home feed on the mock server as a guest and after a sign-in: the blocks under the
+// blue bar, the four tabs and what each sends, the province picker, pulling down, the
+// back-to-top control, a detail and back, and a failed start that reloads.
+
+const FIRST = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
+const feed = (page: Page) => page.getByTestId('home-feed');
+const cards = (page: Page, list: string) => feed(page).getByRole('list', { name: list }).getByRole('article');
+
+/** The feed's requests below "api/V1/Cloud/", as "Action?query". */
+function feedRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.serviceWorker()) return;
+    const m = /api\/V1\/Cloud\/\w+\/(\w+\?.*|\w+)$/.exec(r.url());
+    if (m && !/UpdateLastLoginTime|GetNewestAppVersion|6592C83C/.test(m[1]!)) seen.push(decodeURIComponent(m[1]!));
+  });
+  return seen;
+}
+
+async function openHome(page: Page, open: (p: string, kv: Record<string, string>) => Promise<Page>, kv: Record<string, string> = {}) {
+  await open('/', { ...FIRST, ...kv });
+  await cards(page, '产品列表').first().waitFor();
+}
+
+describe('the home feed', () => {
+  const phone = usePhone();
+
+  it('shows banner, menu, headline, strip, manufacturers and products; "热门" sends type 2, "最新" tells times, "代理" shows demands', async () => {
+    const page = phone.page;
+    const sent = feedRequests(page);
+    await openHome(page, phone.open);
+    expect(sent.filter((s) => s.startsWith('GetHomePageProductInvestment'))).toEqual(['GetHomePageProductInvestment?PageIndex=1&PageSize=20&type=1&ProvinceCode=']);
+    expect(sent).toContain('GetEnterprise?PageIndex=1&PageSize=20&Province=');
+
+    expect(await page.getByTestId('qv-banner-page').count()).toBe(3);
+    const menu = page.getByRole('navigation', { name: '首页菜单' }).getByRole('button');
+    expect(await menu.count()).toBe(10);
+    // five to a row
+    const tops = await menu.evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().top)));
+    expect(new Set(tops.slice(0, 5)).size).toBe(1);
+    expect(tops[5]).toBeGreaterThan(tops[0]!);
+    expect(await page.getByRole('link').filter({ hasText: /\S/ }).first().isVisible()).toBe(true);
+    expect(await page.getByTestId('home-strip').getByTestId('qv-tile').count()).toBe(3);
+    expect(await page.getByRole('region', { name: '精选厂家' }).isVisible()).toBe(true);
+    expect(await cards(page, '产品列表').count()).toBe(20);
+    expect(await cards(page, '产品列表').first().textContent()).toContain('浏览：');
+
+    await page.getByRole('tab', { name: '热门' }).click();
+    await expect.poll(() => sent.at(-1)).toBe('GetHomePageProductInvestment?PageIndex=1&PageSize=20&type=2&ProvinceCode=');
+    await page.getByRole('tab', { name: '最新' }).click();
+    await expect.poll(() => cards(page, '产品列表').first().textContent()).toMatch(/发布|暂无时间/);
+
+    await page.getByRole('tab', { name: '代理' }).click();
+    await cards(page, '代理需求列表').first().waitFor();
+    expect(await feed(page).getByRole('list', { name: '产品列表' }).isVisible()).toBe(false);
+    expect(sent.at(-1)).toBe('GetPageAgentDemand?PageIndex=1&PageSize=20&AgentProvince=');
+    expect(await cards(page, '代理需求列表').first().textContent()).toMatch(/渠道：.*区域：/);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a province is stored and sent as code and short name; pull down reloads the feed and the shown list', async () => {
+    const page = phone.page;
+    const sent = feedRequests(page);
+    await openHome(page, phone.open);
+    await page.getByRole('button', { name: /^选择省份/ }).click();
+    await page.getByText('北京', { exact: true }).click();
+    await expect.poll(() => stored(page, 'cityCode')).toBe('110000');
+    expect(await stored(page, 'city')).toBe('北京');
+    await expect.poll(() => sent.filter((s) => /Province/.test(s)).slice(-3).sort()).toEqual(
+      [
+        'GetEnterprise?PageIndex=1&PageSize=20&Province=110000',
+        'GetHomePageProductInvestment?PageIndex=1&PageSize=20&type=1&ProvinceCode=110000',
+        'GetPageAgentDemand?PageIndex=1&PageSize=20&AgentProvince=北京',
+      ].sort(),
+    );
+    expect(await page.getByRole('button', { name: '选择省份，当前北京' }).isVisible()).toBe(true);
+
+    await page.getByRole('tab', { name: '代理' }).click();
+    await cards(page, '代理需求列表').first().waitFor();
+    await feed(page).evaluate((el) => el.scrollTo(0, 0));
+    sent.length = 0;
+    await touchDrag(page, 187, 200, 320);
+    await expect.poll(() => sent.includes('GetPageAgentDemand?PageIndex=1&PageSize=20&AgentProvince=北京')).toBe(true);
+    expect(sent).toContain('GetHomeFeatureConfig');
+    expect(sent.filter((s) => s.startsWith('GetHomePageProductInvestment'))).toEqual([]);
+
+    // The next start reads the stored province.
+    sent.length = 0;
+    await page.reload();
+    await cards(page, '产品列表').first().waitFor();
+    expect(await page.getByRole('button', { name: '选择省份，当前北京' }).isVisible()).toBe(true);
+    expect(sent).toContain('GetHomePageProductInvestment?PageIndex=1&PageSize=20&type=1&ProvinceCode=110000');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('loads page 2 at the end, shows back-to-top past half the screen, and back from a detail keeps the place without asking again', async () => {
+    const page = phone.page;
+    const sent = feedRequests(page);
+    await openHome(page, phone.open);
+    const top = page.getByRole('button', { name: '回到顶部' });
+    expect(await top.count()).toBe(0);
+    await feed(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => sent.at(-1)).toBe('GetHomePageProductInvestment?PageIndex=2&PageSize=20&type=1&ProvinceCode=');
+    await expect.poll(() => cards(page, '产品列表').count()).toBe(40);
+    await top.waitFor();
+
+    const card = cards(page, '产品列表').nth(25);
+    await card.scrollIntoViewIfNeeded();
+    const offset = await feed(page).evaluate((el) => el.scrollTop);
+    const count = sent.length;
+    await card.click();
+    const detail = page.locator('.qv-page[data-route^="/productdetail?id=pi-"]');
+    await detail.waitFor();
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(offset);
+    expect(sent.length).toBe(count);
+
+    await top.click();
+    await expect.poll(() => feed(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await top.waitFor({ state: 'detached' });
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a guest sees the sign-in bar; after signing in it is gone, and the check-in opens', async () => {
+    const page = phone.page;
+    await openHome(page, phone.open);
+    const bar = page.getByRole('region', { name: '登录提示' });
+    expect(await bar.getByText('登录后为你个性化推荐优质内容').isVisible()).toBe(true);
+    // the check-in asks a guest to sign in first
+    await dev(page, 'onekey.setSim', '13912345678');
+    await page.getByRole('button', { name: '签到' }).click();
+    const oneKey = page.getByRole('dialog', { name: '一键登录' });
+    await oneKey.waitFor();
+    expect(await page.locator('.qv-page[data-route="/sing"]').count()).toBe(0);
+    await oneKey.getByRole('button', { name: '本机号码一键登录' }).click();
+    await oneKey.waitFor({ state: 'detached' });
+    await bar.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '签到' }).click();
+    await page.locator('.qv-page[data-route="/sing"]').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a banner that fails shows the failure page, whose reload brings the feed back; an empty banner slot still shows the feed', async () => {
+    const page = phone.page;
+    // The pop-up asks the same action 3 s after the start: let it pass first.
+    const popupAsked = page.waitForResponse((r) => r.url().includes('adSpaceID=6592C83C'));
+    await openHome(page, phone.open);
+    await popupAsked;
+    await dev(page, 'home.failNext', 'Advertising/GetAdvertisingByADSpaceID', 'network');
+    await feed(page).evaluate((el) => el.scrollTo(0, 0));
+    await touchDrag(page, 187, 200, 320);
+    const reload = page.getByRole('button', { name: '重新加载' });
+    await reload.waitFor();
+    expect(await page.getByRole('navigation', { name: '首页菜单' }).count()).toBe(0);
+    await reload.click();
+    await cards(page, '产品列表').first().waitFor();
+    expect(await page.getByTestId('qv-banner-page').count()).toBe(3);
+
+    await dev(page, 'home.setSlot', 'banner', []);
+    await feed(page).evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    await touchDrag(page, 187, 200, 320);
+    await expect.poll(() => page.getByTestId('qv-banner-page').count()).toBe(0);
+    expect(await page.getByRole('navigation', { name: '首页菜单' }).isVisible()).toBe(true);
+    expect(await cards(page, '产品列表').count()).toBe(20);
+    expect(phone.errors.filter((e) => !/ERR_FAILED/.test(e))).toEqual([]);
+  });
+});
