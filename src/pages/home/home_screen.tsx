@@ -174,10 +174,20 @@ const AgentFeed = memo(function AgentFeed({ agent }: { agent: HomeAgentViewModel
   );
 });
 
+/** Whether nobody is signed in, followed through every sign-in broadcast. */
+function useGuest(): boolean {
+  useCurrentUser();
+  return KV.getString('accessToken') === '';
+}
+
+/** Room under the last card, so the guest's bar covers none of it. */
+function GuestRoom() {
+  return useGuest() ? <div className="qv-home-guest-room" /> : null;
+}
+
 /** The guest's bar at the bottom; it goes as soon as someone signs in. */
 function GuestBar() {
-  useCurrentUser();
-  if (KV.getString('accessToken') !== '') return null;
+  if (!useGuest()) return null;
   return (
     <div className="qv-home-guest" role="region" aria-label="登录提示">
       <span className="qv-home-guest-text">登录后为你个性化推荐优质内容</span>
@@ -285,6 +295,7 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
           <ProductFeed rec={rec} />
         </div>
       </div>
+      <GuestRoom />
     </RefreshList>
   );
 
