@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { Global } from '@/config/global';
 import { avatarPicture } from './pictures';
+import { shortNameOf } from '../handlers/administrative_division';
 
 // The agents of the marketplace fixtures: who they are, where, what they sell and
 // through which channels, with their portraits.
@@ -178,10 +179,17 @@ const hasAny = (text: string | null, wanted: string[]) => wanted.length === 0 ||
  * "智能推荐" (SortType 1), latest refresh first for "时间排序" (2). `texts` are the
  * fields the key word is looked for in.
  */
+/** A province asked for ('' for all) names the record's, in full ("北京市") or as the picker's short name ("北京"). */
+function sameProvince(record: string | null, asked: string): boolean {
+  if (asked === '') return true;
+  if (!record) return false;
+  return record === asked || shortNameOf(record, 1) === shortNameOf(asked, 1);
+}
+
 export function filterAgentList<T extends AgentListRecord>(all: readonly T[], q: AgentListQuery, texts: (r: T) => (string | null)[]): T[] {
   const list = all.filter(
     (r) =>
-      (q.province === '' || r.agentProvince === q.province) &&
+      sameProvince(r.agentProvince, q.province) &&
       (q.keyWord === '' || texts(r).some((t) => (t ?? '').toLowerCase().includes(q.keyWord))) &&
       hasAny(r.goodDepartment, q.departments) &&
       hasAny(r.agentCategory, q.categories) &&

@@ -99,4 +99,14 @@ describe('HomeAgentViewModel', () => {
     await new HomeAgentViewModel(name).initData();
     expect(seen).toEqual([`GET AgentDemand/GetPageAgentDemand?PageIndex=1&PageSize=20&AgentProvince=${sent}`]);
   });
+
+  it('the picker\'s short name finds the demands of that province; the whole country finds all', async () => {
+    const beijing = new HomeAgentViewModel('北京');
+    await beijing.initData();
+    expect(beijing.list.length).toBeGreaterThan(0);
+    expect(new Set(beijing.list.map((d) => d.agentProvince))).toEqual(new Set(['北京市']));
+    const all = new HomeAgentViewModel('全国');
+    await all.initData();
+    expect(new Set(all.list.map((d) => d.agentProvince)).size).toBeGreaterThan(1);
+  });
 });
