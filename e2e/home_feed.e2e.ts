@@ -37,6 +37,13 @@ describe('the home feed', () => {
     expect(sent).toContain('GetEnterprise?PageIndex=1&PageSize=20&Province=');
 
     expect(await page.getByTestId('qv-banner-page').count()).toBe(3);
+    // a banner opens its in-app route or its web address
+    await page.locator('[data-testid="qv-banner-page"][aria-hidden="false"]').click();
+    const opened = page.locator('.qv-page[data-route]').nth(1);
+    await opened.waitFor();
+    expect(['/directaction', '/promo', `/web?url=${encodeURIComponent(`${phone.baseURL.replace(/\/$/, '')}/mock-h5/pagesA/pages/release/investment`)}`]).toContain(await opened.getAttribute('data-route'));
+    await page.goBack();
+    await opened.waitFor({ state: 'detached' });
     const menu = page.getByRole('navigation', { name: '首页菜单' }).getByRole('button');
     expect(await menu.count()).toBe(10);
     // five to a row
@@ -45,6 +52,7 @@ describe('the home feed', () => {
     expect(tops[5]).toBeGreaterThan(tops[0]!);
     expect(await page.getByRole('link').filter({ hasText: /\S/ }).first().isVisible()).toBe(true);
     expect(await page.getByTestId('home-strip').getByTestId('qv-tile').count()).toBe(3);
+    expect(await page.getByTestId('home-strip').evaluate((el) => getComputedStyle(el).overflowX)).toBe('auto');
     expect(await page.getByRole('region', { name: '精选厂家' }).isVisible()).toBe(true);
     expect(await cards(page, '产品列表').count()).toBe(20);
     expect(await cards(page, '产品列表').first().textContent()).toContain('浏览：');
@@ -162,10 +170,15 @@ describe('the home feed', () => {
     expect(await page.getByTestId('qv-banner-page').count()).toBe(3);
 
     await dev(page, 'home.setSlot', 'banner', []);
+    await dev(page, 'home.setSlot', 'strip', [{}, {}]);
     await feed(page).evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(300);
     await touchDrag(page, 187, 200, 320);
     await expect.poll(() => page.getByTestId('qv-banner-page').count()).toBe(0);
+    // two tiles stand still; three scroll
+    const strip = page.getByTestId('home-strip');
+    await expect.poll(() => strip.getByTestId('qv-tile').count()).toBe(2);
+    expect(await strip.evaluate((el) => getComputedStyle(el).overflowX)).toBe('hidden');
     expect(await page.getByRole('navigation', { name: '首页菜单' }).isVisible()).toBe(true);
     expect(await cards(page, '产品列表').count()).toBe(20);
     expect(phone.errors.filter((e) => !/ERR_FAILED/.test(e))).toEqual([]);

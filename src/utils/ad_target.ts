@@ -1,4 +1,5 @@
 import { Application } from '@/routers/application';
+import { TaskUtil } from '@/utils/task_util';
 
 // Where a tap on an advertisement leads: "adType" 3 names an in-app route (unknown
 // routes open the not-found page), anything else a web address for the web view.
@@ -18,4 +19,10 @@ export function adTarget(item: AdLink | undefined): string | null {
 export function openAd(item: AdLink | undefined): void {
   const target = adTarget(item);
   if (target) void Application.router.navigateTo(target, { transition: 'cupertino' });
+}
+
+/** A tap on an advertisement: its target (an item without a link opens nothing), then the "browsAD" task report. */
+export function tapAd(item: AdLink | undefined): void {
+  openAd(item);
+  void new TaskUtil().iftask('browsAD');
 }

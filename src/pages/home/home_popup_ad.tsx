@@ -5,8 +5,7 @@ import { SplashAdModel } from '@/models/splash_ad_model';
 import { KV } from '@/platform/kv/kv_store';
 import { w, wPx } from '@/styles/units';
 import { SUCCESS_CODE } from '@/utils/http/request';
-import { openAd } from '@/utils/ad_target';
-import { TaskUtil } from '@/utils/task_util';
+import { tapAd } from '@/utils/ad_target';
 import { getHomeAdData } from '@/pages/splash/get_splash_ad_data';
 
 // The home screen's pop-up advertisement: shown once per version of the slot's first
@@ -68,8 +67,7 @@ function HomePopupAd({ model }: { model: SplashAdModel }) {
   const tapPicture = () => {
     markSeen();
     QvToast.hideAnimationDialog();
-    openAd(item);
-    void new TaskUtil().iftask('browsAD');
+    tapAd(item);
   };
   const close = () => {
     QvToast.hideAnimationDialog();

@@ -13,10 +13,9 @@ import { ProviderWidget3, useListen } from '@/provider/provider_widget';
 import { RefreshList } from '@/provider/refresh_list';
 import { Application } from '@/routers/application';
 import { appHeight, wPx } from '@/styles/units';
-import { openAd } from '@/utils/ad_target';
+import { tapAd } from '@/utils/ad_target';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { TaskUtil } from '@/utils/task_util';
 import { useCurrentUser } from '@/utils/use_current_user';
 import { HomeAgentViewModel, RecommendViewModel } from '@/viewmodel/home/home_list_view_models';
 import { HomeViewModel } from '@/viewmodel/home/home_view_model';
@@ -44,12 +43,6 @@ export const BACK_TO_TOP_MS = 500;
 
 function go(path: string): void {
   void Application.router.navigateTo(path, { transition: 'cupertino' });
-}
-
-/** An advertisement tap: its target (a banner without a link opens nothing), then the task report. */
-function tapAd(item: AdItem | undefined): void {
-  openAd(item);
-  void new TaskUtil().iftask('browsAD');
 }
 
 /** Scrolls `el` to the top in `ms` with an ease-in curve. */
@@ -111,8 +104,17 @@ function CheckIn() {
   );
 }
 
+interface AppBarProps {
+  banner: AdItem[];
+  /** The feed model's version: the banner list is refilled in place. */
+  version: number;
+  city: string;
+  onPick: () => void;
+  barRef: RefObject<HTMLDivElement>;
+}
+
 /** The pinned bar (province, search, check-in) over the banner; blue once the banner has scrolled away. */
-function AppBar({ banner, city, onPick, barRef }: { banner: AdItem[]; city: string; onPick: () => void; barRef: RefObject<HTMLDivElement> }) {
+const AppBar = memo(function AppBar({ banner, city, onPick, barRef }: AppBarProps) {
   return (
     <>
       <div className="qv-home-toolbar" ref={barRef}>
@@ -127,7 +129,7 @@ function AppBar({ banner, city, onPick, barRef }: { banner: AdItem[]; city: stri
       </div>
     </>
   );
-}
+});
 
 function DoubleColumnStrip({ items }: { items: AdItem[] }) {
   return (
@@ -139,8 +141,8 @@ function DoubleColumnStrip({ items }: { items: AdItem[] }) {
   );
 }
 
-/** The upper blocks; they change only when the feed model has new answers. */
-const FeedBlocks = memo(function FeedBlocks({ home }: { home: HomeViewModel }) {
+/** The upper blocks; they change only when the feed model has new answers (a new `version`). */
+const FeedBlocks = memo(function FeedBlocks({ home }: { home: HomeViewModel; version: number }) {
   const news = home.newsListModel?.result?.items ?? [];
   const strip = home.doubleColumnAd?.items ?? [];
   const makers = home.enterpriseModel?.result?.items ?? [];
@@ -261,31 +263,34 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
     else if (agent.list.length > 0) await agent.loadMore();
   };
 
-  const pickProvince = () =>
-    showAreaCitySelect({
-      maxLevel: 1,
-      isTag: true,
-      onSelect: (area) => {
-        const name = area.province?.name ?? '';
-        const code = area.province?.code ?? '';
-        KV.setString(CITY_KEY, name);
-        KV.setString(CITY_CODE_KEY, code);
-        home.province = code;
-        rec.provinceCode = code;
-        agent.agentProvince = name;
-        setCity(name);
-        void home.refresh();
-        void rec.refresh();
-        void agent.refresh();
-      },
-    });
+  const pickProvince = useCallback(
+    () =>
+      showAreaCitySelect({
+        maxLevel: 1,
+        isTag: true,
+        onSelect: (area) => {
+          const name = area.province?.name ?? '';
+          const code = area.province?.code ?? '';
+          KV.setString(CITY_KEY, name);
+          KV.setString(CITY_CODE_KEY, code);
+          home.province = code;
+          rec.provinceCode = code;
+          agent.agentProvince = name;
+          setCity(name);
+          void home.refresh();
+          void rec.refresh();
+          void agent.refresh();
+        },
+      }),
+    [home, rec, agent],
+  );
 
   // The footer belongs to a list of cards, not to its loading, empty or failure view.
   const canLoad = current.viewState === BaseState.CONTENT && current.list.length > 0;
   const content = () => (
     <RefreshList controller={current.refreshController} onRefresh={pullDown} onLoad={canLoad ? loadMore : undefined}>
-      <AppBar banner={home.list} city={city} onPick={pickProvince} barRef={barRef} />
-      <FeedBlocks home={home} />
+      <AppBar banner={home.list} version={home.version} city={city} onPick={pickProvince} barRef={barRef} />
+      <FeedBlocks home={home} version={home.version} />
       <div className="qv-home-column">
         <HomeTabs homeNav={home.navData.homeNav} onTap={onTab} />
         <div hidden={tab !== AGENT_TAB}>

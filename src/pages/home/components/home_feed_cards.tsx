@@ -13,6 +13,8 @@ import { lastActiveText, relativeTime } from '@/utils/relative_time';
 import hot from '@/assets/images/icons/hot.svg';
 import svip from '@/assets/images/icons/svip.svg';
 import vip from '@/assets/images/icons/vip.svg';
+// The picture with its red-packet marks is that of every product card.
+import '@/components/product_card/find_products_list.css';
 
 // The cards of the home feed: products under "推荐", "热门" and "最新", agent demands under
 // "代理", and the "精选厂家" grid. They send nothing; a tap opens the entry's detail.
@@ -55,9 +57,9 @@ export const ProductItem = memo(function ProductItem({ p, tab }: { p: RecommendI
       style={badge === 'svip' ? { boxShadow: BoxStyle.goldVipBoxshadow.css } : undefined}
       onClick={() => open(productDetailRoute(p))}
     >
-      <div className={redBag ? 'qv-hcard-pic qv-hcard-pic-redbag' : 'qv-hcard-pic'}>
+      <div className={redBag ? 'qv-pcard-pic qv-pcard-pic-redbag qv-hcard-pic' : 'qv-pcard-pic qv-hcard-pic'}>
         <QvCachedNetWorkImage imageUrl={p.investmentImage ?? ''} width={wPx(220)} fit="cover" isqiniu alt="" style={{ width: '100%', height: '100%' }} />
-        {redBag ? <span className="qv-hcard-redbag">领红包</span> : null}
+        {redBag ? <span className="qv-pcard-redbag qv-hcard-redbag">领红包</span> : null}
       </div>
       <div className="qv-hcard-info">
         <div className="qv-hcard-line qv-hcard-title">{p.productName ?? ''}</div>
