@@ -31,7 +31,7 @@ describe('the session', () => {
   it('logout with the role sheet open leaves no sheet; signing in again shows one sheet that works', async () => {
     const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
     await signUpOneKey(page);
-    await page.getByRole('button', { name: /^代理商/ }).click();
+    await page.getByRole('button', { name: /^代理商\s/ }).click();
     await page.getByText('您确定设置角色为代理商吗？').waitFor();
 
     await dev(page, 'login.logout');

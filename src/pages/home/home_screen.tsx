@@ -57,18 +57,6 @@ function scrollToTop(el: HTMLElement, ms = BACK_TO_TOP_MS): void {
   requestAnimationFrame(step);
 }
 
-/** A number per object, so a list component restarts when the model behind it is replaced. */
-const identities = new WeakMap<object, number>();
-let nextIdentity = 0;
-function identityOf(o: object): number {
-  let id = identities.get(o);
-  if (id === undefined) {
-    id = ++nextIdentity;
-    identities.set(o, id);
-  }
-  return id;
-}
-
 function ProvincePicker({ city, onPick }: { city: string; onPick: () => void }) {
   return (
     <button type="button" className="qv-plain-button qv-home-province" aria-label={`选择省份，当前${city || '全国'}`} onClick={onPick}>
@@ -142,7 +130,7 @@ function DoubleColumnStrip({ items }: { items: AdItem[] }) {
 }
 
 /** The upper blocks; they change only when the feed model has new answers (a new `version`). */
-const FeedBlocks = memo(function FeedBlocks({ home }: { home: HomeViewModel; version: number }) {
+const FeedBlocks = memo(function FeedBlocks({ home, version }: { home: HomeViewModel; version: number }) {
   const news = home.newsListModel?.result?.items ?? [];
   const strip = home.doubleColumnAd?.items ?? [];
   const makers = home.enterpriseModel?.result?.items ?? [];
@@ -150,7 +138,8 @@ const FeedBlocks = memo(function FeedBlocks({ home }: { home: HomeViewModel; ver
     <>
       <GridNavigation />
       <div className="qv-home-column">
-        {news.length > 0 && home.newsListModel ? <ScrollListPage key={identityOf(home.newsListModel)} items={news} /> : null}
+        {/* The ticker keeps the list it started with: new answers start a new one. */}
+        {news.length > 0 ? <ScrollListPage key={version} items={news} /> : null}
         {strip.length > 0 ? <DoubleColumnStrip items={strip} /> : null}
         {makers.length > 0 ? <Manufacturer items={makers} /> : null}
       </div>
