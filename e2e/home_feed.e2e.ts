@@ -159,6 +159,8 @@ describe('the home feed', () => {
     const popupAsked = page.waitForResponse((r) => r.url().includes('adSpaceID=6592C83C'));
     await openHome(page, phone.open);
     await popupAsked;
+    await page.getByRole('tab', { name: '代理' }).click();
+    await cards(page, '代理需求列表').first().waitFor();
     await dev(page, 'home.failNext', 'Advertising/GetAdvertisingByADSpaceID', 'network');
     await feed(page).evaluate((el) => el.scrollTo(0, 0));
     await touchDrag(page, 187, 200, 320);
@@ -166,8 +168,12 @@ describe('the home feed', () => {
     await reload.waitFor();
     expect(await page.getByRole('navigation', { name: '首页菜单' }).count()).toBe(0);
     await reload.click();
-    await cards(page, '产品列表').first().waitFor();
+    // back on the tab it left
+    await cards(page, '代理需求列表').first().waitFor();
+    expect(await page.getByRole('tab', { name: '代理' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('qv-banner-page').count()).toBe(3);
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await cards(page, '产品列表').first().waitFor();
 
     await dev(page, 'home.setSlot', 'banner', []);
     await dev(page, 'home.setSlot', 'strip', [{}, {}]);

@@ -281,7 +281,7 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
       <AppBar banner={home.list} version={home.version} city={city} onPick={pickProvince} barRef={barRef} />
       <FeedBlocks home={home} version={home.version} />
       <div className="qv-home-column">
-        <HomeTabs homeNav={home.navData.homeNav} onTap={onTab} />
+        <HomeTabs homeNav={home.navData.homeNav} selected={tab} onTap={onTab} />
         <div hidden={tab !== AGENT_TAB}>
           <AgentFeed agent={agent} />
         </div>

@@ -7,11 +7,12 @@ import { wPx } from '@/styles/units';
 
 export interface HomeTabsProps {
   homeNav: readonly { text: string }[];
+  /** The selected tab; the feed keeps it, so a bar built again shows the same one. */
+  selected: number;
   onTap: (index: number) => void;
 }
 
-export const HomeTabs = memo(function HomeTabs({ homeNav, onTap }: HomeTabsProps) {
-  const [selected, setSelected] = useState(0);
+export const HomeTabs = memo(function HomeTabs({ homeNav, selected, onTap }: HomeTabsProps) {
   const [indicator] = useState(() => new MyUnderlineTabIndicator({ borderSide: { color: '#167FFF', width: wPx(6) } }));
   return (
     <div className="qv-home-tabs" role="tablist" aria-label="首页列表">
@@ -23,10 +24,7 @@ export const HomeTabs = memo(function HomeTabs({ homeNav, onTap }: HomeTabsProps
           aria-selected={i === selected}
           className="qv-plain-button qv-home-tab"
           style={{ fontWeight: i === selected ? 700 : 500 }}
-          onClick={() => {
-            setSelected(i);
-            onTap(i);
-          }}
+          onClick={() => onTap(i)}
         >
           {t.text}
           {i === selected ? <UnderlineBar indicator={indicator} /> : null}
