@@ -67,6 +67,10 @@ describe('the home feed', () => {
     expect(await feed(page).getByRole('list', { name: '产品列表' }).isVisible()).toBe(false);
     expect(sent.at(-1)).toBe('GetPageAgentDemand?PageIndex=1&PageSize=20&AgentProvince=');
     expect(await cards(page, '代理需求列表').first().textContent()).toMatch(/渠道：.*区域：/);
+    // the end of the demands loads their next page
+    await feed(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => sent.at(-1)).toBe('GetPageAgentDemand?PageIndex=2&PageSize=20&AgentProvince=');
+    await expect.poll(() => cards(page, '代理需求列表').count()).toBe(40);
     expect(phone.errors).toEqual([]);
   });
 
