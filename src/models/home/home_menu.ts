@@ -1,6 +1,5 @@
-import { fieldsToJson, type JsonMap, type LenientFields } from '@/utils/json/as_t';
-import { strictFields } from '@/utils/json/strict';
-import { readStrictListModel, strictListModelToJson, type StrictListModel } from '@/utils/json/strict_list_model';
+import type { LenientFields } from '@/utils/json/as_t';
+import { StrictPageModel } from '../strict_page_model';
 
 // The home menu as the server configures it, read strictly: one value of another kind
 // makes the whole answer unreadable. The feed stores the last readable one under "HomeMenu".
@@ -30,13 +29,12 @@ export const HOME_MENU_ITEM_KINDS = {
 
 export type HomeMenuItem = LenientFields<typeof HOME_MENU_ITEM_KINDS>;
 
-export type HomeMenuData = StrictListModel<HomeMenuItem>;
+export class HomeMenuData extends StrictPageModel<typeof HOME_MENU_ITEM_KINDS> {
+  protected get kinds() {
+    return HOME_MENU_ITEM_KINDS;
+  }
 
-export const HomeMenuData = {
-  fromJson(json: unknown): HomeMenuData {
-    return readStrictListModel(json, (m, path) => strictFields(m, HOME_MENU_ITEM_KINDS, path));
-  },
-  toJson(model: HomeMenuData): JsonMap {
-    return strictListModelToJson(model, (item) => fieldsToJson(item, HOME_MENU_ITEM_KINDS));
-  },
-};
+  static fromJson(json: unknown): HomeMenuData {
+    return new HomeMenuData().read(json);
+  }
+}

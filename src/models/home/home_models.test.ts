@@ -10,7 +10,7 @@ const envelope = (items: unknown) => ({ code: 1000, message: '操作成功', res
 describe('HomeMenuData', () => {
   it('reads the served menu and gives back what the store keeps: result, code, message; all 15 keys in order', () => {
     const model = HomeMenuData.fromJson(envelope(seedMenu()));
-    const json = HomeMenuData.toJson(model);
+    const json = model.toJson();
     expect(Object.keys(json)).toEqual(['result', 'code', 'message']);
     const items = (json.result as { items: Record<string, unknown>[] }).items;
     expect(items).toHaveLength(10);
@@ -28,7 +28,7 @@ describe('HomeMenuData', () => {
 
   it('without a result or without items: no entries, and the store gets no items key', () => {
     expect(HomeMenuData.fromJson({ code: 1000, message: '', result: null }).result).toBeUndefined();
-    expect(HomeMenuData.toJson(HomeMenuData.fromJson({ code: 1000, result: { totalCount: 0 } }))).toEqual({ result: { totalCount: 0 }, code: 1000, message: null });
+    expect(HomeMenuData.fromJson({ code: 1000, result: { totalCount: 0 } }).toJson()).toEqual({ result: { totalCount: 0 }, code: 1000, message: null });
   });
 });
 
@@ -36,7 +36,7 @@ describe('RecommendModel', () => {
   it('reads a served product with all 41 keys and writes them back in order', () => {
     const served = productItem(products.value.list[0]!);
     const model = RecommendModel.fromJson(envelope([served]));
-    const item = RecommendModel.toJson(model) as { result: { items: Record<string, unknown>[] } };
+    const item = model.toJson() as { result: { items: Record<string, unknown>[] } };
     expect(Object.keys(item.result.items[0]!)).toEqual(Object.keys(RECOMMEND_ITEM_KINDS));
     expect(Object.keys(RECOMMEND_ITEM_KINDS)).toHaveLength(41);
     expect(model.result?.items?.[0]?.productName).toBe(served.productName);

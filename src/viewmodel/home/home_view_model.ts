@@ -54,7 +54,7 @@ export class HomeViewModel extends ViewStateListModel<AdItem, AdModel | undefine
   /** The menu goes to the store, where the grid reads it; a failed request keeps the stored one. */
   async getHomeMenuList(): Promise<ApiResponse<HomeMenuData>> {
     const res = await getRequest(HOME_MENU_PATH, undefined, HomeMenuData.fromJson);
-    if (res.isCompleted && res.data) KV.setJson(HOME_MENU_KEY, HomeMenuData.toJson(res.data));
+    if (res.isCompleted && res.data) KV.setJson(HOME_MENU_KEY, res.data.toJson());
     return res;
   }
 
