@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEEN_HOME_POPUP, dev, stored, touchDrag, usePhone } from './harness';
+import { RETURNING, dev, stored, touchDrag, usePhone } from './harness';
 
 // The home feed on the mock server as a guest and after a sign-in: the blocks under the
 // blue bar, the four tabs and what each sends, the province picker, pulling down, the
 // back-to-top control, a detail and back, and a failed start that reloads.
 
-const FIRST = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };
 const feed = (page: Page) => page.getByTestId('home-feed');
 const cards = (page: Page, list: string) => feed(page).getByRole('list', { name: list }).getByRole('article');
 
@@ -22,7 +21,7 @@ function feedRequests(page: Page): string[] {
 }
 
 async function openHome(page: Page, open: (p: string, kv: Record<string, string>) => Promise<Page>, kv: Record<string, string> = {}) {
-  await open('/', { ...FIRST, ...kv });
+  await open('/', { ...RETURNING, ...kv });
   await cards(page, '产品列表').first().waitFor();
 }
 
