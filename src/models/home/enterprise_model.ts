@@ -1,4 +1,5 @@
-import { asFields, asInt, asMap, asObjectListOf, asString, fieldsToJson, type JsonMap, type LenientFields } from '@/utils/json/as_t';
+import { asMap, type LenientFields } from '@/utils/json/as_t';
+import { LenientPageModel } from '../lenient_page_model';
 
 // The featured manufacturers of the home feed, read leniently: values are converted or
 // dropped, and an element that is not an object is left out.
@@ -44,41 +45,14 @@ export const ENTERPRISE_ITEM_KINDS = {
 
 export type EnterpriseItem = LenientFields<typeof ENTERPRISE_ITEM_KINDS>;
 
-export const EnterpriseItem = {
-  fromJson(json: JsonMap): EnterpriseItem {
-    return asFields(json, ENTERPRISE_ITEM_KINDS);
-  },
-  toJson(item: EnterpriseItem): JsonMap {
-    return fieldsToJson(item, ENTERPRISE_ITEM_KINDS);
-  },
-};
-
-export class EnterpriseResult {
-  items?: EnterpriseItem[];
-  totalCount?: number;
-
-  static fromJson(json: unknown): EnterpriseResult | undefined {
-    const m = asMap(json);
-    if (!m) return undefined;
-    const r = new EnterpriseResult();
-    r.items = asObjectListOf(m['items'], EnterpriseItem.fromJson);
-    r.totalCount = asInt(m['totalCount']);
-    return r;
+export class EnterpriseModel extends LenientPageModel<typeof ENTERPRISE_ITEM_KINDS> {
+  protected get kinds() {
+    return ENTERPRISE_ITEM_KINDS;
   }
-}
 
-export class EnterpriseModel {
-  code?: number;
-  message?: string;
-  result?: EnterpriseResult;
-
+  /** Nothing for an answer that is not an object. */
   static fromJson(json: unknown): EnterpriseModel | undefined {
     const m = asMap(json);
-    if (!m) return undefined;
-    const model = new EnterpriseModel();
-    model.code = asInt(m['code']);
-    model.message = asString(m['message']);
-    model.result = EnterpriseResult.fromJson(m['result']);
-    return model;
+    return m ? new EnterpriseModel().read(m) : undefined;
   }
 }

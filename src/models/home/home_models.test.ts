@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedMenu } from '@mock/handlers/home_feature_config';
 import { productItem, products } from '@mock/handlers/product_investment';
-import { ENTERPRISE_ITEM_KINDS, EnterpriseItem, EnterpriseModel } from './enterprise_model';
+import { ENTERPRISE_ITEM_KINDS, EnterpriseModel } from './enterprise_model';
 import { HOME_MENU_ITEM_KINDS, HomeMenuData } from './home_menu';
 import { RECOMMEND_ITEM_KINDS, RecommendModel } from './recommend_model';
 
@@ -55,7 +55,8 @@ describe('EnterpriseModel', () => {
   it('converts leniently and skips elements that are not objects', () => {
     const model = EnterpriseModel.fromJson(envelope([null, { id: 5, isAudit: '1', delFlag: true, comContacts: { a: 1 } }, 3, { comName: '厂' }]));
     expect(model?.result?.items).toEqual([{ id: '5', isAudit: 1, comContacts: { a: 1 } }, { comName: '厂' }]);
-    expect(Object.keys(EnterpriseItem.toJson({}))).toEqual(Object.keys(ENTERPRISE_ITEM_KINDS));
+    const items = (EnterpriseModel.fromJson(envelope([{}]))!.toJson().result as { items: Record<string, unknown>[] }).items;
+    expect(Object.keys(items[0]!)).toEqual(Object.keys(ENTERPRISE_ITEM_KINDS));
     expect(Object.keys(ENTERPRISE_ITEM_KINDS)).toHaveLength(35);
     expect(EnterpriseModel.fromJson({ code: '1000', result: 'x' })).toMatchObject({ code: 1000, result: undefined });
   });
