@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Global } from '@/config/global';
+import { EnterpriseModel } from '@/models/home/enterprise_model';
+import { manufacturerRows } from '@/pages/home/components/home_feed_cards';
 import { INTRO_LENGTHS } from '../data/enterprises';
 import { issueTokens } from '../session';
 import { applications, enterpriseById, enterprises, fillEnterprises } from './enterprise';
@@ -110,5 +112,21 @@ describe('enterprises of the mock server', () => {
     expect(page50.items).toHaveLength(20);
     expect(page50.items.some((c) => c.productImages.length > 0)).toBe(true);
     expect(new Set(all().map((e) => e.id)).size).toBe(1000);
+  });
+
+  it.each(['', '110000', '650000', '999999'])('"GetEnterprise" with "Province=%s" lists that province\'s profiles, the home feed\'s reader keeps them all', async (province) => {
+    const body = await get(`Enterprise/GetEnterprise?PageIndex=1&PageSize=20&Province=${province}`);
+    const model = EnterpriseModel.fromJson(body)!;
+    const wanted = all().filter((e) => !province || e.province === province);
+    expect(model.result?.totalCount).toBe(wanted.length);
+    expect(model.items.map((e) => e.id)).toEqual(wanted.slice(0, 20).map((e) => e.id));
+    expect(model.items.every((e) => e.comName && (e.comLogo === undefined || e.comLogo.startsWith(Global.imageHost)))).toBe(true);
+  });
+
+  it('the whole country fills two rows of "精选厂家", a province with few makers one', async () => {
+    const count = async (province: string) => EnterpriseModel.fromJson(await get(`Enterprise/GetEnterprise?PageIndex=1&PageSize=20&Province=${province}`))!.items.length;
+    expect(manufacturerRows(await count(''))).toBe(2);
+    expect(manufacturerRows(await count('650000'))).toBe(1);
+    expect(await count('650000')).toBeGreaterThan(0);
   });
 });

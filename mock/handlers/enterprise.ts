@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { Global } from '@/config/global';
-import { api, fail, jsonBody, ok } from '../envelope';
+import { api, fail, jsonBody, ok, page } from '../envelope';
 import { mockState } from '../db';
 import { findUserByPhone } from '../users';
 import { userIdOf } from '../session';
@@ -10,7 +10,7 @@ import { enterpriseSeeds, introduction, type EnterpriseSeed } from '../data/ente
 import type { MockProduct } from './product_investment';
 
 // Enterprises (controller Enterprise): the manufacturer profiles behind the enterprise
-// home, and the settle-in applications. Their products are the product records with
+// home and the home feed's featured manufacturers, and the settle-in applications. Their products are the product records with
 // the same "enterpriseId"; the direct-recruitment list (a ProductInvestment action) joins
 // both through `directActionItem`.
 
@@ -193,6 +193,13 @@ export const APPLY_TO_SETTLE_IN = 'Enterprise/ApplyToSettleIn';
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 export const handlers = [
+  // The home feed's featured manufacturers: the profiles of one province (a code), '' for all.
+  http.get(api('Enterprise/GetEnterprise'), ({ request }) => {
+    const url = new URL(request.url);
+    const province = url.searchParams.get('Province') ?? '';
+    const found = enterprises.value.list.filter((e) => !province || e.province === province);
+    return ok(page(found.map(profileOf), url));
+  }),
   http.get(api('Enterprise/GetEnterpriseById'), ({ request }) => {
     const e = enterpriseById(new URL(request.url).searchParams.get('id') ?? '');
     // The server answers an unknown id without a profile.

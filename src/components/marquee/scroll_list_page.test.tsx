@@ -51,6 +51,16 @@ describe('the headline ticker', () => {
     expect(url.endsWith('&taskid=t-5&tasktype=view')).toBe(true);
   });
 
+  it('an id with "&", "#" or "%" stays one intact parameter of the detail address', () => {
+    const id = 'a&type=9#x%';
+    render(<ScrollListPage items={[{ name: 'A', id }]} />);
+    act(() => screen.getByRole('link', { name: 'A' }).click());
+    const url = new URL(decodeURIComponent(String(navigateTo.mock.calls[0]![0]).slice('/web?url='.length)));
+    expect(url.searchParams.get('id')).toBe(id);
+    expect(url.searchParams.getAll('type')).toEqual(['0']);
+    expect(url.hash).toBe('');
+  });
+
   it('"更多" switches to the hot news tab', () => {
     const seen: unknown[] = [];
     Broadcast.register('SwitchBottomBarIndex', (v) => seen.push(v));

@@ -5,6 +5,7 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { Application } from '@/routers/application';
 import { BoxStyle, RadiusStyle, TextStyleTitle } from '@/styles/theme';
 import { sp, w } from '@/styles/units';
+import { h5Page } from '@/utils/h5_route';
 import { TaskUtil } from '@/utils/task_util';
 
 export const TICK_MS = 3000;
@@ -19,7 +20,8 @@ export interface HeadlineItem {
 export function headlineAddress(id: string): string {
   const task = new TaskUtil();
   const tasktype = task.actionType === 'browseArticle' ? 'view' : task.actionType;
-  return `${Global.h5Url}pagesA/pages/news/newsdetail/detail?id=${id}&type=0&taskid=${task.taskId}&tasktype=${tasktype}`;
+  const query = [['id', id], ['type', '0'], ['taskid', task.taskId], ['tasktype', tasktype]] as const;
+  return `${Global.h5Url}${h5Page('pagesA/pages/news/newsdetail/detail', query)}`;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

@@ -20,7 +20,8 @@ import { recordRequests } from '../../../test/helpers';
 import { AdSlotIds } from '@/models/ad/ad_slot_ids';
 import { AGENT_DEMAND_PAGE_PATH } from '@/viewmodel/agent/agent_demand_view_model';
 import { HOME_PRODUCT_PATH } from '@/viewmodel/home/home_list_view_models';
-import { ENTERPRISE_PATH, HOME_MENU_PATH, KNOWLEDGE_PATH } from '@/viewmodel/home/home_view_model';
+import { ENTERPRISE_PATH, HOME_MENU_PATH } from '@/viewmodel/home/home_view_model';
+import { KNOWLEDGE_LIST_PATH } from '@/viewmodel/news/news_view_model';
 import { HomeScreen } from './home_screen';
 
 // Test bench of the home screen's duties: the app navigator with the home screen at its
@@ -42,7 +43,7 @@ export function storeSignIn(phone: string): { id: string; imToken: string } {
 export const advance = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 // What the feed asks for on its own; the duties' tests leave these out.
-const FEED_REQUESTS = [HOME_MENU_PATH, KNOWLEDGE_PATH, ENTERPRISE_PATH, HOME_PRODUCT_PATH, AGENT_DEMAND_PAGE_PATH, ...Object.values(AdSlotIds).map((id) => `adSpaceID=${id}`)].map((p) =>
+const FEED_REQUESTS = [HOME_MENU_PATH, KNOWLEDGE_LIST_PATH, ENTERPRISE_PATH, HOME_PRODUCT_PATH, AGENT_DEMAND_PAGE_PATH, ...Object.values(AdSlotIds).map((id) => `adSpaceID=${id}`)].map((p) =>
   p.replace(/^api\/V1\/Cloud\//, ''),
 );
 const isFeedRequest = (r: string) => FEED_REQUESTS.some((p) => r.includes(p));

@@ -9,13 +9,13 @@ import { FIRST_PAGE, PAGE_SIZE } from '@/provider/view_state_refresh_list_model'
 import type { ApiResponse } from '@/utils/http/api_response';
 import { getRequest } from '@/utils/http/request';
 import { getAdvertisingByADSpaceID } from '@/viewmodel/ad/ad_request';
+import { KNOWLEDGE_LIST_PATH } from '@/viewmodel/news/news_view_model';
 
 // The upper part of the home tab: banner, menu, headlines, the double-column strip and
 // the featured manufacturers, loaded together by six requests. The banner's answer
 // settles the body: readable → content (also without pictures), else the failure page.
 
 export const HOME_MENU_PATH = 'api/V1/Cloud/HomeFeatureConfig/GetHomeFeatureConfig';
-export const KNOWLEDGE_PATH = 'api/V1/Cloud/KnowledgeWeMediaContentBase/GetKnowledgeWeMediaContentBase';
 export const ENTERPRISE_PATH = 'api/V1/Cloud/Enterprise/GetEnterprise';
 
 export const HOME_NAV: readonly { text: string }[] = [{ text: '推荐' }, { text: '热门' }, { text: '最新' }, { text: '代理' }];
@@ -59,7 +59,7 @@ export class HomeViewModel extends ViewStateListModel<AdItem, AdModel | undefine
   }
 
   getKnowledgeWeMediaContentBase(): Promise<Answer<NewsListModel>> {
-    return getRequest(KNOWLEDGE_PATH, { PageIndex: FIRST_PAGE, PageSize: PAGE_SIZE }, NewsListModel.fromJson);
+    return getRequest(KNOWLEDGE_LIST_PATH, { PageIndex: FIRST_PAGE, PageSize: PAGE_SIZE }, NewsListModel.fromJson);
   }
 
   /** "Province" is sent also when empty (the whole country). */
