@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { HttpUtils } from '@/utils/http/http_utils';
-import { fakeRouter, recordRequests } from '../../test/helpers';
+import { fakeRouter, recordRequests, signInMockUser } from '../../test/helpers';
 import { tapAd } from './ad_target';
 
 const router = fakeRouter();
@@ -15,6 +15,8 @@ describe('tapAd', () => {
     ['no item', undefined, null],
   ])('%s opens %s and reports "browsAD" in every case', async (_name, item, route) => {
     HttpUtils.init();
+    // the server records a task for the account that reports it
+    signInMockUser('u-1001');
     Broadcast.sticky('taskId', { taskId: 'rule-9', actionType: 'browsAD', title: '浏览广告' });
     const seen = recordRequests();
     tapAd(item);

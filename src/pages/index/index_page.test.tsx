@@ -113,7 +113,8 @@ describe('tabs', () => {
     expect(screen.getByTestId('news-screen')).toBe(news);
     expect(news).toBeVisible();
     expect(within(news).getByRole('searchbox')).toHaveValue('医保');
-    expect(sent.filter((s) => s.includes('GetKnowledgeWeMediaContentBase'))).toHaveLength(1);
+    // the home tab's headlines ask the same path without "status"
+    expect(sent.filter((s) => s.includes('GetKnowledgeWeMediaContentBase') && s.includes('status=2'))).toHaveLength(1);
   });
 
   it('a "SwitchBottomBarIndex" [1, 1] kept before the main page starts opens the news tab on "大讲堂"', async () => {
