@@ -122,8 +122,13 @@ export async function signInFromMine(page: Page, number: string): Promise<void> 
 export async function openMainPage(phone: Phone, now?: Date): Promise<Page> {
   if (now) await phone.page.clock.setSystemTime(now);
   const page = await phone.open('/', RETURNING);
-  await page.locator('[data-testid="index-page"]').waitFor();
+  await homeLoaded(page);
   return page;
+}
+
+/** The main page is up and its home feed has loaded (its start requests are all in). */
+export async function homeLoaded(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-feed"] [role="list"][aria-label="产品列表"] article').first().waitFor();
 }
 
 /** Signs a mock account in by one-key login from its SIM number. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { RETURNING, signInOneKey, usePhone } from './harness';
+import { RETURNING, homeLoaded, signInOneKey, usePhone } from './harness';
 
 // The server pages the built screens open are mock pages of their own in mock mode:
 // the publishing forms, the agreement, customer service; the web view never shows the app.
@@ -31,12 +31,10 @@ async function shownPage(page: Page, path: RegExp): Promise<Frame> {
   return frame;
 }
 
-const mainPage = (page: Page) => page.locator('[data-testid="index-page"]');
-
 async function start(phone: ReturnType<typeof usePhone>): Promise<Page> {
   // the home pop-up, once seen, does not come up over the server pages after a sign-in
   const page = await phone.open('/', RETURNING);
-  await mainPage(page).waitFor();
+  await homeLoaded(page);
   return page;
 }
 

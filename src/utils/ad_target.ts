@@ -21,8 +21,11 @@ export function openAd(item: AdLink | undefined): void {
   if (target) void Application.router.navigateTo(target, { transition: 'cupertino' });
 }
 
+/** The task action an advertisement tap completes. */
+export const BROWSE_AD = 'browsAD';
+
 /** A tap on an advertisement: its target (an item without a link opens nothing), then the "browsAD" task report. */
 export function tapAd(item: AdLink | undefined): void {
   openAd(item);
-  void new TaskUtil().iftask('browsAD');
+  void new TaskUtil().iftask(BROWSE_AD);
 }

@@ -82,9 +82,7 @@ function CheckIn() {
       className="qv-plain-button qv-home-sing"
       aria-label="签到"
       onClick={() => {
-        const info = new IsUserInfo();
-        console.debug('check-in user', info.userInfo?.result?.id);
-        if (info.isLoginState()) go('/sing');
+        if (new IsUserInfo().isLoginState()) go('/sing');
       }}
     >
       <img src={sing} alt="" data-asset="assets/images/icons/home/sing.png" />

@@ -1,6 +1,6 @@
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { Application } from '@/routers/application';
-import { adTarget, openAd, type AdLink } from '@/utils/ad_target';
+import { adTarget, BROWSE_AD, openAd, tapAd, type AdLink } from '@/utils/ad_target';
 import { h5Page, h5Route } from '@/utils/h5_route';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { TASK_ID_KEY, TaskUtil } from '@/utils/task_util';
@@ -10,7 +10,6 @@ import { TASK_ID_KEY, TaskUtil } from '@/utils/task_util';
 
 export const NEWS_DETAIL_PAGE = 'pagesA/pages/news/newsdetail/detail';
 export const COURSE_PAGE = 'pagesA/pages/news/classroom/detail';
-export const BROWSE_AD = 'browsAD';
 
 /** The detail page of a hot-news article (type 0) or a tender notice (type 1), with the task in progress. */
 export function newsDetailRoute(type: 0 | 1, id: string | undefined, task: TaskUtil): string {
@@ -60,8 +59,7 @@ export function openMyCourse(id: string | undefined): void {
 
 /** The hot-news banner: opens the link, if any, and reports "browsAD" after every tap. */
 export function tapNewsBanner(item: AdLink | undefined): void {
-  openAd(item);
-  void new TaskUtil().iftask(BROWSE_AD);
+  tapAd(item);
 }
 
 /** The tender banner: reports "browsAD" only when a link was opened. */
