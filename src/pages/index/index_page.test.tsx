@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { KeyGlobal } from '@/config/key_global';
 import { QvToast } from '@/components/toast/qv_toast';
@@ -38,6 +38,12 @@ const selected = () =>
     .getAllByRole('tab')
     .find((t) => t.getAttribute('aria-selected') === 'true')
     ?.getAttribute('aria-label');
+
+// The message tab's module is loaded ahead, so a busy machine's first import does not
+// outlast the wait for the tab.
+beforeAll(async () => {
+  await import('@/pages/msg/im_page');
+});
 
 beforeEach(() => {
   KeyGlobal.navigatorKey.currentState.reset();
