@@ -118,16 +118,30 @@ export async function signInFromMine(page: Page, number: string): Promise<void> 
   await page.getByText('登录成功').waitFor();
 }
 
-/** The main page of a returning user (no welcome, no splash ad, the pop-up seen), at an optional fixed clock. */
+/** The slot of the home pop-up advertisement, asked last of the main page's delayed start (after the version check). */
+const HOME_POPUP_SLOT = '6592C83C-B4B7-0724-658F-74728798F316';
+
+/**
+ * The main page of a returning user (no welcome, no splash ad, the pop-up seen), at an
+ * optional fixed clock, once its start is over: the home feed loaded and the delayed
+ * start (version check, pop-up advertisement) asked, so no start request falls among
+ * the steps of a test.
+ */
 export async function openMainPage(phone: Phone, now?: Date): Promise<Page> {
   if (now) await phone.page.clock.setSystemTime(now);
-  const page = await phone.open('/', RETURNING);
-  await homeLoaded(page);
+  return openStarted(phone, '/', RETURNING);
+}
+
+/** Opens `pathname` on the main page and waits until its start is over (see `openMainPage`). */
+export async function openStarted(phone: Phone, pathname: string, kv: Record<string, string>): Promise<Page> {
+  const delayedStart = phone.page.waitForRequest((r) => r.url().includes(HOME_POPUP_SLOT));
+  const page = await phone.open(pathname, kv);
+  await Promise.all([homeLoaded(page), delayedStart]);
   return page;
 }
 
-/** The main page is up and its home feed has loaded (its start requests are all in). */
-export async function homeLoaded(page: Page): Promise<void> {
+/** The main page is up and its home feed has loaded (its first requests are all sent). */
+async function homeLoaded(page: Page): Promise<void> {
   await page.locator('[data-testid="home-feed"] [role="list"][aria-label="产品列表"] article').first().waitFor();
 }
 

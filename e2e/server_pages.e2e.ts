@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { RETURNING, homeLoaded, signInOneKey, usePhone } from './harness';
+import { RETURNING, openStarted, signInOneKey, usePhone } from './harness';
 
 // The server pages the built screens open are mock pages of their own in mock mode:
 // the publishing forms, the agreement, customer service; the web view never shows the app.
@@ -33,9 +33,7 @@ async function shownPage(page: Page, path: RegExp): Promise<Frame> {
 
 async function start(phone: ReturnType<typeof usePhone>): Promise<Page> {
   // the home pop-up, once seen, does not come up over the server pages after a sign-in
-  const page = await phone.open('/', RETURNING);
-  await homeLoaded(page);
-  return page;
+  return openStarted(phone, '/', RETURNING);
 }
 
 describe('server pages in mock mode', () => {

@@ -3,6 +3,7 @@ import { Componentscroll } from '@/components/banner/component_banner';
 import { QvListTitle } from '@/components/list_tile/qv_list_title';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { productDetailRoute } from '@/components/product_card/find_products_list';
+import { factoryHomeRoute } from '@/pages/product/components/direct_action_list';
 import type { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import type { EnterpriseItem } from '@/models/home/enterprise_model';
 import type { RecommendItem } from '@/models/home/recommend_model';
@@ -29,9 +30,8 @@ function open(route: string | null): void {
 /** What a demand card reads of an agent demand. */
 export type DemandCardRecord = Partial<Pick<AgentDemandItem, 'id' | 'avatar' | 'nickName' | 'lastLoginDate' | 'needDescription' | 'agentChannel' | 'agentProvince' | 'agentArea'>>;
 
-/** The routes of a demand and a manufacturer; none without an id. */
+/** The route of a demand; none without an id. */
 export const agentDemandRoute = (d: DemandCardRecord): string | null => (d.id ? `/agentdemanddetail?id=${encodeURIComponent(d.id)}` : null);
-export const factoryRoute = (e: EnterpriseItem): string | null => (e.id ? `/factoryhome?id=${encodeURIComponent(e.id)}` : null);
 
 /** The footer's first text: the publication time on "最新", else the view count. */
 export function productFirstText(p: RecommendItem, tab: number, now: number = Date.now()): string {
@@ -166,7 +166,7 @@ export const Manufacturer = memo(function Manufacturer({ items }: { items: reado
       </div>
       <div className={rows === 2 ? 'qv-maker-grid qv-maker-grid-2' : 'qv-maker-grid'} data-rows={rows}>
         {items.map((e, i) => (
-          <Componentscroll key={`${i}:${e.id ?? ''}`} id={e.id ?? ''} title={e.comName ?? ''} imageUrl={e.comLogo ?? ''} width={220} onTap={() => open(factoryRoute(e))} />
+          <Componentscroll key={`${i}:${e.id ?? ''}`} id={e.id ?? ''} title={e.comName ?? ''} imageUrl={e.comLogo ?? ''} width={220} onTap={() => open(factoryHomeRoute(e.id))} />
         ))}
       </div>
     </section>
