@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
-import { RowBlocks } from '@/components/long_list/row_blocks';
-import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { PagedRows } from '@/provider/paged_rows';
 import { ProviderWidget } from '@/provider/provider_widget';
-import { RefreshList } from '@/provider/refresh_list';
-import { BaseState } from '@/provider/view_state';
 import { QvTheme, whiteBuildThemeData } from '@/styles/theme';
 import { sp } from '@/styles/units';
 import { withdrawRecordAmount, withdrawRecordTitle, WithdrawListVm } from '@/viewmodel/mine/wallet/withdraw_list';
@@ -18,30 +15,21 @@ const theme = whiteBuildThemeData();
 
 function Records({ vm }: { vm: WithdrawListVm }) {
   return (
-    <RefreshList controller={vm.refreshController} onRefresh={() => vm.refresh()} onLoad={vm.viewState === BaseState.CONTENT ? () => vm.loadMore() : undefined}>
-      <MultiStateWidget
-        state={vm.viewState}
-        onRetry={() => void vm.initData()}
-        builder={() => (
-          <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-            <RowBlocks
-              items={vm.list}
-              rowHeight={sp(138)}
-              renderRow={(r, i) => (
-                <AmountRow
-                  key={r.id ?? `row-${i}`}
-                  className="qv-withdraw-row"
-                  title={withdrawRecordTitle(r)}
-                  subtitle={`申请时间：${r.applicationDate ?? ''}`}
-                  subtitleSize={26}
-                  amount={withdrawRecordAmount(r)}
-                />
-              )}
-            />
-          </div>
-        )}
-      />
-    </RefreshList>
+    <PagedRows
+      vm={vm}
+      style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      rowHeight={sp(138)}
+      renderRow={(r, i) => (
+        <AmountRow
+          key={r.id ?? `row-${i}`}
+          className="qv-withdraw-row"
+          title={withdrawRecordTitle(r)}
+          subtitle={`申请时间：${r.applicationDate ?? ''}`}
+          subtitleSize={26}
+          amount={withdrawRecordAmount(r)}
+        />
+      )}
+    />
   );
 }
 

@@ -69,7 +69,8 @@ describe('意向客户详情', () => {
   it('a user answer without "result" shows the card\'s failure view, not a spinner; the records stay', async () => {
     answerNext('User/GetUserById', { code: 1001, message: '用户不存在' });
     open({ type: 'ProductInvestment', id: 'pi-10002', userId: 'u-1003' });
-    expect(await screen.findByRole('img', { name: '服务器错误' })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: '加载失败' })).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     expect(records()).toHaveLength(20);
     await userEvent.click(screen.getByRole('button', { name: '拨打电话' }));
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,11 +1,8 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
-import { RowBlocks } from '@/components/long_list/row_blocks';
-import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { ProviderWidget } from '@/provider/provider_widget';
-import { RefreshList } from '@/provider/refresh_list';
-import { BaseState } from '@/provider/view_state';
+import { PagedRows } from '@/provider/paged_rows';
 import type { ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
 import { QvTheme, whiteBuildThemeData } from '@/styles/theme';
 import { w } from '@/styles/units';
@@ -32,25 +29,17 @@ function FavoritesList<T>({ create, card, rowHeight, label }: { create: () => Vi
         model={vm}
         onReady={(m) => void m.initData()}
         builder={(m) => (
-          <RefreshList controller={m.refreshController} onRefresh={() => m.refresh()} onLoad={m.viewState === BaseState.CONTENT ? () => m.loadMore() : undefined}>
-            <MultiStateWidget
-              state={m.viewState}
-              onRetry={() => void m.initData()}
-              builder={() => (
-                <div role="list" aria-label={label} style={{ padding: `${w(20)} ${w(30)}` }}>
-                  <RowBlocks
-                    items={m.list}
-                    rowHeight={w(rowHeight + 20)}
-                    renderRow={(item, i) => (
-                      <div role="listitem" key={i} style={{ marginBottom: w(20) }}>
-                        {card(item)}
-                      </div>
-                    )}
-                  />
-                </div>
-              )}
-            />
-          </RefreshList>
+          <PagedRows
+            vm={m}
+            label={label}
+            style={{ padding: `${w(20)} ${w(30)}` }}
+            rowHeight={w(rowHeight + 20)}
+            renderRow={(item, i) => (
+              <div role="listitem" key={i} style={{ marginBottom: w(20) }}>
+                {card(item)}
+              </div>
+            )}
+          />
         )}
       />
     </div>

@@ -3,6 +3,7 @@ import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { ListAvatarView } from '@/components/list_avatar/list_avatar';
 import { QvListTitle } from '@/components/list_tile/qv_list_title';
 import { Effect, QvTag } from '@/components/tags/qv_tag';
+import { UserErr, UserLoading } from '@/pages/im/userinfo/user_placeholders';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { Application } from '@/routers/application';
@@ -28,10 +29,11 @@ export function CustomerCard({ userId, type, onReady }: { userId: string; type: 
       builder={(m) => (
         <MultiStateWidget
           state={m.viewState}
-          onRetry={() => void m.loadData()}
+          loadingWidget={<UserLoading />}
+          failWidget={<UserErr />}
           builder={() => {
             const u = m.user;
-            if (!u) return null;
+            if (!u) return <UserLoading />;
             return (
               <QvListTitle
                 className="qv-customer-card"
