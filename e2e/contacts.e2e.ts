@@ -8,18 +8,14 @@ import { RETURNING, dev, openRoute, signInFromMine, usePhone } from './harness';
 const top = (page: Page) => page.locator('.qv-page').last();
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
 
-/** A finger swiping `row` to the left, as far as its actions. */
+/**
+ * Swipes `row` open to the left. The row is the browser's own horizontal scroller; headless
+ * Chromium here scrolls it by a sideways wheel (a trackpad's swipe), not by synthetic touches.
+ */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - 28 * i, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(200, 0);
 }
 
 describe('friends and notices', () => {
@@ -38,7 +34,10 @@ describe('friends and notices', () => {
     const bob = friends.getByTestId('friend-row').filter({ hasText: /^Bob$/ });
     await bob.waitFor();
     await swipeLeft(page, bob);
-    await friends.locator('.adm-swipe-action', { has: page.getByTestId('friend-row').filter({ hasText: /^Bob$/ }) }).getByRole('button', { name: '删除' }).click();
+    const remove = friends.locator('.qv-swipe', { has: page.getByTestId('friend-row').filter({ hasText: /^Bob$/ }) }).getByRole('button', { name: '删除' });
+    // snapped fully open: the three actions fill 0.9 of the row, "删除" at the right edge
+    await expect.poll(async () => Math.round((await remove.boundingBox())!.x + (await remove.boundingBox())!.width)).toBe(375);
+    await remove.click();
     const ask = page.getByRole('dialog').filter({ hasText: '是否在好友中删除Bob？' });
     await ask.getByRole('button', { name: '删除' }).click();
     await page.getByText('删除成功').waitFor();

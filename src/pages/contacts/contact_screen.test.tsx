@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { answerNext, failNext } from '@mock/faults';
 import { friendsOf } from '@mock/handlers/friend_relationship';
@@ -10,7 +10,7 @@ import { contactsBench, openContactsScreen } from './contacts_test_support';
 const bench = contactsBench();
 
 const list = () => screen.getByRole('list', { name: '好友列表' });
-const rowOf = (name: string) => within(list()).getByText(name, { selector: '.qv-friend-name' }).closest('.adm-swipe-action') as HTMLElement;
+const rowOf = (name: string) => within(list()).getByText(name, { selector: '.qv-friend-name' }).closest('.qv-swipe') as HTMLElement;
 const openList = () => openContactsScreen('/contact', () => within(list()).getByText('Alice "A" 陈'));
 
 describe('好友', () => {
@@ -62,6 +62,23 @@ describe('好友', () => {
     await openList();
     fireEvent.click(within(rowOf('Bob')).getByRole('button', { name: action }));
     await waitFor(() => expect(stackNames().at(-1)).toBe(path));
+  });
+
+  it('swiping a second row closes the first; swiping the same row again leaves it open', async () => {
+    await openList();
+    const [bob, alice] = [rowOf('Bob'), rowOf('alice')];
+    const closes = new Map([bob, alice].map((r) => [r, vi.fn()]));
+    const swipe = (row: HTMLElement, left: number) => {
+      row.scrollTo = closes.get(row)! as unknown as HTMLElement['scrollTo'];
+      Object.defineProperty(row, 'scrollLeft', { configurable: true, get: () => left });
+      fireEvent.scroll(row);
+    };
+    swipe(bob, 200);
+    swipe(bob, 230);
+    expect(closes.get(bob)).not.toHaveBeenCalled();
+    swipe(alice, 200);
+    expect(closes.get(bob)).toHaveBeenCalledWith({ left: 0, behavior: 'smooth' });
+    expect(closes.get(alice)).not.toHaveBeenCalled();
   });
 
   it('"通过手机号搜索好友" opens the search; "通讯录匹配" with the permission opens the phone book', async () => {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { HEAD_LETTER, IndexedList } from '@/components/index_bar/indexed_list';
 import { ListAvatarView } from '@/components/list_avatar/list_avatar';
+import { SwipeRow } from '@/components/swipe_row/swipe_row';
 import { ConfirmAction, QvToast } from '@/components/toast/qv_toast';
 import type { ContactInfo } from '@/models/contacts/contacts_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -97,23 +97,22 @@ function confirmDelete(vm: BuddyScreenVM, friend: ContactInfo): void {
   );
 }
 
-function FriendRow({ friend, onDelete, opened }: { friend: ContactInfo; onDelete: () => void; opened: (r: SwipeActionRef | null) => void }) {
-  const ref = useRef<SwipeActionRef>(null);
+const FRIEND_ACTIONS = [
+  { key: 'card', text: '查看主页', color: '#C7C7CC' },
+  { key: 'chat', text: '发送消息', color: BLUE },
+  { key: 'delete', text: '删除', color: '#FF3141' },
+] as const;
+
+function FriendRow({ friend, onDelete, opened }: { friend: ContactInfo; onDelete: () => void; opened: (close: () => void) => void }) {
   const friendId = friend.friendId ?? '';
   return (
-    <SwipeAction
-      ref={ref}
+    <SwipeRow
       className="qv-friend-swipe"
-      onActionsReveal={() => opened(ref.current)}
-      rightActions={[
-        { key: 'card', text: '查看主页', color: '#C7C7CC' },
-        { key: 'chat', text: '发送消息', color: BLUE },
-        { key: 'delete', text: '删除', color: 'danger' },
-      ]}
-      onAction={(action) => {
-        ref.current?.close();
-        if (action.key === 'card') go(`/userinfo?id=${encodeURIComponent(friendId)}`);
-        else if (action.key === 'chat') go(chatPath(ConversationType.PRIVATE, friendId));
+      actions={FRIEND_ACTIONS}
+      onOpen={opened}
+      onAction={(key) => {
+        if (key === 'card') go(`/userinfo?id=${encodeURIComponent(friendId)}`);
+        else if (key === 'chat') go(chatPath(ConversationType.PRIVATE, friendId));
         else onDelete();
       }}
     >
@@ -127,13 +126,13 @@ function FriendRow({ friend, onDelete, opened }: { friend: ContactInfo; onDelete
         <ListAvatarView avatar={friend.avatar ?? ''} width={80} height={80} />
         <span className="qv-friend-name">{friend.nickName ?? ''}</span>
       </button>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 
 export function ContactScreen() {
   const vm = useModel(() => new BuddyScreenVM(), { onReady: (m) => void m.loadData() });
-  const open = useRef<SwipeActionRef | null>(null);
+  const closeOpen = useRef<(() => void) | null>(null);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const friends = useMemo(() => vm.indexedList.slice(1), [vm.version]);
 
@@ -141,9 +140,9 @@ export function ContactScreen() {
   useEffect(() => Broadcast.register(FRIENDS_CHANGED, () => void vm.loadData()), [vm]);
 
   // One row's actions open at a time.
-  const opened = (r: SwipeActionRef | null) => {
-    if (open.current && open.current !== r) open.current.close();
-    open.current = r;
+  const opened = (close: () => void) => {
+    if (closeOpen.current !== close) closeOpen.current?.();
+    closeOpen.current = close;
   };
 
   return (
