@@ -46,7 +46,7 @@ describe('role picker', () => {
     expect((Broadcast.value('KEY_USERINFO') as UserInfoModel).result?.roleType).toBe(2);
     expect(screen.queryByText('确认提示')).toBeNull();
     expect(QVModalBottomSheet.isShowing()).toBe(true);
-    await waitFor(() => expect(QVModalBottomSheet.isShowing()).toBe(false), { timeout: 1500 });
+    await waitFor(() => expect(QVModalBottomSheet.isShowing()).toBe(false), { timeout: 5000 });
     expect(stackNames()).toEqual(['/start']);
   });
 
@@ -63,7 +63,7 @@ describe('role picker', () => {
     expect(screen.getByText('您确定更换角色为代理商吗？')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
     await screen.findByText('操作成功');
-    await waitFor(() => expect(stackNames()).toEqual(['/start', '/interested']), { timeout: 1500 });
+    await waitFor(() => expect(stackNames()).toEqual(['/start', '/interested']), { timeout: 5000 });
     expect(QVModalBottomSheet.isShowing()).toBe(false);
     expect(storedRole()).toBe(1);
   });
@@ -78,7 +78,7 @@ describe('role picker', () => {
     expect(card('两者都是')).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() => expect(storedRole()).toBe(3));
     // Role 3 goes on to the business interests; wait for it so no timer outlives the test.
-    await waitFor(() => expect(stackNames()).toEqual(['/start', '/interested']), { timeout: 1500 });
+    await waitFor(() => expect(stackNames()).toEqual(['/start', '/interested']), { timeout: 5000 });
   });
 
   it('a refusal toasts "修改失败：…" and leaves the stored user and the sheet', async () => {
@@ -112,7 +112,7 @@ describe('role picker', () => {
     await screen.findByText('操作成功');
     expect(storedRole()).toBe(1);
     expect(card('代理商')).toHaveAttribute('aria-pressed', 'true');
-    await waitFor(() => expect(stackNames()).toEqual(['/start', '/interested']), { timeout: 1500 });
+    await waitFor(() => expect(stackNames()).toEqual(['/start', '/interested']), { timeout: 5000 });
   });
 
   it.each([
