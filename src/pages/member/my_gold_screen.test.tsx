@@ -39,7 +39,7 @@ describe('MyGoldScreen', () => {
     open();
     expect(balance()).toBe('');
     await waitFor(() => expect(rows()).toHaveLength(20));
-    expect(balance()).toBe('100');
+    await waitFor(() => expect(balance()).toBe('100'));
     expect(seen.slice(0, 2).sort()).toEqual(['GET GoldAccount/GetGoldAccountByUserId', 'GET GoldAccountDetail/GetGoldAccountDetail?PageIndex=1&PageSize=20']);
     expect(screen.getByRole('heading', { name: '金币明细' })).toBeInTheDocument();
     expect(screen.queryByText('更多')).toBeNull();
