@@ -43,7 +43,7 @@ export function storeSignIn(phone: string): { id: string; imToken: string } {
 export const advance = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 // What the feed asks for on its own; the duties' tests leave these out.
-const FEED_REQUESTS = [HOME_MENU_PATH, KNOWLEDGE_LIST_PATH, ENTERPRISE_PATH, HOME_PRODUCT_PATH, AGENT_DEMAND_PAGE_PATH, ...Object.values(AdSlotIds).map((id) => `adSpaceID=${id}`)].map((p) =>
+const FEED_REQUESTS = [HOME_MENU_PATH, KNOWLEDGE_LIST_PATH, ENTERPRISE_PATH, HOME_PRODUCT_PATH, AGENT_DEMAND_PAGE_PATH, ...[AdSlotIds.homeBanner, AdSlotIds.homeDoubleColumn, AdSlotIds.homeSuspension].map((id) => `adSpaceID=${id}`)].map((p) =>
   p.replace(/^api\/V1\/Cloud\//, ''),
 );
 const isFeedRequest = (r: string) => FEED_REQUESTS.some((p) => r.includes(p));
