@@ -89,3 +89,20 @@ export function enterpriseLogo(seed: number, brand: string): string {
   const mark = escapeXml(brand.slice(0, 2) || '企');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="20" fill="${bg}"/><circle cx="60" cy="60" r="44" fill="${fg}"/><circle cx="60" cy="60" r="36" fill="none" stroke="#fff" stroke-width="2" opacity="0.6"/><text x="60" y="71" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700" fill="#fff">${mark}</text></svg>`;
 }
+
+/** One of a product's detail pictures, 750 × 520: the pack (0), its label with the specification (1) or the leaflet (2 and on). */
+export function productPhoto(seed: number, name: string, form: string, spec: string, k: number): string {
+  const [bg, fg] = colours(seed + k);
+  const title = escapeXml(name.slice(0, 10));
+  const sub = escapeXml(`${form} · ${spec}`.slice(0, 22));
+  const head = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520"><rect width="750" height="520" fill="${bg}"/><circle cx="660" cy="70" r="150" fill="${fg}" opacity="0.07"/><circle cx="80" cy="470" r="120" fill="${fg}" opacity="0.06"/>`;
+  const caption = `<text x="375" y="470" text-anchor="middle" font-family="${FONT}" font-size="24" fill="${fg}">${sub}</text>`;
+  if (k === 0) {
+    return `${head}<rect x="215" y="110" width="320" height="250" rx="22" fill="#fff"/><rect x="215" y="110" width="320" height="70" rx="22" fill="${fg}"/><rect x="215" y="158" width="320" height="22" fill="${fg}"/><rect x="470" y="230" width="40" height="14" rx="4" fill="${fg}" opacity="0.4"/><rect x="483" y="217" width="14" height="40" rx="4" fill="${fg}" opacity="0.4"/><text x="375" y="270" text-anchor="middle" font-family="${FONT}" font-size="38" font-weight="700" fill="#333">${title}</text>${caption}</svg>`;
+  }
+  if (k === 1) {
+    return `${head}<rect x="120" y="90" width="510" height="300" rx="18" fill="#fff"/><rect x="150" y="125" width="8" height="40" rx="4" fill="${fg}"/><text x="172" y="157" font-family="${FONT}" font-size="32" font-weight="700" fill="#333">${title}</text><text x="150" y="220" font-family="${FONT}" font-size="24" fill="#666">【规格】${escapeXml(spec)}</text><text x="150" y="265" font-family="${FONT}" font-size="24" fill="#666">【剂型】${escapeXml(form)}</text><text x="150" y="310" font-family="${FONT}" font-size="24" fill="#666">【贮藏】密封，置阴凉干燥处</text><rect x="150" y="340" width="200" height="14" rx="7" fill="${fg}" opacity="0.25"/></svg>`;
+  }
+  const lines = [0, 1, 2, 3, 4].map((i) => `<rect x="170" y="${180 + i * 40}" width="${410 - (i % 3) * 60}" height="14" rx="7" fill="${fg}" opacity="0.18"/>`).join('');
+  return `${head}<rect x="130" y="70" width="490" height="360" rx="16" fill="#fff"/><text x="375" y="140" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700" fill="${fg}">说明书 ${k}</text>${lines}<text x="375" y="410" text-anchor="middle" font-family="${FONT}" font-size="22" fill="#999">${title}</text></svg>`;
+}

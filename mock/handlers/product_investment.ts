@@ -8,10 +8,12 @@ import { faultControls } from '../faults';
 import { mockState } from '../db';
 import { SVIP_PHONE, avatarUrl, findUserById, findUserByPhone, patchUser, userForPhone, type MockUser } from '../users';
 import { DEPARTMENT_NAMES } from './standard_department';
-import { avatarPicture, productPicture, seedOf } from '../data/pictures';
+import { avatarPicture, productPhoto, productPicture, seedOf } from '../data/pictures';
 import { ENTERPRISE_OWNERS, type EnterpriseOwner } from '../data/enterprises';
 import { directActionItem, enterpriseControls, enterpriseMatches, enterprises, originalId, type MockEnterprise } from './enterprise';
-import { favouritesAnswer } from '../data/collections';
+import { favouritesAnswer, isCollected } from '../data/collections';
+import { seedProductDetail, type MockProductDetail } from '../data/product_details';
+import { divisionsOf } from './administrative_division';
 
 // Published products (controller ProductInvestment). One record set serves every screen
 // that shows products: product search, the home feed, details, manufacturers, a user's
@@ -68,6 +70,8 @@ export interface MockProduct {
   userId: string;
   /** Province codes the product seeks agents in (investment type 2); not part of the listing. */
   investmentProvinces: string[];
+  /** Media, cities, terminals and the publisher's last sign-in, as the detail answers them; none when absent. */
+  detail?: MockProductDetail;
 }
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -285,6 +289,7 @@ function seedProducts(): MockProduct[] {
         userId: u.id,
         investmentProvinces: nationwide ? [] : pickSome(rnd, PROVINCES, 1, 4),
       };
+      record.detail = seedProductDetail(n, CATALOGUE.indexOf(item), record.investmentProvinces);
       // Publishers without a manufacturer page: some listings omit the key, some send it empty.
       if (u.enterpriseId) record.enterpriseId = u.enterpriseId;
       else if (n % 2 === 0) record.enterpriseId = '';
@@ -324,9 +329,9 @@ export function addProduct(fields: Partial<MockProduct> & { userId: string }): M
   return record;
 }
 
-/** A record as the listing requests answer it (without the investment area). */
-export function productItem(p: MockProduct): Omit<MockProduct, 'investmentProvinces'> {
-  const { investmentProvinces: _areas, ...item } = p;
+/** A record as the listing requests answer it (without the investment area and the detail). */
+export function productItem(p: MockProduct): Omit<MockProduct, 'investmentProvinces' | 'detail'> {
+  const { investmentProvinces: _areas, detail: _detail, ...item } = p;
   return item;
 }
 
@@ -375,6 +380,86 @@ export function myProductItem(p: MockProduct, productCount: number): Record<stri
     isVIP: p.isVIP,
     productCount,
   };
+}
+
+/** The record keys every list entry of a detail carries. */
+function entryOf(p: MockProduct, id: string): Record<string, unknown> {
+  return { creator: p.creator, creatTime: p.creatTime, delFlag: '0', id, lastModifier: p.lastModifier, lastModifyTime: p.lastModifyTime, productInvestmentId: p.id, state: 1 };
+}
+
+/**
+ * "GetProductInvestmentById": the 50 keys of the detail, the publisher's display data, the
+ * viewer's favourite flag (null for a guest) and the five lists. "enterpriseId " carries its
+ * trailing blank, and is left out where the listing leaves out "enterpriseId".
+ */
+export function productDetail(p: MockProduct, viewerId: string | null): Record<string, unknown> {
+  const publisher = findUserById(p.userId);
+  const d = p.detail;
+  const provinceNames = new Map(divisionsOf(1, '').map((x) => [x.adCode, x.name]));
+  const provinces = p.investmentType === 2 ? p.investmentProvinces : [];
+  const detail: Record<string, unknown> = {
+    approvalNumber: p.approvalNumber,
+    avatar: p.displayImage,
+    channel: p.channel,
+    comName: p.comName,
+    contact: p.contact,
+    contactPhone: p.contactPhone,
+    creator: p.creator,
+    creatTime: p.creatTime,
+    delFlag: p.delFlag,
+    dosageform: p.dosageform,
+    dosageformText: p.dosageformText,
+    ...('enterpriseId' in p ? { 'enterpriseId ': p.enterpriseId } : {}),
+    id: p.id,
+    intentionCount: p.intentionCount,
+    investmentDetails: p.investmentDetails,
+    investmentType: p.investmentType,
+    isAudit: p.isAudit,
+    isCollection: viewerId ? isCollected(viewerId, 'product', p.id) : null,
+    isFromManufacturers: p.isFromManufacturers,
+    isProductCertification: p.isProductCertification,
+    isRedBag: p.isRedBag,
+    isSVIP: p.isSVIP,
+    isVerified: p.isVerified,
+    isVIP: p.isVIP,
+    keyTag: p.keyTag,
+    lastLoginDate: d?.lastLoginDate ?? null,
+    lastModifier: p.lastModifier,
+    lastModifyTime: p.lastModifyTime,
+    listProductInvestmentCitys: (p.investmentType === 2 ? (d?.cities ?? []) : []).map((c, i) => ({ ...entryOf(p, `pic-${p.id}-${i}`), ...c })),
+    listProductInvestmentHospitals: (p.investmentType === 2 ? (d?.hospitals ?? []) : []).map((x, i) => ({
+      ...entryOf(p, `pih-${p.id}-${i}`),
+      ...x,
+      agreementTypeName: x.agreementType === 1 ? '独家代理' : '区域代理',
+    })),
+    listProductInvestmentImages: (d?.pictures ?? []).map((url, k) => ({
+      ...entryOf(p, `pim-${p.id}-${k}`),
+      isMajor: k === 0 ? '1' : '0',
+      originalPath: url,
+      sort: k,
+      thumbnailPath: url,
+    })),
+    listProductInvestmentProvinces: provinces.map((code, i) => ({ ...entryOf(p, `pip-${p.id}-${i}`), provinceCode: code, provinceName: provinceNames.get(code) ?? '' })),
+    listProductInvestmentVideos: (d?.videos ?? []).map((url, k) => ({ ...entryOf(p, `piv-${p.id}-${k}`), duration: 2, format: 'mp4', originalPath: url })),
+    manufacturer: p.manufacturer,
+    nickName: p.displayName,
+    phoneNumber: publisher?.phoneNumber ?? null,
+    productAdvantage: p.productAdvantage,
+    productName: p.productName,
+    productType: p.productType,
+    productTypeText: p.productTypeText,
+    readCount: p.readCount,
+    refreshTime: p.refreshTime,
+    releaseProductCount: productsByUser(p.userId).length,
+    source: p.source,
+    specifications: p.specifications,
+    state: p.state,
+    status: p.status,
+    targetDepartment: p.targetDepartment,
+    tradeName: p.tradeName,
+    userId: p.userId,
+  };
+  return detail;
 }
 
 const csv = (text: string | null | undefined): string[] => (text ? text.split(',').filter(Boolean) : []);
@@ -504,6 +589,18 @@ export const handlers = [
     const url = new URL(request.url);
     const found = homeFeed(products.value.list, url.searchParams.get('type'), url.searchParams.get('ProvinceCode'));
     return ok(page(found.map(productItem), url));
+  }),
+  // A detail; an unknown id is a business error without "result". Each read counts.
+  http.get(api('ProductInvestment/GetProductInvestmentById'), ({ request }) => {
+    const product = productById(new URL(request.url).searchParams.get('id') ?? '');
+    if (!product) return HttpResponse.json({ code: 1001, message: '产品不存在或已下架' });
+    product.readCount += 1;
+    return ok(productDetail(product, userIdOf(request)));
+  }),
+  http.get(`*${imagePath}mock/product_photo/:file`, ({ params }) => {
+    const [, n, k] = /^c(\d+)-(\d+)$/.exec(fileId(params.file)) ?? [];
+    const item = CATALOGUE[Number(n)];
+    return item && k !== undefined ? svg(productPhoto(Number(n), item.name, item.form, item.spec, Number(k))) : new HttpResponse(null, { status: 404 });
   }),
   http.get(`*${imagePath}mock/product/:file`, ({ params }) => {
     const n = Number(/^c(\d+)$/.exec(fileId(params.file))?.[1]);

@@ -1,12 +1,17 @@
 import { http } from 'msw';
 import { persistedState } from '../db';
-import { api, fail, jsonBody, ok } from '../envelope';
+import { api, fail, jsonBody, listResult, ok } from '../envelope';
 import { userIdOf, unauthorized } from '../session';
 import { attachRecord, orderToRecord, PAY_ITEM_RED_PACKET, serverNow } from './pay_order';
 import { productById } from './product_investment';
+import { seededEnvelopes } from '../data/red_envelope_seeds';
+import { isUsedUp, collectsOf } from './red_envelope_collect_record';
 
 // Product red packets (controller RedEnvelopeRecord): the record of an order is kept
-// before it is paid; what a paid red packet does is booked with `onOrderPaid(PAY_ITEM_RED_PACKET, …)`.
+// before it is paid; what a paid red packet does is booked with `onOrderPaid(PAY_ITEM_RED_PACKET, …)`,
+// which sets it `live`. Only live envelopes are served to the product detail; the seeded ones
+// (on products marked "isRedBag") are live from the start. The packets taken are kept by
+// RedEnvelopeCollectRecord; an envelope is used up when they have taken all.
 
 export interface MockRedEnvelopeRecord {
   id: string;
@@ -20,12 +25,34 @@ export interface MockRedEnvelopeRecord {
   /** 1 normal, 2 lucky. */
   redEnvelopeType: number;
   creatTime: string;
+  /** Paid: its packets can be grabbed. */
+  live: boolean;
 }
 
-const state = persistedState('qorvia.mock.redEnvelopes', () => ({ records: [] as MockRedEnvelopeRecord[], seq: 0 }));
+const state = persistedState('qorvia.mock.redEnvelopes', () => ({
+  records: seededEnvelopes().map(({ takers: _takers, ...e }): MockRedEnvelopeRecord => ({ ...e, orderId: '', live: true })),
+  seq: 0,
+}));
 
 export function redEnvelopeRecords(): MockRedEnvelopeRecord[] {
   return state.value.records;
+}
+
+export function redEnvelopeById(id: string): MockRedEnvelopeRecord | undefined {
+  return state.value.records.find((r) => r.id === id);
+}
+
+/** The live envelopes of a product, open ones first, newest first among equals. */
+export function liveEnvelopesOf(productId: string): MockRedEnvelopeRecord[] {
+  return state.value.records
+    .filter((r) => r.live && r.investmentProductId === productId)
+    .sort((a, b) => Number(isUsedUp(a)) - Number(isUsedUp(b)) || b.creatTime.localeCompare(a.creatTime));
+}
+
+/** An envelope as the product detail gets it: "isCompleted" "1" once it is used up. */
+function envelopeItem(e: MockRedEnvelopeRecord): Record<string, unknown> {
+  const { live: _live, ...fields } = e;
+  return { ...fields, isCompleted: isUsedUp(e) ? '1' : '0', receiveCount: collectsOf(e.id).length };
 }
 
 export function redEnvelopeOfOrder(orderId: string): MockRedEnvelopeRecord | undefined {
@@ -37,6 +64,10 @@ export function saveRedEnvelopes(): void {
 }
 
 export const handlers = [
+  http.get(api('RedEnvelopeRecord/GetRedEnvelopeRecord'), ({ request }) => {
+    const productId = new URL(request.url).searchParams.get('InvestmentProductId') ?? '';
+    return ok(listResult(liveEnvelopesOf(productId).map(envelopeItem)));
+  }),
   http.post(api('RedEnvelopeRecord/CreateRedEnvelopeRecord'), async ({ request }) => {
     const userId = userIdOf(request);
     if (!userId) return unauthorized();
@@ -66,6 +97,7 @@ export const handlers = [
       redEnvelopeNumber: count,
       redEnvelopeType: type,
       creatTime: serverNow(),
+      live: false,
     };
     state.value.records.push(record);
     state.save();

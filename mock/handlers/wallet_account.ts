@@ -106,17 +106,28 @@ export function walletMovementsOf(userId: string): readonly MockWalletMovement[]
   return walletOf(userId).movements;
 }
 
+/** Books `fen` (negative: out) with its movement. */
+function book(w: Wallet, userId: string, fen: number, text: string, business: number): MockWalletMovement {
+  w.fen += fen;
+  state.value.seq += 1;
+  w.updated = dayjs().format(TIME);
+  const m = movement(userId, `wad-new-${state.value.seq}`, fen, w.fen, text, business, w.updated);
+  w.movements.unshift(m);
+  state.save();
+  return m;
+}
+
 /** Takes `fen` off a wallet with its movement; undefined (nothing changed) when the balance is short. */
 export function debitWallet(userId: string, fen: number, text: string, business: number): MockWalletMovement | undefined {
   const w = walletOf(userId);
   if (!Number.isSafeInteger(fen) || fen <= 0 || fen > w.fen) return undefined;
-  w.fen -= fen;
-  state.value.seq += 1;
-  w.updated = dayjs().format(TIME);
-  const m = movement(userId, `wad-new-${state.value.seq}`, -fen, w.fen, text, business, w.updated);
-  w.movements.unshift(m);
-  state.save();
-  return m;
+  return book(w, userId, -fen, text, business);
+}
+
+/** Pays `fen` into a wallet (a grabbed red packet) with its movement. */
+export function creditWallet(userId: string, fen: number, text: string, business: number): MockWalletMovement {
+  if (!Number.isSafeInteger(fen) || fen <= 0) throw new Error(`not an amount: ${fen}`);
+  return book(walletOf(userId), userId, fen, text, business);
 }
 
 /** Sets a balance in fen without a movement (tests and the console). */

@@ -2,32 +2,79 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { registerDev } from '@/platform/dev';
 
-// Orientation, status bar, haptics and leaving the app. Native calls go through the
-// platform where it offers them; on the web the calls are kept for inspection.
+// Orientation, full screen, status bar, haptics and leaving the app. Native calls go through
+// the platform where it offers them; on the web the calls are kept for inspection.
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 interface ChromeLog {
   orientations: Orientation[];
+  /** The lock last asked of the screen: 'portrait', 'landscape', or 'any' for all four. */
+  orientationLock: OrientationLock | null;
+  /** An element (the video player) fills the screen without system bars. */
+  fullScreen: boolean;
   statusBarColor: string | null;
   haptics: number;
   exited: number;
 }
 
-const log: ChromeLog = { orientations: [], statusBarColor: null, haptics: 0, exited: 0 };
+type OrientationLock = 'portrait' | 'landscape' | 'any';
+
+const log: ChromeLog = { orientations: [], orientationLock: null, fullScreen: false, statusBarColor: null, haptics: 0, exited: 0 };
 const exitListeners = new Set<() => void>();
 
 interface LockableOrientation {
   lock?: (o: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+function lockOf(orientations: readonly Orientation[]): OrientationLock {
+  if (orientations.length > 0 && orientations.every((o) => o.startsWith('portrait'))) return 'portrait';
+  if (orientations.length > 0 && orientations.every((o) => o.startsWith('landscape'))) return 'landscape';
+  return 'any';
+}
+
+function webOrientation(): LockableOrientation | undefined {
+  return (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
 }
 
 export const SystemChrome = {
-  /** Allows only the given orientations (portrait only in this app). */
+  /**
+   * Allows only the given orientations: portrait in this app, landscape while a video fills the
+   * screen. Natively through the screen-orientation plugin; a browser locks only in full screen.
+   */
   async setPreferredOrientations(orientations: Orientation[]): Promise<void> {
     log.orientations = [...orientations];
-    const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
-    const so = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
-    if (portraitOnly && so?.lock) await so.lock('portrait');
+    const lock = lockOf(orientations);
+    log.orientationLock = lock;
+    if (Capacitor.isNativePlatform()) {
+      // Loaded on first use, so the first screen does not carry it.
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await (lock === 'any' ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: lock }));
+      return;
+    }
+    const so = webOrientation();
+    if (lock === 'any') so?.unlock?.();
+    else if (so?.lock) await so.lock(lock);
+  },
+
+  /** `element` fills the screen (the system bars hide) until `exitFullScreen`; false where the browser refuses. */
+  async enterFullScreen(element: HTMLElement): Promise<boolean> {
+    log.fullScreen = true;
+    if (typeof document === 'undefined' || document.fullscreenElement === element) return true;
+    try {
+      await element.requestFullscreen();
+      return true;
+    } catch (e) {
+      console.debug('full screen refused', e);
+      return false;
+    }
+  },
+
+  /** Leaves full screen; the system bars show again. */
+  async exitFullScreen(): Promise<void> {
+    log.fullScreen = false;
+    if (typeof document !== 'undefined' && document.fullscreenElement) await document.exitFullscreen().catch(() => undefined);
   },
 
   /** The status bar's colour (CSS colour text). */
@@ -66,6 +113,8 @@ export const SystemNavigator = {
 
 export function resetSystemChrome(): void {
   log.orientations = [];
+  log.orientationLock = null;
+  log.fullScreen = false;
   log.statusBarColor = null;
   log.haptics = 0;
   log.exited = 0;

@@ -1,0 +1,26 @@
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
+const base = process.env.BASE ?? 'http://127.0.0.1:4179';
+const id = process.argv[2] ?? 'pi-10001';
+const out = process.argv[3] ?? 'detail';
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const context = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'allow' });
+await context.addInitScript(() => {
+  for (const [k, v] of Object.entries({ firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: JSON.stringify({ code: 1000, message: '', result: { items: [{ lastModifyTime: '2026-06-01 00:00:00' }] } }) })) localStorage.setItem('CapacitorStorage.' + k, v);
+});
+const page = await context.newPage();
+page.on('console', (m) => { if (m.type() === 'error') console.log('console error:', m.text()); });
+page.on('pageerror', (e) => console.log('page error:', String(e)));
+await page.goto('/');
+await page.locator('[data-testid="index-page"]').waitFor();
+await page.evaluate((p) => void window.qorviaDev.nav(p), `/productdetail?id=${id}`);
+await page.waitForTimeout(1500);
+await page.screenshot({ path: `/tmp/shots/${out}-1.png` });
+const scroll = page.locator('.qv-page[data-route^="/productdetail"] [data-testid="detail-scroll"]').last();
+await scroll.evaluate((el) => el.scrollTo(0, 400));
+await page.waitForTimeout(500);
+await page.screenshot({ path: `/tmp/shots/${out}-2.png` });
+await scroll.evaluate((el) => el.scrollTo(0, 2000));
+await page.waitForTimeout(500);
+await page.screenshot({ path: `/tmp/shots/${out}-3.png` });
+await browser.close();
