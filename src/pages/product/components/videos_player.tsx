@@ -138,7 +138,7 @@ export function BasicPlayerPage({ url }: BasicPlayerPageProps) {
     return () => {
       gone = true;
       for (const type of LOGGED_EVENTS) v.removeEventListener(type, log);
-      v.pause();
+      if (!v.paused) v.pause();
       undo();
     };
   }, [addresses]);
