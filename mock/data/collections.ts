@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { mockState } from '../db';
+import { persistedState } from '../db';
 import { ok, page } from '../envelope';
 import { unauthorized, userIdOf } from '../session';
 
@@ -52,10 +52,13 @@ function seedCollections(): MockCollection[] {
   return list;
 }
 
-const state = mockState(() => {
+function seedState(): { list: MockCollection[]; seq: number; seeded: string[] } {
   const list = seedCollections();
-  return { list, seq: list.length, seeded: new Set(list.map((c) => c.id)) };
-});
+  return { list, seq: list.length, seeded: list.map((c) => c.id) };
+}
+
+// Kept across reloads of the browser, as the accounts are: a favourite is still one after a restart.
+const state = persistedState('qorvia.mock.favourites', seedState);
 
 /** Every favourite, oldest first. */
 export function collections(): MockCollection[] {
@@ -64,7 +67,8 @@ export function collections(): MockCollection[] {
 
 /** The favourites added since the seeds (and still kept), oldest first. */
 export function recordedCollections(): MockCollection[] {
-  return state.value.list.filter((c) => !state.value.seeded.has(c.id));
+  const seeded = new Set(state.value.seeded);
+  return state.value.list.filter((c) => !seeded.has(c.id));
 }
 
 /** The favourites of `userId`, newest first; of one kind when given. */
@@ -82,11 +86,12 @@ export function toggleCollection(userId: string, kind: CollectionKind, targetId:
   const at = list.findIndex((c) => c.userId === userId && c.kind === kind && c.targetId === targetId);
   if (at >= 0) {
     list.splice(at, 1);
-    return false;
+  } else {
+    state.value.seq += 1;
+    list.push({ id: `col-${state.value.seq}`, userId, kind, targetId, agentStoreId, creatTime: dayjs().format(TIME) });
   }
-  state.value.seq += 1;
-  list.push({ id: `col-${state.value.seq}`, userId, kind, targetId, agentStoreId, creatTime: dayjs().format(TIME) });
-  return true;
+  state.save();
+  return at < 0;
 }
 
 /** `count` favourites of one kind for `userId` in place of theirs (long lists), made from the targets `targetOf(n)`. */
@@ -97,6 +102,7 @@ export function fillCollections(userId: string, kind: CollectionKind, count: num
     state.value.seq += 1;
     state.value.list.push({ id: `col-${state.value.seq}`, userId, kind, targetId: targetOf(n), agentStoreId: null, creatTime: now.subtract(count - n, 'minute').format(TIME) });
   }
+  state.save();
 }
 
 /**
@@ -110,7 +116,8 @@ export function favouritesAnswer(request: Request, kind: CollectionKind, item: (
   return ok(page(items, request.url));
 }
 
-/** Back to the seeded favourites. */
+/** Back to the seeded favourites, also in the kept copy. */
 export function resetCollections(): void {
-  state.reset();
+  state.value = seedState();
+  state.save();
 }
