@@ -54,7 +54,7 @@ export function ProductMediaCarousel({ videos, pictures }: ProductMediaCarouselP
                 <QvCachedNetWorkImage imageUrl={item.url} width={appWidth()} height={wPx(520)} fit="fitHeight" isqiniu alt="" style={{ width: '100%', height: '100%' }} />
               </button>
             ) : (
-              <div className="qv-media-none" />
+              <div className="qv-media-none">暂无产品图片</div>
             )}
           </div>
         ))}
