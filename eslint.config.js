@@ -4,7 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public/mockServiceWorker.js', 'e2e-artifacts', 'test-results', 'coverage'] },
+  // The mock image host's video segments end in .ts, as MPEG-TS files do.
+  { ignores: ['dist', 'node_modules', 'public/mockServiceWorker.js', 'public/mock-img/**/*.ts', 'e2e-artifacts', 'test-results', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
