@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dev, openMainPage, openRoute, signInOneKey, usePhone } from './harness';
+import { apiRequests, dev, openMainPage, openRoute, signInOneKey, usePhone } from './harness';
 
 // The product detail on the mock server: the video's cover and playing, the bar past 300
 // units, full screen in landscape, the area sheet, the favourite across a reload, the
 // cooperation request, a red packet grabbed, one's own product, a failed load.
-
-/** The API requests from now on: "METHOD Controller/Action?query". */
-function record(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    const at = u.pathname.indexOf('api/V1/Cloud/');
-    if (at >= 0) seen.push(`${r.method()} ${u.pathname.slice(at + 'api/V1/Cloud/'.length)}${u.search}`);
-  });
-  return seen;
-}
 
 const detailPage = (page: Page, route = '/productdetail') => page.locator(`.qv-page[data-route^="${route}?"]`);
 
@@ -114,7 +103,7 @@ describe('product detail', () => {
     await screen.getByRole('button', { name: '申请合作' }).click();
     const sheet = page.getByRole('form', { name: '申请合作' });
     await sheet.getByRole('textbox', { name: '合作意向' }).fill('华南区域有意代理');
-    const seen = record(page);
+    const seen = apiRequests(page);
     await sheet.getByRole('button', { name: '提交' }).click();
     await page.getByText('申请成功').waitFor();
     await expect.poll(async () => Number(await count.textContent())).toBe(before + 1);

@@ -1,24 +1,13 @@
 import dayjs from 'dayjs';
 import { products } from '../handlers/product_investment';
+import type { MockRedEnvelopeRecord } from '../handlers/red_envelope_record';
 
 // The red packets the mock starts with: one envelope on every product marked "isRedBag",
 // sent by its publisher, and the packets already taken of them. The envelope and the
 // collection stores both start from here.
 
-export interface SeededEnvelope {
-  id: string;
-  userId: string;
-  investmentProductId: string;
-  redEnvelopeDescription: string;
-  /** Yuan. */
-  redEnvelopeAmount: number;
-  redEnvelopeNumber: number;
-  /** 1 normal, 2 lucky. */
-  redEnvelopeType: number;
-  creatTime: string;
-  /** Who took a packet already (an even share each). */
-  takers: string[];
-}
+/** A seeded envelope (paid, live) with who took a packet already (an even share each). */
+export type SeededEnvelope = Omit<MockRedEnvelopeRecord, 'orderId' | 'live'> & { takers: string[] };
 
 const BLESSINGS = ['恭喜发财，大吉大利', '感谢关注，合作共赢', '新品上市，福利送上'];
 
