@@ -65,7 +65,7 @@ function seedCollects(): { records: MockRedEnvelopeCollect[]; seq: number } {
   return { records, seq: records.length };
 }
 
-/** Every grab, oldest first: me-2's records page reads them too. */
+/** Every grab, oldest first: the envelope's records page reads them too. */
 export const redEnvelopeCollects = persistedState('qorvia.mock.redEnvelopeCollects', seedCollects);
 
 export function collectsOf(redEnvelopeId: string): MockRedEnvelopeCollect[] {

@@ -55,10 +55,8 @@ describe('ProductDetailsModel', () => {
     expect(r.listProductInvestmentImages).toEqual([{ originalPath: 'a.png', sort: 2, state: 1 }]);
     expect(r.listProductInvestmentVideos).toEqual([{ duration: 12, originalPath: 'v.mp4' }]);
     expect(r.listProductInvestmentHospitals).toEqual([{ agreementType: 1, hospitalName: '8' }]);
-    const lines = debug.mock.calls.filter((c) => c.some((a) => a instanceof Error || (typeof a === 'string' && a.includes('broken element'))));
-    expect(lines).toHaveLength(2);
-    expect(lines[0]).toContainEqual(expect.objectContaining({ message: 'broken element' }));
-    expect(String(lines[1]![0])).toContain('broken element');
+    const lines = debug.mock.calls.filter((c) => c.some((a) => a instanceof Error));
+    expect(lines).toEqual([['list element left out', expect.objectContaining({ message: 'broken element' }), expect.stringContaining('broken element')]]);
     debug.mockRestore();
   });
 

@@ -105,9 +105,7 @@ export function asObjectListOf<T>(v: unknown, read: (item: JsonMap) => T): T[] |
     try {
       out.push(read(item));
     } catch (e) {
-      // Two lines, as the debug log reads: the error, then where it came from.
-      console.debug('list element left out', e);
-      console.debug(e instanceof Error ? e.stack : undefined);
+      console.debug('list element left out', e, e instanceof Error ? e.stack : undefined);
     }
   }
   return out;

@@ -28,6 +28,8 @@ const answer = (result: unknown) => answerNext('GetProductInvestmentById', { cod
 
 describe('ProductDetailViewModel', () => {
   it('loads the product: busy, then content; the pictures in order; the browse task reported', async () => {
+    // the server records a task for the account that reports it
+    signInMockUser('u-1001');
     browseTask();
     const vm = new ProductDetailViewModel('pi-10001');
     const load = vm.loadData();
