@@ -63,6 +63,12 @@ describe('mock payment orders', () => {
     expect((await redPackEnvelopeRecord({ ...args, amount: 10.5 })).data).toMatchObject({ code: 1000 });
     expect(redEnvelopeOfOrder(id)).toMatchObject({ investmentProductId: 'pi-10001', redEnvelopeAmount: 10.5, redEnvelopeNumber: 3, redEnvelopeType: 1 });
     expect((await createMemberRecode('mai-vip-12', id)).data).toMatchObject({ result: { error: { message: '订单类型不符' } } });
+    // Unpaid it is not on the product; paid it is, open.
+    const envelopes = async () => ((await HttpUtils.get('api/V1/Cloud/RedEnvelopeRecord/GetRedEnvelopeRecord', { InvestmentProductId: 'pi-10001' })) as { result: { items: { id: string; isCompleted: string }[] } }).result.items;
+    const envelopeId = redEnvelopeOfOrder(id)!.id;
+    expect((await envelopes()).map((e) => e.id)).not.toContain(envelopeId);
+    expect(bookPaid(id)).toBe(true);
+    expect(await envelopes()).toContainEqual(expect.objectContaining({ id: envelopeId, isCompleted: '0' }));
   });
 
   it.each([

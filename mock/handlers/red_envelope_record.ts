@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { persistedState } from '../db';
 import { api, fail, jsonBody, listResult, ok } from '../envelope';
 import { userIdOf, unauthorized } from '../session';
-import { attachRecord, orderToRecord, PAY_ITEM_RED_PACKET, serverNow } from './pay_order';
+import { attachRecord, onOrderPaid, orderToRecord, PAY_ITEM_RED_PACKET, serverNow, type MockPayOrder } from './pay_order';
 import { productById } from './product_investment';
 import { seededEnvelopes } from '../data/red_envelope_seeds';
 import { isUsedUp, collectsOf } from './red_envelope_collect_record';
@@ -62,6 +62,16 @@ export function redEnvelopeOfOrder(orderId: string): MockRedEnvelopeRecord | und
 export function saveRedEnvelopes(): void {
   state.save();
 }
+
+/** A paid order's envelope goes live: the product detail lists it and its packets can be grabbed. */
+function bookRedPacket(order: MockPayOrder): void {
+  const record = redEnvelopeOfOrder(order.orderId);
+  if (!record) return;
+  record.live = true;
+  state.save();
+}
+
+onOrderPaid(PAY_ITEM_RED_PACKET, bookRedPacket);
 
 export const handlers = [
   http.get(api('RedEnvelopeRecord/GetRedEnvelopeRecord'), ({ request }) => {
