@@ -4,7 +4,7 @@ vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(a
 
 import { server } from '@mock/node';
 import { answerNext, delayNext, failNext } from '@mock/faults';
-import { collections } from '@mock/data/collections';
+import { recordedCollections } from '@mock/data/collections';
 import { productById } from '@mock/handlers/product_investment';
 import { completedTasks } from '@mock/handlers/user_completed_task_record';
 import { QvToast } from '@/components/toast/qv_toast';
@@ -119,7 +119,7 @@ describe('ProductDetailViewModel', () => {
     const sent = recordSent();
     await vm.collectionOperation();
     expect(vm.result?.isCollection).toBe(true);
-    expect(collections()).toEqual([expect.objectContaining({ userId: 'u-1002', kind: 'product', targetId: 'pi-10030' })]);
+    expect(recordedCollections()).toEqual([expect.objectContaining({ userId: 'u-1002', kind: 'product', targetId: 'pi-10030' })]);
     await vm.collectionOperation();
     expect(vm.result?.isCollection).toBe(false);
     const posts = (await sent()).filter((s) => s.action === 'POST ProductInvestmentCollection/ProductInvestmentCollection');
