@@ -129,7 +129,10 @@ describe('the home feed', () => {
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
     expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(offset);
-    expect(sent.length).toBe(count);
+    // The detail asks for its product and red packets; the feed asks nothing again.
+    const fromDetail = /^(GetProductInvestmentById|GetRedEnvelopeRecord|GetRedEnvelopeCollectRecordByUserId)\?/;
+    expect(sent.slice(count).some((s) => s.startsWith('GetProductInvestmentById?id=pi-'))).toBe(true);
+    expect(sent.slice(count).filter((s) => !fromDetail.test(s))).toEqual([]);
 
     await top.click();
     await expect.poll(() => feed(page).evaluate((el) => el.scrollTop)).toBe(0);
