@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, expect, vi, type Mock } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '@mock/node';
 import { issueTokens } from '@mock/session';
@@ -52,6 +53,19 @@ export function fakeRouter(opts: RouterOptions = {}): { navigateTo: NavigateTo; 
   });
   afterEach(() => restore());
   return { navigateTo, pop };
+}
+
+/**
+ * After each test of the file, waits for the mock requests still on their way: one that outlives
+ * its test meets the next test's fresh mock server, or the file's torn-down environment.
+ */
+export function settleRequestsAfterEach(): void {
+  let running = 0;
+  server.events.on('request:start', () => void running++);
+  server.events.on('request:end', () => void running--);
+  afterEach(async () => {
+    await waitFor(() => expect(running).toBe(0));
+  });
 }
 
 /** The requests sent from now on, as "METHOD Controller/Action?query" below "api/V1/Cloud/". */

@@ -9,10 +9,11 @@ import { StackNavigator } from '@/routers/navigator/navigator';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { parseChatParam } from '@/utils/im/chat_param';
-import { fakeRouter, recordRequests, signInMockUser } from '../../../test/helpers';
+import { fakeRouter, recordRequests, settleRequestsAfterEach, signInMockUser } from '../../../test/helpers';
 import { IntentionDetailPage, type IntentionDetailPageProps } from './intention_detail_page';
 
 const router = fakeRouter();
+settleRequestsAfterEach();
 
 function open(props: IntentionDetailPageProps) {
   render(<NavigatorHost navigator={new StackNavigator()} history={false} home={<IntentionDetailPage {...props} />} />);

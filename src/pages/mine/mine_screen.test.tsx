@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
 
 import { answerNext, delayNext, failNext } from '@mock/faults';
-import { server } from '@mock/node';
 import { setStatistics } from '@mock/handlers/user';
 import { issueTokens } from '@mock/session';
 import { findUserByPhone, patchUser, SEED_PHONE, SVIP_PHONE, type AccountPatch } from '@mock/users';
@@ -15,7 +14,7 @@ import { wPx } from '@/styles/units';
 import { updateUserInfo } from '@/utils/login/after_login';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { logout } from '@/utils/logout';
-import { fakeRouter, recordRequests } from '../../../test/helpers';
+import { fakeRouter, recordRequests, settleRequestsAfterEach } from '../../../test/helpers';
 import { MineBottomClipper, MineScreen, TITLE_BAR_OFFSET } from './mine_screen';
 
 const ORDINARY_PHONE = '13700001111';
@@ -45,13 +44,7 @@ const gridIconFill = async (title: string) => {
   return button.querySelector('path')!.getAttribute('fill');
 };
 
-// A request still running when a test ends would meet the next test's fresh mock server.
-let running = 0;
-server.events.on('request:start', () => void running++);
-server.events.on('request:end', () => void running--);
-afterEach(async () => {
-  await waitFor(() => expect(running).toBe(0));
-});
+settleRequestsAfterEach();
 
 beforeEach(() => {
   vi.mocked(initPlatformState).mockClear();
