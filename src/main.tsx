@@ -1,7 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { Global } from '@/config/global';
-import { KV } from '@/platform/kv/kv_store';
+import { KV, syncBackendOfPlatform } from '@/platform/kv/kv_store';
+import { LaunchView } from '@/pages/splash/launch_view';
+import { holdRequestsUntil } from '@/utils/http/request_gate';
 import '@/styles/app.css';
+
+// Start-up order (see the README's benchmark section): the splash's first frame is drawn
+// from this chunk at once; the app's code (preloaded by index.html), the key-value store
+// and, in mock mode, the mock server come up beside it. Requests and IM connects wait for
+// the mock server; nothing else does.
 
 // Dev pages: in mock mode "?dev=<name>" opens src/pages/dev/<name>_page.tsx on its own.
 const devPages = import.meta.glob<{ default: React.ComponentType }>('./pages/dev/*_page.tsx');
@@ -14,15 +21,14 @@ function devPageLoader(): (() => Promise<{ default: React.ComponentType }>) | nu
 }
 
 async function startMock(): Promise<void> {
-  if (!Global.mockMode) return;
   const [{ startMockWorker }, { seedImFixtures }, { im }] = await Promise.all([
     import('@mock/browser'),
     import('@mock/im_fixtures'),
     import('@/platform/im/im'),
   ]);
-  await startMockWorker();
   // The phone's IM store as the seeded account left it (the in-memory service starts empty).
   seedImFixtures(im);
+  await startMockWorker();
 }
 
 /** The app inside a frame is a server page address answered with the app: it never runs there. */
@@ -34,33 +40,53 @@ function framed(): boolean {
   }
 }
 
+/** Opens the key-value store: synchronously where the platform allows it. */
+async function openStore(): Promise<void> {
+  const sync = syncBackendOfPlatform();
+  if (sync) {
+    try {
+      KV.initSync(sync);
+      return;
+    } catch (e) {
+      console.debug('synchronous store unavailable', e);
+    }
+  }
+  await KV.init();
+}
+
 async function start(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
   if (framed()) {
     document.title = '页面不存在';
-    createRoot(document.getElementById('root')!).render(
-      <div style={{ padding: 48, textAlign: 'center', color: '#999', background: '#fff', height: '100%' }}>页面不存在</div>,
-    );
+    root.render(<div style={{ padding: 48, textAlign: 'center', color: '#999', background: '#fff', height: '100%' }}>页面不存在</div>);
     return;
   }
   const loadDev = devPageLoader();
+  if (!loadDev) root.render(<LaunchView />);
+  let mock: Promise<void> | null = null;
+  if (Global.mockMode) {
+    mock = startMock();
+    holdRequestsUntil(mock);
+    mock.catch((e: unknown) => console.error('mock server did not start', e));
+  }
   // The app's code loads while the store (and in mock mode the mock server) comes up.
   const app = loadDev ? null : import('./app');
-  const mock = startMock();
-  const root = createRoot(document.getElementById('root')!);
-  // The key-value store first: start-up waits for it and goes no further without it.
+  // IM connects wait for the mock's IM store (its chunk is small and arrives early).
+  const imHeld = mock ? import('@/platform/im/im').then(({ im }) => im.holdConnectsUntil(mock)) : null;
   try {
-    await KV.init();
+    await openStore();
   } catch (e) {
     console.error('key-value store unavailable', e);
     root.render(<div style={{ padding: 24, textAlign: 'center', color: '#666' }}>存储不可用，请重新启动应用</div>);
     return;
   }
-  await mock;
   if (loadDev) {
+    await mock;
     const Dev = (await loadDev()).default;
     root.render(<Dev />);
     return;
   }
+  await imHeld;
   const { bootstrap } = await app!;
   await bootstrap(root);
   if (Global.mockMode) {

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { RouteParams, Router } from './application';
+import { preloadable, type Preloadable } from './preloadable';
 import { firstParam } from './resolve_path';
 import { ROUTES, type RouteSpec } from './route_list';
 import { pickScreen, screenModules, type ScreenLoader } from './route_screens';
@@ -20,7 +21,7 @@ export function routeProps(spec: RouteSpec, params: RouteParams): ScreenProps {
   return props;
 }
 
-type LazyScreen = LazyExoticComponent<ComponentType<ScreenProps>>;
+type LazyScreen = Preloadable<ScreenProps>;
 type ModuleMap = Record<string, ScreenLoader>;
 
 const loading = new WeakMap<ModuleMap, Map<string, ReturnType<ScreenLoader>>>();
@@ -42,15 +43,15 @@ function loadOnce(modules: ModuleMap, module: string, load: ScreenLoader): Retur
 }
 
 /** Starts loading the screen of a route name ("/" etc.) before anyone navigates to it. */
-export function preloadRoute(name: string, modules: ModuleMap = screenModules): void {
+export function preloadRoute(name: string, modules: ModuleMap = screenModules): Promise<void> {
   const spec = ROUTES.find((r) => r.path === name);
-  const load = spec ? modules[spec.module] : undefined;
-  if (spec && load) void loadOnce(modules, spec.module, load).catch(() => undefined);
+  const screen = spec ? screenOf(spec, modules) : null;
+  return screen ? screen.preload().catch(() => undefined) : Promise.resolve();
 }
 
 const lazyScreens = new WeakMap<ModuleMap, Map<string, LazyScreen>>();
 
-/** The lazily loaded screen of a route, or null when its module is not in the build. */
+/** The screen of a route, loaded on first use, or null when its module is not in the build. */
 export function screenOf(spec: RouteSpec, modules: ModuleMap = screenModules): LazyScreen | null {
   const load = modules[spec.module];
   if (!load) return null;
@@ -61,12 +62,12 @@ export function screenOf(spec: RouteSpec, modules: ModuleMap = screenModules): L
   }
   let screen = cache.get(spec.path);
   if (!screen) {
-    screen = lazy(async () => {
+    screen = preloadable<ScreenProps>(async () => {
       const mod = await loadOnce(modules, spec.module, load);
       const c = pickScreen<ScreenProps>(mod, spec.screen);
       if (!c) throw new Error(`${spec.module} exports no ${spec.screen}`);
-      return { default: c };
-    });
+      return c;
+    }, spec.screen);
     cache.set(spec.path, screen);
   }
   return screen;

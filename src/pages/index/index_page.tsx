@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IconFont } from '@/components/icon_font/icon_font';
 import { QvToast, BackButtonBehavior } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -15,10 +15,13 @@ import { initPlatformState } from '@/utils/login/init_platform_state';
 import { KeyGlobal } from '@/config/key_global';
 import { ReleasePage } from '@/pages/release/release_page';
 import { HomeScreen, IMPage, MineScreen, NewsScreen } from './tab_screens';
-import { EXIT_PROMPT, IndexViewModel, TAB_HOME, TAB_MSG, TAB_NEWS, badgeText, type IndexDeps } from './index_view_model';
+import { EXIT_PROMPT, IndexViewModel, TAB_HOME, TAB_MINE, TAB_MSG, TAB_NEWS, badgeText, type IndexDeps } from './index_view_model';
 import { useRootBack } from './root_back';
 import { initHomeAdEvent } from './start_duties';
 import { Global } from '@/config/global';
+import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { preloadRoute } from '@/routers/routers';
+import { runWhenIdle } from '@/utils/idle_tasks';
 import { NetLogButton } from '@/utils/http/inspector/net_log_button';
 
 // The main page: five tabs, the publish button in the middle, the unread badge of the
@@ -99,7 +102,42 @@ function BottomBar(props: { vm: IndexViewModel }) {
   );
 }
 
+/** Screens a tab opens directly: their code is fetched once the main page has drawn and the page is idle. */
+export const FIRST_LEVEL_ROUTES = [
+  '/search',
+  '/findproducts',
+  '/productdetail',
+  '/agentdemand',
+  '/agentdemanddetail',
+  '/agentlibrary',
+  '/agentlibrarydetail',
+  '/directaction',
+  '/web',
+  '/chat',
+  '/sysmsg',
+  '/intentionmsg',
+  '/contact',
+  '/settings',
+  '/personal',
+  '/member',
+  '/intention',
+  '/mycollection',
+  '/sing',
+  '/novicetask',
+  '/dailytask',
+  '/codelogin',
+] as const;
+
 const pageStyle = (shown: boolean): CSSProperties => ({ position: 'absolute', inset: 0, display: shown ? 'block' : 'none', overflow: 'auto' });
+
+/** One tab's page: it waits for its code on its own, with the loading view. */
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div style={pageStyle(shown)}>
+      <Suspense fallback={<ViewStateBusyWidget />}>{children}</Suspense>
+    </div>
+  );
+}
 
 export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
   const vm = useModel(() => new IndexViewModel(deps));
@@ -118,6 +156,18 @@ export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
     initHomeAdEvent();
     return offSwitch;
   }, [vm]);
+
+  // The other tabs first, then the screens the tabs open: so that none of them opens blank.
+  useEffect(
+    () =>
+      runWhenIdle([
+        () => NewsScreen.preload(),
+        () => IMPage.preload(),
+        () => MineScreen.preload(),
+        ...FIRST_LEVEL_ROUTES.map((r) => () => preloadRoute(r)),
+      ]),
+    [],
+  );
 
   const tab = vm.currentTab;
   // The news tab stays alive from its first showing on, with its lists, terms and scroll positions.
@@ -138,27 +188,25 @@ export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
         }}
       >
         <div style={{ flex: 1, position: 'relative', background: '#F1F1F1', overflow: 'hidden' }}>
-          <Suspense fallback={null}>
-            {/* The home and news tabs stay alive while hidden; the others start afresh each time. */}
-            <div style={pageStyle(tab === TAB_HOME)}>
-              <HomeScreen />
-            </div>
-            {newsKept || tab === TAB_NEWS ? (
-              <div style={pageStyle(tab === TAB_NEWS)}>
-                <NewsScreen />
-              </div>
-            ) : null}
-            {tab === TAB_MSG && (
-              <div style={pageStyle(true)}>
-                <IMPage />
-              </div>
-            )}
-            {tab === 4 && (
-              <div style={pageStyle(true)}>
-                <MineScreen />
-              </div>
-            )}
-          </Suspense>
+          {/* The home and news tabs stay alive while hidden; the others start afresh each time. */}
+          <TabPage shown={tab === TAB_HOME}>
+            <HomeScreen />
+          </TabPage>
+          {newsKept || tab === TAB_NEWS ? (
+            <TabPage shown={tab === TAB_NEWS}>
+              <NewsScreen />
+            </TabPage>
+          ) : null}
+          {tab === TAB_MSG && (
+            <TabPage shown>
+              <IMPage />
+            </TabPage>
+          )}
+          {tab === TAB_MINE && (
+            <TabPage shown>
+              <MineScreen />
+            </TabPage>
+          )}
         </div>
         <BottomBar vm={vm} />
       </div>

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Swiper } from 'antd-mobile';
-import launchImage from '@/assets/images/launch.svg';
 import adLogo from '@/assets/images/adlogo.svg';
 import welcome1 from '@/assets/images/welcome/welcome_1.svg';
 import welcome2 from '@/assets/images/welcome/welcome_2.svg';
@@ -18,6 +17,7 @@ import { useModel } from '@/provider/provider_widget';
 import { appHeight, appWidth, h, hPx, w } from '@/styles/units';
 import { Consent } from './consent';
 import { ConsentDialog } from './consent_dialog';
+import { LaunchImage, splashFrameStyle } from './launch_view';
 import { SplashMode, SplashViewModel, type SplashDeps } from './splash_view_model';
 
 export const WELCOME_IMAGES = [welcome1, welcome2, welcome3, welcome4, welcome5];
@@ -75,12 +75,8 @@ export function SplashPage({ deps = defaultDeps }: { deps?: SplashDeps }) {
   const show = (mode: SplashMode) => (vm.mode === mode ? 'block' : 'none');
 
   return (
-    <div data-testid="splash-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#fff' }}>
-      <img
-        src={launchImage}
-        alt=""
-        style={{ ...layer, width: '100%', height: '100%', objectFit: 'cover', display: show(SplashMode.start) }}
-      />
+    <div data-testid="splash-page" style={splashFrameStyle}>
+      <LaunchImage shown={vm.mode === SplashMode.start} />
 
       <div style={{ ...layer, display: show(SplashMode.welcome) }} data-testid="welcome-pages">
         <Swiper

@@ -132,6 +132,8 @@ export class MemoryImClient implements ImClient {
   blockedTokens = new Set<string>();
   /** Result codes the next connects answer, in order, whatever their token. */
   readonly connectFailures: number[] = [];
+  /** Connects wait for this (the service's store being filled at start-up). */
+  private connectHold: Promise<unknown> | null = null;
   failSends = 0;
   /** How many of the next calls of each operation fail. */
   readonly failOps = new Map<FailableImOp, number>();
@@ -280,7 +282,20 @@ export class MemoryImClient implements ImClient {
 
   init(_appKey: string): void {}
 
+  /** Connects wait until `ready` settles. */
+  holdConnectsUntil(ready: Promise<unknown>): void {
+    const held: Promise<unknown> = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.connectHold = held;
+    void held.then(() => {
+      if (this.connectHold === held) this.connectHold = null;
+    });
+  }
+
   async connect(token: string): Promise<{ code: number; userId: string }> {
+    if (this.connectHold) await this.connectHold;
     const failure = this.connectFailures.shift();
     if (failure !== undefined) {
       this.connected = false;

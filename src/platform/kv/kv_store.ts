@@ -1,8 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 // Key-value store over Capacitor Preferences with a synchronous in-memory mirror.
 // `init` loads every key once at start-up; reads are synchronous afterwards and
-// writes update the mirror at once and persist in the background.
+// writes update the mirror at once and persist in the background. On the web the
+// store is the page's localStorage under Preferences' own prefix, read synchronously
+// (`initSync`), so start-up does not wait for the plugin's code.
 
 export interface KvBackend {
   keys(): Promise<string[]>;
@@ -29,6 +32,62 @@ export const preferencesBackend: KvBackend = {
     await Preferences.clear();
   },
 };
+
+/** Preferences' prefix for its keys in localStorage on the web. */
+export const WEB_PREFIX = 'CapacitorStorage.';
+
+/** A backend whose stored keys can be read at once (the web's localStorage). */
+export interface SyncKvBackend extends KvBackend {
+  snapshot(): Map<string, string>;
+}
+
+/** The keys Preferences keeps on the web, read and written directly in localStorage. */
+export function webStorageBackend(storage: Storage = window.localStorage, prefix = WEB_PREFIX): SyncKvBackend {
+  const rawKeys = () => {
+    const out: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const k = storage.key(i);
+      if (k !== null && k.startsWith(prefix)) out.push(k);
+    }
+    return out;
+  };
+  return {
+    snapshot() {
+      const m = new Map<string, string>();
+      for (const raw of rawKeys()) {
+        const v = storage.getItem(raw);
+        if (v !== null) m.set(raw.slice(prefix.length), v);
+      }
+      return m;
+    },
+    async keys() {
+      return rawKeys().map((k) => k.slice(prefix.length));
+    },
+    async get(key) {
+      return storage.getItem(prefix + key);
+    },
+    async set(key, value) {
+      storage.setItem(prefix + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(prefix + key);
+    },
+    async clear() {
+      for (const raw of rawKeys()) storage.removeItem(raw);
+    },
+  };
+}
+
+/** The store a web page can open without waiting: none in the native app (its store is asynchronous). */
+export function syncBackendOfPlatform(): SyncKvBackend | null {
+  if (Capacitor.isNativePlatform() || typeof window === 'undefined') return null;
+  try {
+    return webStorageBackend();
+  } catch {
+    // localStorage refused (private mode, policies): the asynchronous path reports it
+    return null;
+  }
+}
 
 export function memoryBackend(initial: Record<string, string> = {}): KvBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
@@ -67,6 +126,13 @@ class KvStore {
       if (v !== null) next.set(key, v);
     }
     this.mirror = next;
+    this.ready = true;
+  }
+
+  /** Loads the mirror from a backend that can be read at once. */
+  initSync(backend: SyncKvBackend): void {
+    this.backend = backend;
+    this.mirror = backend.snapshot();
     this.ready = true;
   }
 

@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } fr
 import { resolveUrl, withQuery } from './query_string';
 import { Lock } from './lock';
 import { TransportError, type HttpAnswer, type RequestOptions, type TransportErrorKind } from './transport_error';
+import { requestHold } from './request_gate';
 
 // One HTTP client: base options, an interceptor chain whose hooks run in order,
 // and three locks (requests, answers, errors). axios does the transport.
@@ -156,6 +157,8 @@ export class HttpClient {
   }
 
   private async send(options: RequestOptions): Promise<HttpAnswer> {
+    const hold = requestHold();
+    if (hold) await hold;
     const headers: RawAxiosRequestHeaders = this.headersOf(options);
     const hasBody = options.data !== undefined;
     if (hasBody && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {

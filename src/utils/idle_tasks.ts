@@ -1,0 +1,38 @@
+// Work that may wait until the page is idle, one task per idle period so that none of it
+// delays a frame. Where the browser has no idle callback (Safari), a short pause stands in.
+
+type Task = () => Promise<unknown>;
+
+const FALLBACK_DELAY_MS = 300;
+
+/** Runs `tasks` one after the other in idle time; the returned function stops what has not started. */
+export function runWhenIdle(tasks: readonly Task[]): () => void {
+  let stopped = false;
+  let cancel: (() => void) | null = null;
+  const queue = [...tasks];
+  const wait = (next: () => void) => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(next, { timeout: 2000 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(next, FALLBACK_DELAY_MS);
+      cancel = () => clearTimeout(id);
+    }
+  };
+  const step = () => {
+    cancel = null;
+    const task = queue.shift();
+    if (stopped || !task) return;
+    void task()
+      .catch(() => undefined)
+      .then(() => {
+        if (!stopped) wait(step);
+      });
+  };
+  wait(step);
+  return () => {
+    stopped = true;
+    cancel?.();
+    cancel = null;
+  };
+}
