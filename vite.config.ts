@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Connect, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { normalize } from 'node:path';
@@ -35,44 +35,8 @@ function mockH5Pages(): Plugin {
   };
 }
 
-/**
- * The chunks of the main page (the app shell, the main page, the home tab) are fetched
- * beside the entry instead of one after the other once each is asked for.
- */
-function preloadMainPage(modules: string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-main-page',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx: IndexHtmlTransformContext) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const wanted = new Set(modules.map((m) => normalize(r(m))));
-        const files: string[] = [];
-        const seen = new Set<string>(ctx.chunk ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []);
-        const walk = (fileName: string) => {
-          if (seen.has(fileName)) return;
-          seen.add(fileName);
-          const c = bundle[fileName];
-          if (!c || c.type !== 'chunk') return;
-          for (const i of c.imports) walk(i);
-          files.push(fileName);
-        };
-        for (const c of chunks) if (c.facadeModuleId && wanted.has(normalize(c.facadeModuleId))) walk(c.fileName);
-        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), mockH5Pages(), preloadMainPage(['./src/app.tsx', './src/pages/index/index_page.tsx', './src/pages/home/home_screen.tsx'])],
+  plugins: [react(), mockH5Pages()],
   resolve: { alias: { '@': r('./src'), '@mock': r('./mock') } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 1500 },
   server: { host: '127.0.0.1' },

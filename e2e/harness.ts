@@ -23,8 +23,19 @@ export const KV_PREFIX = 'CapacitorStorage.';
 /** "homepopupad" as a close of the mock's pop-up leaves it: seed it where the pop-up would cover a test. */
 export const SEEN_HOME_POPUP = JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ lastModifyTime: '2026-06-01 00:00:00' }] } });
 
-/** Calls a control of window.qorviaDev: `dev(page, 'im.deliverText', 'u-1', 'hi')`. */
-export const dev = <T,>(page: Page, fn: string, ...args: unknown[]) =>
+/**
+ * Calls a control of window.qorviaDev: `dev(page, 'im.deliverText', 'u-1', 'hi')`. The mock
+ * server and the simulators come up beside the first screens: it waits for the control.
+ */
+export const dev = async <T,>(page: Page, fn: string, ...args: unknown[]) => {
+  await page.waitForFunction(
+    (service) => (window as unknown as { qorviaDev?: Record<string, unknown> }).qorviaDev?.[service] !== undefined,
+    fn.split('.')[0]!,
+  );
+  return devNow<T>(page, fn, ...args);
+};
+
+const devNow = <T,>(page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(
     ([f, a]) => {
       const [service, method] = (f as string).split('.') as [string, string];

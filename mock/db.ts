@@ -1,16 +1,24 @@
 // Stateful fixture data of the mock server. Each domain keeps its state in a
-// `mockState` box; `resetMockDb` puts every box back to its initial data
-// (tests call it between cases).
+// `mockState` box, filled on first use; `resetMockDb` puts every box back to its
+// initial data (tests call it between cases).
 
 type Box<T> = { value: T; reset(): void };
 
 const boxes: Box<unknown>[] = [];
 
+/** A box of fixture data, made on first use (so that loading the mock server costs little). */
 export function mockState<T>(init: () => T): Box<T> {
+  let current: { value: T } | null = null;
   const box: Box<T> = {
-    value: init(),
+    get value() {
+      current ??= { value: init() };
+      return current.value;
+    },
+    set value(value: T) {
+      current = { value };
+    },
     reset() {
-      box.value = init();
+      current = null;
     },
   };
   boxes.push(box as Box<unknown>);

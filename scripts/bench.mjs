@@ -2,15 +2,21 @@
 // the same way, then in Chromium at phone size with 4× CPU throttling measures, from
 // navigation start, the first paint of the splash and of the main page for a returning
 // user (consent given, welcome pages passed, no stored advertisement), beside the blank
-// page's first paint. Prints the medians, the ratios and the initial JavaScript sizes,
+// page's first paint, the three pages taking turns in every run. The build without the
+// mock server talks to a local fixture server (the mock's handlers answering over HTTP);
+// its home-tab content is measured with the time the page waited for that server.
+// Prints the medians, the spread, the ratios and the initial JavaScript sizes,
 // the long tasks of the QR scanner reading a camera that shows no code and of the wallet
 // scrolled through 10,000 rows, the scrolling of 10,000 agent demands, of 10,000 hot-news
-// articles and of 1,000 manufacturers (50 pages), and the chat's long lists (scripts/bench_chat.mjs).
+// articles and of 1,000 manufacturers (50 pages), the chat's long lists (scripts/bench_chat.mjs)
+// and the friend list (scripts/bench_friends.mjs).
 //
-//   node scripts/bench.mjs [--runs 7] [--keep]
+//   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…]
+// (parts: startup, heap, scanner, lists, chat, wallet, friends)
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
 // numbers stay in bench-results/bench.json.
-import { build, preview } from 'vite';
+import { build, createServer, preview } from 'vite';
+import { createServer as createHttpServer } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
@@ -25,12 +31,14 @@ const out = path.join(root, 'bench-results');
 const appDist = path.join(out, 'app');
 const blankSrc = path.join(out, 'blank-src');
 const blankDist = path.join(out, 'blank');
-// The same app pointed at a server address that answers nothing: no embedded mock server.
+// The same app pointed at the local fixture server: no embedded mock server.
 const serverDist = path.join(out, 'app-server');
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 7;
 const keep = args.includes('--keep');
+const only = args.includes('--only') ? new Set(String(args[args.indexOf('--only') + 1]).split(',')) : null;
+const part = (name) => !only || only.has(name);
 
 function writeBlankSources() {
   rmSync(blankSrc, { recursive: true, force: true });
@@ -56,13 +64,62 @@ createRoot(document.getElementById('root')!).render(<Blank />);
   );
 }
 
-async function buildAll() {
+/**
+ * A local server answering the app's API (and mock pictures) with the mock server's own
+ * handlers, as a real server would over HTTP, from any origin.
+ */
+async function startFixtureServer() {
+  let answer = async () => null;
+  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+  const server = createHttpServer(async (req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...cors, 'access-control-max-age': '600' });
+      return res.end();
+    }
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    const body = chunks.length && req.method !== 'GET' && req.method !== 'HEAD' ? Buffer.concat(chunks) : undefined;
+    const headers = new Headers();
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
+    try {
+      const response = await answer(new Request(`http://${req.headers.host}${req.url}`, { method: req.method, headers, body }));
+      if (!response) {
+        res.writeHead(404, cors);
+        return res.end();
+      }
+      const out = Buffer.from(await response.arrayBuffer());
+      res.writeHead(response.status, { ...Object.fromEntries(response.headers), ...cors });
+      res.end(out);
+    } catch (e) {
+      res.writeHead(500, cors);
+      res.end(String(e));
+    }
+  });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  let vite = null;
+  /** Loads the handlers; after the builds, as the dev server would make them development builds. */
+  const ready = async () => {
+    // The handlers write picture addresses on this server.
+    process.env.VITE_IMAGE_HOST = `${url}mock-img/`;
+    vite = await createServer({ root, logLevel: 'warn', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
+    const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts');
+    delete process.env.VITE_IMAGE_HOST;
+    const { getResponse } = await import('msw');
+    answer = (request) => getResponse(handlers, request);
+  };
+  return { url, ready, close: async () => (await new Promise((r) => server.close(r)), await vite?.close()) };
+}
+
+async function buildAll(fixtureUrl) {
   console.log('building the app …');
   await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
   console.log('building the app without the mock server …');
-  process.env.VITE_SERVER_URL = 'http://127.0.0.1:9/v5.0.7/';
+  process.env.VITE_SERVER_URL = `${fixtureUrl}mock-api/v5.0.7/`;
+  process.env.VITE_IMAGE_HOST = `${fixtureUrl}mock-img/`;
   await build({ root, logLevel: 'warn', build: { outDir: serverDist, emptyOutDir: true } });
   delete process.env.VITE_SERVER_URL;
+  delete process.env.VITE_IMAGE_HOST;
   console.log('building the blank page …');
   writeBlankSources();
   await build({
@@ -91,11 +148,14 @@ function initialJs(dist) {
   return total;
 }
 
+// The home tab's first real content: its banner bar and its first product card.
+const HOME_CONTENT = '[data-testid="home-screen"]';
+
 // Records, relative to navigation start, when each watched element was first painted:
 // the element's appearance, then the frame after the one that drew it.
 const WATCH = `(() => {
   const marks = (window.__bench = {});
-  const want = { splash: '[data-testid="splash-page"]', main: '[data-testid="index-page"]', blank: '[data-testid="blank-page"]' };
+  const want = { splash: '[data-testid="splash-page"]', main: '[data-testid="index-page"]', home: ${JSON.stringify(HOME_CONTENT)}, blank: '[data-testid="blank-page"]' };
   const check = () => {
     for (const [k, sel] of Object.entries(want)) {
       if (marks[k] !== undefined || marks[k + '_seen']) continue;
@@ -109,6 +169,23 @@ const WATCH = `(() => {
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
 })();`;
 
+// Milliseconds the page waited for API answers before `until`: the union of the requests' spans.
+const SERVER_WAIT = (until) => {
+  const spans = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('/mock-api/') && e.startTime < until)
+    .map((e) => [e.startTime, Math.min(e.responseEnd, until)])
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -1;
+  for (const [a, b] of spans) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return { wait: total, requests: spans.length };
+};
+
 const RETURNING = `(() => {
   const p = 'CapacitorStorage.';
   localStorage.setItem(p + 'firstStartRunAPP', 'true');
@@ -119,28 +196,35 @@ const RETURNING = `(() => {
 // The home pop-up counts as seen (it would cover the screen under test).
 const SEEN_POPUP = `localStorage.setItem('CapacitorStorage.homepopupad', ${JSON.stringify(JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ lastModifyTime: '2026-06-01 00:00:00' }] } }))});`;
 
-async function measure(browser, url, keys, init) {
-  const context = await browser.newContext({
-    ...PHONE,
-    serviceWorkers: 'allow',
-  });
-  if (init) await context.addInitScript(init);
-  await context.addInitScript(WATCH);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const wait = (k) => page.waitForFunction((key) => window.__bench && window.__bench[key] !== undefined, k, { timeout: 60000 });
-  // A first visit warms the caches and installs the mock server's worker: a returning user.
-  await page.goto(url);
-  for (const k of keys) await wait(k);
-  const samples = [];
-  for (let i = 0; i < runs; i++) {
-    await page.goto(url);
-    for (const k of keys) await wait(k);
-    samples.push(await page.evaluate(() => ({ ...window.__bench })));
+/**
+ * Start-up of several pages, taking turns in every run so that they share the machine's
+ * load: one throttled phone each, a first visit to warm the caches and install the mock
+ * server's worker (a returning user), then `runs` loads of each.
+ */
+async function measureStartup(browser, targets) {
+  const phones = [];
+  for (const t of targets) {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    if (t.init) await context.addInitScript(t.init);
+    await context.addInitScript(WATCH);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    phones.push({ ...t, context, page, samples: [] });
   }
-  await context.close();
-  return samples;
+  const load = async (p) => {
+    await p.page.goto(p.url);
+    for (const k of p.keys) await p.page.waitForFunction((key) => window.__bench && window.__bench[key] !== undefined, k, { timeout: 60000 });
+    // the main page's idle work settles before the next load
+    await p.page.waitForTimeout(300);
+    const marks = await p.page.evaluate(() => ({ ...window.__bench }));
+    if (p.serverWait) Object.assign(marks, await p.page.evaluate(SERVER_WAIT, marks.home));
+    return marks;
+  };
+  for (const p of phones) await load(p);
+  for (let i = 0; i < runs; i++) for (const p of phones) p.samples.push(await load(p));
+  for (const p of phones) await p.context.close();
+  return phones.map((p) => p.samples);
 }
 
 // A camera of random blocks (no code in it), so the scanner keeps reading frames.
@@ -325,6 +409,53 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** Median and spread (lowest–highest) of one mark over the runs. */
+const stat = (samples, key) => {
+  const xs = samples.map((r) => r[key]).filter((x) => typeof x === 'number');
+  return { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) };
+};
+
+/**
+ * The JS heap (after a forced garbage collection) before and after opening 50 product
+ * detail pages one above the other and closing them all again; the first opening and
+ * closing loads the screen's code and is not counted.
+ */
+async function measureHeap(browser, url, pages = 50) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript(RETURNING);
+  await context.addInitScript(SEEN_POPUP);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="index-page"]');
+  const openAndClose = (n) =>
+    page.evaluate(async (count) => {
+      const frames = (k) => new Promise((r) => { const f = () => (k-- <= 0 ? r() : requestAnimationFrame(f)); f(); });
+      for (let i = 0; i < count; i++) {
+        void window.qorviaDev.nav(`/productdetail?id=pi-${10001 + (i % 20)}`, { transition: 'none' });
+        await frames(3);
+      }
+      await new Promise((r) => setTimeout(r, 1500));
+      for (let i = 0; i < count; i++) {
+        history.back();
+        await frames(3);
+      }
+      await new Promise((r) => setTimeout(r, 1500));
+      return document.querySelectorAll('.qv-page').length;
+    }, n);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await openAndClose(1);
+  const before = await heap();
+  const pagesLeft = await openAndClose(pages);
+  const after = await heap();
+  await context.close();
+  return { pages, before, after, pagesLeft };
+}
+
 async function serve(dist) {
   const server = await preview({ root, build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
   const addr = server.httpServer.address();
@@ -332,7 +463,9 @@ async function serve(dist) {
 }
 
 async function main() {
-  await buildAll();
+  const fixture = await startFixtureServer();
+  await buildAll(fixture.url);
+  await fixture.ready();
   const app = await serve(appDist);
   const blank = await serve(blankDist);
   const server = await serve(serverDist);
@@ -340,56 +473,97 @@ async function main() {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
   });
+  const results = { runs };
+  const lines = [];
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const ms = (n) => `${n.toFixed(0)} ms`;
   try {
-    const appRuns = await measure(browser, app.url, ['splash', 'main'], RETURNING);
-    const blankRuns = await measure(browser, blank.url, ['blank']);
-    const serverRuns = await measure(browser, server.url, ['splash', 'main'], RETURNING);
-    const scannerTasks = await measureScanner(browser, app.url);
-    const agentList = await measureList(browser, app.url, AGENT_LIST);
-    const newsList = await measureList(browser, app.url, NEWS_LIST);
-    const enterpriseList = await measureList(browser, app.url, ENTERPRISE_LIST, 1000);
-    const chats = await measureChats(browser, app.url);
-    const longListTasks = await measureLongList(browser, app.url);
-    const friends = await measureFriends(browser, app.url);
-    const splash = median(appRuns.map((r) => r.splash));
-    const mainPage = median(appRuns.map((r) => r.main));
-    const blankPaint = median(blankRuns.map((r) => r.blank));
-    const splashServer = median(serverRuns.map((r) => r.splash));
-    const mainServer = median(serverRuns.map((r) => r.main));
-    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-    const ms = (n) => `${n.toFixed(0)} ms`;
     const appJs = initialJs(appDist);
     const blankJs = initialJs(blankDist);
-    const lines = [
-      `Chromium, 375×667 phone, 4× CPU throttling, median of ${runs} runs (returning user, local server)`,
-      `blank page (React + antd-mobile) first paint   ${ms(blankPaint)}`,
-      `splash first paint                            ${ms(splash)}   ×${(splash / blankPaint).toFixed(2)} of blank`,
-      `main page first paint (no ad)                 ${ms(mainPage)}   ×${(mainPage / blankPaint).toFixed(2)} of blank`,
-      `without the mock server: splash ${ms(splashServer)} (×${(splashServer / blankPaint).toFixed(2)}), main page ${ms(mainServer)} (×${(mainServer / blankPaint).toFixed(2)})`,
-      `initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)})`,
-      `QR scanner, 6 s of frames: ${scannerTasks.length} long tasks, longest ${ms(Math.max(0, ...scannerTasks))}`,
-      ...[
-        ['agent demand list', agentList],
-        ['hot-news list', newsList],
-        ['direct-recruitment list', enterpriseList],
-      ].map(
-        ([name, r]) =>
-          `${name}, ${r.cards} cards scrolled to the end and back (no throttling, mock server in the page): ${ms(r.time)} down, ${r.frames} frames, ${r.tasks.length} long tasks, longest ${ms(Math.max(0, ...r.tasks))}`,
-      ),
-      `wallet, 10,000 loaded rows, 40 wheel turns of 1500 px: ${longListTasks.length} long tasks, longest ${ms(Math.max(0, ...longListTasks))}`,
-      ...chatLines(chats),
-      ...friendLines(friends),
-    ];
+    Object.assign(results, { appJs, blankJs });
+    if (part('startup')) {
+      const [blankRuns, appRuns, serverRuns] = await measureStartup(browser, [
+        { url: blank.url, keys: ['blank'] },
+        { url: app.url, keys: ['splash', 'main'], init: RETURNING },
+        { url: server.url, keys: ['splash', 'main', 'home'], init: RETURNING + SEEN_POPUP, serverWait: true },
+      ]);
+      const blankPaint = stat(blankRuns, 'blank');
+      const b = blankPaint.median;
+      const splash = stat(appRuns, 'splash');
+      const mainPage = stat(appRuns, 'main');
+      const splashServer = stat(serverRuns, 'splash');
+      const mainServer = stat(serverRuns, 'main');
+      const homeServer = stat(serverRuns, 'home');
+      const serverWait = stat(serverRuns, 'wait');
+      // Per run: the home content's time less the time spent waiting for the server, over that run's blank page.
+      const homeRatio = median(serverRuns.map((r, i) => (r.home - r.wait) / blankRuns[i].blank));
+      const line = (name, x, target) =>
+        `${name.padEnd(46)}${ms(x.median).padStart(7)}  (${ms(x.min)}–${ms(x.max)})  ×${(x.median / b).toFixed(2)} of blank${target ? `  [target ${target}]` : ''}`;
+      lines.push(
+        `Chromium, 375×667 phone, 4× CPU throttling, median of ${runs} runs (lowest–highest), the pages taking turns; returning user, local server`,
+        `${'blank page (React + antd-mobile), first paint'.padEnd(46)}${ms(b).padStart(7)}  (${ms(blankPaint.min)}–${ms(blankPaint.max)})`,
+        line('splash, first paint', splash, '×1.3'),
+        line('main page, first paint (mock mode)', mainPage, '×2.5'),
+        line('splash, without the mock server', splashServer, '×1.3'),
+        line('main page, without the mock server', mainServer),
+        `${line('home content, without the mock server', homeServer)}`,
+        `  of which waiting for the fixture server ${ms(serverWait.median)} (${ms(serverWait.min)}–${ms(serverWait.max)}, ${serverRuns[0].requests} requests); the rest ×${homeRatio.toFixed(2)} of blank [target ×2.0]`,
+      );
+      Object.assign(results, { blankRuns, appRuns, serverRuns, blankPaint, splash, mainPage, splashServer, mainServer, homeServer, serverWait, homeRatio });
+    }
+    lines.push(`initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)}) [limit 150 KB]`);
+    if (part('heap')) {
+      const heap = await measureHeap(browser, app.url);
+      results.heap = heap;
+      lines.push(
+        `JS heap after opening and closing ${heap.pages} product details (forced GC): ${kb(heap.before)} → ${kb(heap.after)} (${(((heap.after - heap.before) / heap.before) * 100).toFixed(1)} %), ${heap.pagesLeft} page(s) left on the stack [target within 10 %]`,
+      );
+    }
+    if (part('scanner')) {
+      const scannerTasks = await measureScanner(browser, app.url);
+      results.scannerTasks = scannerTasks;
+      lines.push(`QR scanner, 6 s of frames: ${scannerTasks.length} long tasks, longest ${ms(Math.max(0, ...scannerTasks))}`);
+    }
+    if (part('lists')) {
+      const agentList = await measureList(browser, app.url, AGENT_LIST);
+      const newsList = await measureList(browser, app.url, NEWS_LIST);
+      const enterpriseList = await measureList(browser, app.url, ENTERPRISE_LIST, 1000);
+      Object.assign(results, { agentList, newsList, enterpriseList });
+      lines.push(
+        ...[
+          ['agent demand list', agentList],
+          ['hot-news list', newsList],
+          ['direct-recruitment list', enterpriseList],
+        ].map(
+          ([name, r]) =>
+            `${name}, ${r.cards} cards scrolled to the end and back (no throttling, mock server in the page): ${ms(r.time)} down, ${r.frames} frames, ${r.tasks.length} long tasks, longest ${ms(Math.max(0, ...r.tasks))}`,
+        ),
+      );
+    }
+    if (part('wallet')) {
+      const longListTasks = await measureLongList(browser, app.url);
+      results.longListTasks = longListTasks;
+      lines.push(`wallet, 10,000 loaded rows, 40 wheel turns of 1500 px: ${longListTasks.length} long tasks, longest ${ms(Math.max(0, ...longListTasks))}`);
+    }
+    if (part('chat')) {
+      const chats = await measureChats(browser, app.url);
+      results.chats = chats;
+      lines.push(...chatLines(chats));
+    }
+    if (part('friends')) {
+      const friends = await measureFriends(browser, app.url);
+      results.friends = friends;
+      lines.push(...friendLines(friends));
+    }
     console.log(lines.join('\n'));
-    writeFileSync(
-      path.join(out, 'bench.json'),
-      JSON.stringify({ runs, appRuns, blankRuns, serverRuns, splash, mainPage, blankPaint, splashServer, mainServer, appJs, blankJs, scannerTasks, agentList, newsList, enterpriseList, longListTasks, chats, friends }, null, 2),
-    );
+    mkdirSync(out, { recursive: true });
+    writeFileSync(path.join(out, 'bench.json'), JSON.stringify(results, null, 2));
   } finally {
     await browser.close();
     await new Promise((r) => app.server.httpServer.close(r));
     await new Promise((r) => blank.server.httpServer.close(r));
     await new Promise((r) => server.server.httpServer.close(r));
+    await fixture.close();
     if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc]) rmSync(d, { recursive: true, force: true });
   }
 }

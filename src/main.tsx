@@ -1,14 +1,19 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Global } from '@/config/global';
 import { KV, syncBackendOfPlatform } from '@/platform/kv/kv_store';
 import { LaunchView } from '@/pages/splash/launch_view';
 import { holdRequestsUntil } from '@/utils/http/request_gate';
+import { runWhenIdle } from '@/utils/idle_tasks';
 import '@/styles/app.css';
 
 // Start-up order (see the README's benchmark section): the splash's first frame is drawn
 // from this chunk at once; the app's code (preloaded by index.html), the key-value store
 // and, in mock mode, the mock server come up beside it. Requests and IM connects wait for
 // the mock server; nothing else does.
+
+// The main page and its home tab: fetched beside the app's code rather than after it.
+const mainPageModules = import.meta.glob(['./pages/index/index_page.tsx', './pages/home/home_screen.tsx']);
 
 // Dev pages: in mock mode "?dev=<name>" opens src/pages/dev/<name>_page.tsx on its own.
 const devPages = import.meta.glob<{ default: React.ComponentType }>('./pages/dev/*_page.tsx');
@@ -28,6 +33,7 @@ async function startMock(): Promise<void> {
   ]);
   // The phone's IM store as the seeded account left it (the in-memory service starts empty).
   seedImFixtures(im);
+  mark('mock-loaded');
   await startMockWorker();
 }
 
@@ -54,6 +60,18 @@ async function openStore(): Promise<void> {
   await KV.init();
 }
 
+/** A point of the start-up on the page's performance timeline (the benchmark prints them). */
+function mark(name: string): void {
+  performance.mark?.(`qv:${name}`);
+}
+
+/** Resolves once the frame being drawn now has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   if (framed()) {
@@ -62,15 +80,21 @@ async function start(): Promise<void> {
     return;
   }
   const loadDev = devPageLoader();
-  if (!loadDev) root.render(<LaunchView />);
+  if (!loadDev) {
+    // Drawn now and painted before any other code is evaluated.
+    flushSync(() => root.render(<LaunchView />));
+    await afterPaint();
+    mark('launch-painted');
+  }
   let mock: Promise<void> | null = null;
   if (Global.mockMode) {
-    mock = startMock();
+    mock = startMock().then(() => mark('mock-ready'));
     holdRequestsUntil(mock);
     mock.catch((e: unknown) => console.error('mock server did not start', e));
   }
   // The app's code loads while the store (and in mock mode the mock server) comes up.
   const app = loadDev ? null : import('./app');
+  if (app) for (const load of Object.values(mainPageModules)) void load().catch(() => undefined);
   // IM connects wait for the mock's IM store (its chunk is small and arrives early).
   const imHeld = mock ? import('@/platform/im/im').then(({ im }) => im.holdConnectsUntil(mock)) : null;
   try {
@@ -88,11 +112,11 @@ async function start(): Promise<void> {
   }
   await imHeld;
   const { bootstrap } = await app!;
+  mark('app-loaded');
   await bootstrap(root);
-  if (Global.mockMode) {
-    const { loadDevSimulators } = await import('@/platform/dev_simulators');
-    await loadDevSimulators();
-  }
+  mark('app-rendered');
+  // Every simulator on window.qorviaDev, once the main page is up and the page is idle.
+  if (Global.mockMode) runWhenIdle([() => import('@/platform/dev_simulators').then((m) => m.loadDevSimulators())]);
 }
 
 void start();

@@ -12,6 +12,9 @@ export type Preloadable<P> = ComponentType<P> & {
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>, name = 'Preloadable'): Preloadable<P> {
   let Loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
+  // What a drawing waits for: one promise for every drawing while the code loads, so that
+  // React retries once (a second retry could redo a first drawing that has started work).
+  let waiting: Promise<void> | null = null;
   // The failure of a load a drawing waited for: thrown once to the error boundary.
   let failure: { error: unknown } | null = null;
 
@@ -37,9 +40,16 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
       throw error;
     }
     // Suspends until the code has arrived (or failed).
-    throw preload().catch((e: unknown) => {
-      failure = { error: e };
-    });
+    waiting ??= preload().then(
+      () => {
+        waiting = null;
+      },
+      (e: unknown) => {
+        waiting = null;
+        failure = { error: e };
+      },
+    );
+    throw waiting;
   }
   Screen.displayName = name;
   return Object.assign(Screen, { preload });

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { IconFont } from '@/components/icon_font/icon_font';
 import { QvToast, BackButtonBehavior } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -130,15 +130,6 @@ export const FIRST_LEVEL_ROUTES = [
 
 const pageStyle = (shown: boolean): CSSProperties => ({ position: 'absolute', inset: 0, display: shown ? 'block' : 'none', overflow: 'auto' });
 
-/** One tab's page: it waits for its code on its own, with the loading view. */
-function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <div style={pageStyle(shown)}>
-      <Suspense fallback={<ViewStateBusyWidget />}>{children}</Suspense>
-    </div>
-  );
-}
-
 export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
   const vm = useModel(() => new IndexViewModel(deps));
   useRootBack(() => vm.onBack());
@@ -188,25 +179,28 @@ export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
         }}
       >
         <div style={{ flex: 1, position: 'relative', background: '#F1F1F1', overflow: 'hidden' }}>
-          {/* The home and news tabs stay alive while hidden; the others start afresh each time. */}
-          <TabPage shown={tab === TAB_HOME}>
-            <HomeScreen />
-          </TabPage>
-          {newsKept || tab === TAB_NEWS ? (
-            <TabPage shown={tab === TAB_NEWS}>
-              <NewsScreen />
-            </TabPage>
-          ) : null}
-          {tab === TAB_MSG && (
-            <TabPage shown>
-              <IMPage />
-            </TabPage>
-          )}
-          {tab === TAB_MINE && (
-            <TabPage shown>
-              <MineScreen />
-            </TabPage>
-          )}
+          {/* A tab whose code is still loading shows the loading view (the others are kept meanwhile). */}
+          <Suspense fallback={<ViewStateBusyWidget />}>
+            {/* The home and news tabs stay alive while hidden; the others start afresh each time. */}
+            <div style={pageStyle(tab === TAB_HOME)}>
+              <HomeScreen />
+            </div>
+            {newsKept || tab === TAB_NEWS ? (
+              <div style={pageStyle(tab === TAB_NEWS)}>
+                <NewsScreen />
+              </div>
+            ) : null}
+            {tab === TAB_MSG && (
+              <div style={pageStyle(true)}>
+                <IMPage />
+              </div>
+            )}
+            {tab === TAB_MINE && (
+              <div style={pageStyle(true)}>
+                <MineScreen />
+              </div>
+            )}
+          </Suspense>
         </div>
         <BottomBar vm={vm} />
       </div>
