@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const LIMIT = 200 * 1024;
+const LIMIT = 150 * 1024;
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 const entry = Object.entries(manifest).find(([, v]) => v.isEntry);
 if (!entry) throw new Error('no entry in the build manifest');

@@ -5,8 +5,10 @@ import type { ComponentType } from 'react';
 // frame; React.lazy would still wait a turn for code that has already arrived.
 
 export type Preloadable<P> = ComponentType<P> & {
-  /** Starts loading; resolves when the component can draw at once. A failed load may be tried again. */
+  /** Starts loading (again, after a failure); resolves when the component can draw at once. */
   preload(): Promise<void>;
+  /** True after a load a drawing waited for has failed, until `preload` tries again. */
+  readonly failed: boolean;
 };
 
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>, name = 'Preloadable'): Preloadable<P> {
@@ -15,11 +17,12 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   // What a drawing waits for: one promise for every drawing while the code loads, so that
   // React retries once (a second retry could redo a first drawing that has started work).
   let waiting: Promise<void> | null = null;
-  // The failure of a load a drawing waited for: thrown once to the error boundary.
+  // The failure of a load a drawing waited for: thrown to the error boundary until a new try.
   let failure: { error: unknown } | null = null;
 
   const preload = (): Promise<void> => {
     if (Loaded) return Promise.resolve();
+    failure = null;
     pending ??= load().then(
       (c) => {
         Loaded = c;
@@ -34,11 +37,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
 
   function Screen(props: P) {
     if (Loaded) return <Loaded {...props} />;
-    if (failure) {
-      const { error } = failure;
-      failure = null;
-      throw error;
-    }
+    if (failure) throw failure.error;
     // Suspends until the code has arrived (or failed).
     waiting ??= preload().then(
       () => {
@@ -52,5 +51,10 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     throw waiting;
   }
   Screen.displayName = name;
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, {
+    preload,
+    get failed() {
+      return failure !== null;
+    },
+  });
 }

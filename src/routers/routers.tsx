@@ -76,6 +76,8 @@ export function screenOf(spec: RouteSpec, modules: ModuleMap = screenModules): L
 function routeElement(spec: RouteSpec, params: RouteParams, modules: ModuleMap): ReactNode {
   const props = routeProps(spec, params);
   const Screen = screenOf(spec, modules);
+  // A screen whose code failed to load is tried again by the next navigation to it.
+  if (Screen?.failed) void Screen.preload().catch(() => undefined);
   return Screen ? <Screen {...props} /> : <Placeholder route={spec.path} params={props} />;
 }
 

@@ -26,7 +26,7 @@ export function runWhenIdle(tasks: readonly Task[]): () => void {
     void task()
       .catch(() => undefined)
       .then(() => {
-        if (!stopped) wait(step);
+        if (!stopped && queue.length > 0) wait(step);
       });
   };
   wait(step);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { KV, memoryBackend } from './kv_store';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KV, memoryBackend, webStorageBackend } from './kv_store';
 
 describe('KV mirror', () => {
   it('loads every stored key once and reads synchronously', async () => {
@@ -47,5 +47,45 @@ describe('KV mirror', () => {
     await KV.flush();
     expect(KV.getString('a')).toBe('1');
     expect(backend.data.get('b')).toBe('2');
+  });
+});
+
+describe('the web store read at once', () => {
+  const P = 'CapacitorStorage.';
+  beforeEach(() => localStorage.clear());
+
+  it('reads only the keys under the Preferences prefix, without their prefix, before anything is awaited', () => {
+    localStorage.setItem(`${P}accessToken`, 'tok');
+    localStorage.setItem(`${P}isFirstSplash`, 'true');
+    localStorage.setItem('other.accessToken', 'not ours');
+    KV.initSync(webStorageBackend(localStorage));
+    expect(KV.isReady).toBe(true);
+    expect(KV.getString('accessToken')).toBe('tok');
+    expect(KV.getBool('isFirstSplash')).toBe(true);
+    expect(KV.keys().sort()).toEqual(['accessToken', 'isFirstSplash']);
+  });
+
+  it('writes land where Preferences keeps them; clear leaves other keys of the page alone', async () => {
+    localStorage.setItem('other', 'kept');
+    KV.initSync(webStorageBackend(localStorage));
+    KV.setObject('KEY_USERINFO', { id: 'u-1' });
+    KV.setBool('firstStartRunAPP', true);
+    await KV.flush();
+    expect(localStorage.getItem(`${P}KEY_USERINFO`)).toBe('{"id":"u-1"}');
+    expect(localStorage.getItem(`${P}firstStartRunAPP`)).toBe('true');
+    KV.remove('KEY_USERINFO');
+    await KV.flush();
+    expect(localStorage.getItem(`${P}KEY_USERINFO`)).toBeNull();
+    KV.clear();
+    await KV.flush();
+    expect(Object.keys(localStorage)).toEqual(['other']);
+  });
+
+  it('what it wrote reads back through the asynchronous path', async () => {
+    KV.initSync(webStorageBackend(localStorage));
+    KV.setString('rongcloudToken', 'rc.1');
+    await KV.flush();
+    await KV.init(webStorageBackend(localStorage));
+    expect(KV.getString('rongcloudToken')).toBe('rc.1');
   });
 });

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RETURNING, openMainPage, signInOneKey, usePhone } from './harness';
+
+// Start-up on a phone: the splash's first frame comes before the app's code, the mock
+// server starts beside it and answers every request, and a tab opened the first time is
+// never a blank area.
+
+/**
+ * Taps a tab and reports what the tab area holds in the very next frame: the tab's
+ * screen, its loading view, or nothing.
+ */
+function tapAndLook(page: Page, tab: string, screen: string): Promise<'screen' | 'loading' | 'blank'> {
+  return page.evaluate(
+    ([name, testId]) =>
+      new Promise<'screen' | 'loading' | 'blank'>((resolve) => {
+        const button = document.querySelector<HTMLElement>(`[role="tab"][aria-label="${name}"]`)!;
+        button.click();
+        requestAnimationFrame(() => {
+          const area = document.querySelector('[data-testid="index-page"]')!.firstElementChild!;
+          const shown = [...area.querySelectorAll(`[data-testid="${testId}"], [role="status"]`)].filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.width > 0 && r.height > 0;
+          });
+          if (shown.some((e) => e.getAttribute('data-testid') === testId)) resolve('screen');
+          else resolve(shown.length > 0 ? 'loading' : 'blank');
+        });
+      }),
+    [tab, screen] as const,
+  );
+}
+
+describe('start-up', () => {
+  const phone = usePhone();
+
+  it('the first opening of each tab shows its screen or its loading view in the first frame, at once after start or later', async () => {
+    const page = await openMainPage(phone);
+    // at once: the tab's code may still be on its way
+    expect(['screen', 'loading']).toContain(await tapAndLook(page, '资讯', 'news-screen'));
+    await page.getByTestId('news-screen').waitFor();
+    expect(['screen', 'loading']).toContain(await tapAndLook(page, '我的', 'mine-screen'));
+    await page.getByTestId('mine-screen').waitFor();
+    await signInOneKey(page, '13912345678');
+    expect(['screen', 'loading']).toContain(await tapAndLook(page, '消息', 'im-page'));
+    await page.getByTestId('im-page').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('once the main page has been idle, a tab opened the first time draws its screen in the first frame', async () => {
+    const page = await openMainPage(phone);
+    // the tabs' code is fetched in idle time after the main page has drawn
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/mine_screen-[^/]*\.js$/.test(e.name)));
+    await page.waitForTimeout(500);
+    expect(await tapAndLook(page, '我的', 'mine-screen')).toBe('screen');
+    expect(await tapAndLook(page, '资讯', 'news-screen')).toBe('screen');
+  });
+
+  it('a first visit (no mock worker installed yet): every API request is answered by the mock server', async () => {
+    const answers: { url: string; status: number; mocked: boolean }[] = [];
+    phone.page.on('response', (r) => {
+      if (!r.url().includes('/mock-api/')) return;
+      answers.push({ url: r.url(), status: r.status(), mocked: r.fromServiceWorker() });
+    });
+    const page = await phone.open('/', RETURNING);
+    await page.locator('[data-testid="index-page"]').waitFor();
+    // the main page asks for the next start's advertisement
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.SplashAdData') !== null);
+    expect(answers.length).toBeGreaterThan(0);
+    expect(answers.filter((a) => a.status !== 200 || !a.mocked)).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the splash is drawn before the app\'s own code has arrived', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = false;
+    await phone.context.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    const page = await phone.open('/', RETURNING);
+    // the app's code is held back: the splash's first frame does not wait for it
+    await page.getByTestId('splash-page').waitFor();
+    await expect.poll(() => asked).toBe(true);
+    expect(await page.locator('[data-testid="index-page"]').count()).toBe(0);
+    release();
+    await page.locator('[data-testid="index-page"]').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+});
