@@ -9,10 +9,11 @@
 // the long tasks of the QR scanner reading a camera that shows no code and of the wallet
 // scrolled through 10,000 rows, the scrolling of 10,000 agent demands, of 10,000 hot-news
 // articles and of 1,000 manufacturers (50 pages), the chat's long lists (scripts/bench_chat.mjs)
-// and the friend list (scripts/bench_friends.mjs).
+// the friend list (scripts/bench_friends.mjs), and the conversation, friend and agent demand
+// lists of 10,000 rows under throttling (scripts/bench_lists.mjs).
 //
 //   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…]
-// (parts: startup, heap, scanner, lists, chat, wallet, friends)
+// (parts: startup, heap, scanner, lists, chat, wallet, longlists, friends)
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
 // numbers stay in bench-results/bench.json.
 import { build, createServer, preview } from 'vite';
@@ -22,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
 import { chatLines, measureChats } from './bench_chat.mjs';
 import { friendLines, measureFriends } from './bench_friends.mjs';
+import { longListLines, measureLongLists } from './bench_lists.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -149,7 +151,7 @@ function initialJs(dist) {
 }
 
 // The home tab's first real content: its banner bar and its first product card.
-const HOME_CONTENT = '[data-testid="home-screen"]';
+const HOME_CONTENT = ['[data-testid="home-screen"] .qv-home-banner', '[data-testid="home-screen"] .qv-hcard-product'];
 
 // Records, relative to navigation start, when each watched element was first painted:
 // the element's appearance, then the frame after the one that drew it.
@@ -159,7 +161,7 @@ const WATCH = `(() => {
   const check = () => {
     for (const [k, sel] of Object.entries(want)) {
       if (marks[k] !== undefined || marks[k + '_seen']) continue;
-      if (document.querySelector(sel)) {
+      if ([].concat(sel).every((one) => document.querySelector(one))) {
         marks[k + '_seen'] = true;
         requestAnimationFrame(() => requestAnimationFrame((t) => { marks[k] = t; }));
       }
@@ -549,6 +551,11 @@ async function main() {
       const chats = await measureChats(browser, app.url);
       results.chats = chats;
       lines.push(...chatLines(chats));
+    }
+    if (part('longlists')) {
+      const longLists = await measureLongLists(browser, app.url);
+      results.longLists = longLists;
+      lines.push(...longListLines(longLists));
     }
     if (part('friends')) {
       const friends = await measureFriends(browser, app.url);
