@@ -66,7 +66,8 @@ export function DashedRect(props: { color?: string; strokeWidth?: number; gap?: 
       <svg
         aria-hidden
         width={size.w}
-        height={size.h}
+        // a box without height still draws its one line (a zero-high drawing shows nothing)
+        height={Math.max(size.h, strokeWidth)}
         style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none', overflow: 'visible' }}
       >
         <path transform={`translate(${inset} ${inset})`} d={dashRectPath(w, h, gap)} stroke={color} strokeWidth={strokeWidth} fill="none" />

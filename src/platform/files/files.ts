@@ -299,6 +299,14 @@ export const filesDev = {
       return null;
     }
   },
+  /** A file's bytes in base64 (pictures), or null when there is no such file. */
+  async readBase64(path: string): Promise<string | null> {
+    try {
+      return toBase64(await memoryFiles.read(path));
+    } catch {
+      return null;
+    }
+  },
   roots: () => ({ ...MEMORY_ROOTS }),
   reset: () => memoryFiles.reset(),
 };

@@ -126,6 +126,14 @@ export class Http {
     return answer;
   }
 
+  /**
+   * A client on the same base address, time-outs and base headers without the interceptors:
+   * no bearer added, no token refresh, failures stay transport errors. Each call makes a new one.
+   */
+  plainClient(): HttpClient {
+    return new HttpClient({ ...this.client.options, headers: { ...this.client.options.headers } });
+  }
+
   /** Sets the client-wide "Authorization" (used by requests without a header of their own). */
   setToken(token: string): void {
     this.client.options.headers['Authorization'] = `Bearer ${token}`;
