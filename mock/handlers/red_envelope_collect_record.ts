@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { registerDev } from '@/platform/dev';
 import { persistedState } from '../db';
-import { api, fail, ok } from '../envelope';
+import { api, fail, ok, page } from '../envelope';
 import { faultControls } from '../faults';
 import { unauthorized, userIdOf } from '../session';
 import { findUserById } from '../users';
@@ -106,6 +106,13 @@ export const handlers = [
     if (!record || !envelope) return ok(null);
     const sender = findUserById(envelope.userId);
     return ok({ ...record, nickName: sender?.nickName ?? null, avatar: sender?.avatar ?? null });
+  }),
+  // Who took packets of an envelope, newest first, paged.
+  http.get(api('RedEnvelopeCollectRecord/GetRedEnvelopeCollectRecordList'), ({ request }) => {
+    const url = new URL(request.url);
+    const envelope = redEnvelopeById(url.searchParams.get('RedEnvelopeId') ?? '');
+    if (!envelope) return fail('红包不存在');
+    return ok(page([...collectsOf(envelope.id)].reverse(), url));
   }),
   http.get(api('RedEnvelopeCollectRecord/GiftMoney'), ({ request }) => {
     const userId = userIdOf(request);

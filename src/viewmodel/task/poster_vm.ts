@@ -6,6 +6,7 @@ import { catchUnreadable, getRequest } from '@/utils/http/request';
 import { isTransportError } from '@/utils/http/transport_error';
 import { ProductDetailsModel } from '@/models/product/product_details_model';
 import { PosterHotModel, PosterListModel } from '@/models/task/poster_model';
+import { PRODUCT_DETAIL_PATH } from '@/viewmodel/product/product_detail_view_model';
 
 // The poster templates: the popular ones and every one by class, one request each, and the
 // composer's product and mini-program code. A failed or unreadable answer fails its own
@@ -48,7 +49,6 @@ export function posterDetailRoute(productId: string, posterImg: string): string 
   return `/posterdetail?id=${encodeURIComponent(productId)}&imgurl=${encodeURIComponent(posterImg)}`;
 }
 
-export const PRODUCT_DETAIL_PATH = 'api/V1/Cloud/ProductInvestment/GetProductInvestmentById';
 export const WX_QR_CODE_PATH = 'api/V1/Cloud/ProductInvestmentPoster/GetWxQrCoder';
 /** The product page of the mini-program, which the code opens. */
 export const MINI_PROGRAM_PRODUCT_PAGE = 'pages/detail/investment/index';
