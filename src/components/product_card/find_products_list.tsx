@@ -6,6 +6,7 @@ import { BoxStyle } from '@/styles/theme';
 import { wPx } from '@/styles/units';
 import { relativeTimeLabel } from '@/utils/relative_time';
 import './find_products_list.css';
+import { factoryHomeRoute, userCardRoute } from '@/utils/route_paths';
 
 // Product cards: publisher, product with its marks, and the footer of refresh time and
 // counts. Product search shows them with the publisher row; the chat's user card lists
@@ -49,8 +50,7 @@ export function productDetailRoute(p: ProductCardRecord): string | null {
 
 /** The avatar leads to the publisher's manufacturer page, or else to the user card. */
 export function publisherRoute(p: ProductCardRecord): string | null {
-  if (p.enterpriseId) return `/factoryhome?id=${encodeURIComponent(p.enterpriseId)}`;
-  return p.userId ? `/userinfo?id=${encodeURIComponent(p.userId)}` : null;
+  return factoryHomeRoute(p.enterpriseId) ?? (p.userId ? userCardRoute(p.userId) : null);
 }
 
 /** The footer's refresh label: the relative time in the date style and "顶过"; "" when there is no readable time. */

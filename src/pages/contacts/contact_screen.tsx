@@ -19,6 +19,7 @@ import { chatPath } from '@/utils/im/chat_param';
 import { BuddyScreenVM, FRIENDS_CHANGED } from '@/viewmodel/msg/buddy_screen_vm';
 import '@/styles/plain_button.css';
 import './contacts.css';
+import { userCardRoute } from '@/utils/route_paths';
 
 // "好友": the signed-in user's friends by the first pinyin letter of their nicknames, under
 // two tiles that find users by number and in the phone book. A row opens the chat info;
@@ -111,7 +112,7 @@ function FriendRow({ friend, onDelete, opened }: { friend: ContactInfo; onDelete
       actions={FRIEND_ACTIONS}
       onOpen={opened}
       onAction={(key) => {
-        if (key === 'card') go(`/userinfo?id=${encodeURIComponent(friendId)}`);
+        if (key === 'card') go(userCardRoute(friendId));
         else if (key === 'chat') go(chatPath(ConversationType.PRIVATE, friendId));
         else onDelete();
       }}

@@ -9,6 +9,7 @@ import { w, wPx } from '@/styles/units';
 import { GroupMemberListViewModel } from '@/viewmodel/im/group/group_member_view_model';
 import { WindowedRefreshList } from './components/windowed_refresh_list';
 import './group.css';
+import { userCardRoute } from '@/utils/route_paths';
 
 // The members of a group ("/groupmember"), 20 a page; a tap opens the member's card.
 
@@ -21,7 +22,7 @@ function MemberRow({ member }: { member: GroupMemberItem }) {
       alignCenter
       rowInsets={`${w(20)} ${w(30)}`}
       textInsets={`0 0 0 ${w(24)}`}
-      onTap={() => void Application.router.navigateTo(`/userinfo?id=${encodeURIComponent(member.memberId ?? '')}`, { transition: 'cupertino' })}
+      onTap={() => void Application.router.navigateTo(userCardRoute(member.memberId ?? ''), { transition: 'cupertino' })}
       leading={<QvCachedNetWorkImage imageUrl={member.avatar ?? ''} width={size} height={size} fit="cover" isqiniu style={{ borderRadius: w(8), background: '#F2F3F5' }} />}
       title={
         <span

@@ -11,6 +11,7 @@ import { sp, w, wPx } from '@/styles/units';
 import { chatPath } from '@/utils/im/chat_param';
 import { ChatInfoViewModel } from '@/viewmodel/im/chat/chat_info_view_model';
 import './chat_info/chat_info.css';
+import { userCardRoute } from '@/utils/route_paths';
 
 // "聊天详情": the other person of a private chat. The header opens the user card; reached
 // from the friends, "发送消息" replaces this screen with the chat.
@@ -65,7 +66,7 @@ export function ChatInfoPage({ targetId = '', addBuddy }: ChatInfoPageProps) {
                 const u = vm.user;
                 return (
                   <>
-                    <button type="button" className="qv-chat-info-head" onClick={() => open(`/userinfo?id=${encodeURIComponent(targetId)}`)}>
+                    <button type="button" className="qv-chat-info-head" onClick={() => open(userCardRoute(targetId))}>
                       <span className="qv-chat-info-avatar">
                         {u?.avatar ? <QvCachedNetWorkImage imageUrl={u.avatar} width={wPx(110)} height={wPx(110)} fit="cover" isqiniu alt={u.nickName ?? ''} /> : null}
                       </span>

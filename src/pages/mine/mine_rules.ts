@@ -2,6 +2,7 @@ import { avatarLevel, type AvatarLevel } from '@/components/list_avatar/list_ava
 import { IconNames, type IconName } from '@/components/icon_font/icon_font';
 import type { UserInfoModel } from '@/models/user_info_model';
 import { h5Route } from '@/utils/h5_route';
+import { factoryHomeRoute } from '@/utils/route_paths';
 
 // What the mine tab shows and opens for a user: level, role, verification, and the
 // decision behind each menu and grid entry.
@@ -35,7 +36,7 @@ export function isEnterpriseAudited(user: UserInfoModel | undefined): boolean {
 export function enterpriseHomeRoute(user: UserInfoModel | undefined): string | null {
   const id = user?.result?.enterpriseId?.trim();
   if (!isEnterpriseAudited(user) || !id) return null;
-  return `/factoryhome?id=${encodeURIComponent(id)}`;
+  return factoryHomeRoute(id);
 }
 
 

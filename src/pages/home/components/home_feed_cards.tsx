@@ -3,7 +3,7 @@ import { Componentscroll } from '@/components/banner/component_banner';
 import { QvListTitle } from '@/components/list_tile/qv_list_title';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { productDetailRoute } from '@/components/product_card/find_products_list';
-import { factoryHomeRoute } from '@/pages/product/components/direct_action_list';
+import { factoryHomeRoute } from '@/utils/route_paths';
 import type { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import type { EnterpriseItem } from '@/models/home/enterprise_model';
 import type { RecommendItem } from '@/models/home/recommend_model';

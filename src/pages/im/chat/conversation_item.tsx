@@ -8,6 +8,7 @@ import { SelectIcon, WarningMark } from './chat_art';
 import { MessageItemFactory } from './message_item_factory';
 import { EmptyWidget, MessageTimeLabel, UserPortrait } from './widget_util';
 import './chat.css';
+import { userCardRoute } from '@/utils/route_paths';
 
 // One message row: its time label, the recall notice or the portrait, the sender's name in
 // groups, the bubble with the burn countdown and the failure mark, and the read state.
@@ -176,7 +177,7 @@ function Row(props: ConversationItemProps) {
   } else {
     const openCard = () => {
       if (multiSelect) select();
-      else if (sender?.id) void Application.router.navigateTo(`/userinfo?id=${encodeURIComponent(sender.id)}`, { transition: 'cupertino' });
+      else if (sender?.id) void Application.router.navigateTo(userCardRoute(sender.id), { transition: 'cupertino' });
     };
     body = (
       <>

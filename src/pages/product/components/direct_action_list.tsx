@@ -9,14 +9,10 @@ import type { DirectActionItem, ProductImages } from '@/models/product/direct_ac
 import { Application } from '@/routers/application';
 import { w, wPx } from '@/styles/units';
 import { relativeTimeLabel } from '@/utils/relative_time';
+import { factoryHomeRoute } from '@/utils/route_paths';
 
 // The enterprise cards of the direct-recruitment list: head (logo, name, last update)
 // leading to the enterprise home, the strip of its product pictures, and its counts.
-
-/** Where an enterprise's card leads; null without an id (nothing opens). */
-export function factoryHomeRoute(id: string | null | undefined): string | null {
-  return id ? `/factoryhome?id=${encodeURIComponent(id)}` : null;
-}
 
 /** The update line: "…更新过", "暂无更新时间" without a time, "" for an unreadable one. */
 export function updateLabel(lastModifyTime: string | null | undefined, now: number = Date.now()): string {

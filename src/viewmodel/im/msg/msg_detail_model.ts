@@ -7,6 +7,7 @@ import { catchUnreadable, getRequest } from '@/utils/http/request';
 import { asString } from '@/utils/json/as_t';
 import { GlobalVariable, ToolUtil } from '@/utils/tool_util';
 import { getAgentIntentionInfoById } from '@/viewmodel/agent/agent_intention_request';
+import { userCardRoute } from '@/utils/route_paths';
 
 export const PRODUCT_INTENTION_PATH = 'api/V1/Cloud/ProductInvestmentIntention/GetProductInvestmentIntentionById';
 
@@ -98,7 +99,7 @@ export class MsgDetailModel extends ViewStateModel {
   /** The sender's card. */
   checkingData(): void {
     const id = this.senderId;
-    if (id) void Application.router.navigateTo(`/userinfo?id=${encodeURIComponent(id)}`, { transition: 'cupertino' });
+    if (id) void Application.router.navigateTo(userCardRoute(id), { transition: 'cupertino' });
   }
 
   /** Calls the sender by the number of the record (after the usual confirmation). */

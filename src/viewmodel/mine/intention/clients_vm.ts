@@ -8,6 +8,7 @@ import { getRequest } from '@/utils/http/request';
 import { asString } from '@/utils/json/as_t';
 import type { UserInfoResult } from '@/models/user_info_model';
 import { isSvipUser, ToolUtil } from '@/utils/tool_util';
+import { factoryHomeRoute, userCardRoute } from '@/utils/route_paths';
 
 // The intention customers of the signed-in user and one customer's records on one item.
 
@@ -117,6 +118,6 @@ export function customerCardName(user: UserInfoResult, enterpriseName = ''): str
 
 /** The card leads to the company for a store or demand customer with one; else to the user's card. */
 export function customerCardPath(type: string, user: UserInfoResult, userId: string): string {
-  if (type !== PRODUCT_TYPE && user.enterpriseId) return `/factoryhome?id=${encodeURIComponent(user.enterpriseId)}`;
-  return `/userinfo?id=${encodeURIComponent(user.id ?? userId)}`;
+  const company = type !== PRODUCT_TYPE ? factoryHomeRoute(user.enterpriseId) : null;
+  return company ?? userCardRoute(user.id ?? userId);
 }
