@@ -12,7 +12,7 @@
 // the friend list (scripts/bench_friends.mjs), and the conversation, friend and agent demand
 // lists of 10,000 rows under throttling (scripts/bench_lists.mjs).
 //
-//   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…]
+//   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…] [--compare <git revision>]
 // (parts: startup, heap, scanner, lists, chat, wallet, longlists, friends)
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
 // numbers stay in bench-results/bench.json.
@@ -26,6 +26,7 @@ import { friendLines, measureFriends } from './bench_friends.mjs';
 import { longListLines, measureLongLists } from './bench_lists.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { execSync } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -39,6 +40,10 @@ const serverDist = path.join(out, 'app-server');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 7;
 const keep = args.includes('--keep');
+// An earlier revision built beside this one: its start-up measured in the same runs.
+const compare = args.includes('--compare') ? String(args[args.indexOf('--compare') + 1]) : null;
+const compareSrc = path.join(out, 'compare-src');
+const compareDist = path.join(out, 'compare');
 const only = args.includes('--only') ? new Set(String(args[args.indexOf('--only') + 1]).split(',')) : null;
 const part = (name) => !only || only.has(name);
 
@@ -122,6 +127,14 @@ async function buildAll(fixtureUrl) {
   await build({ root, logLevel: 'warn', build: { outDir: serverDist, emptyOutDir: true } });
   delete process.env.VITE_SERVER_URL;
   delete process.env.VITE_IMAGE_HOST;
+  if (compare) {
+    console.log(`building ${compare} …`);
+    // inside this checkout, so that it builds with the same installed packages
+    rmSync(compareSrc, { recursive: true, force: true });
+    mkdirSync(compareSrc, { recursive: true });
+    execSync(`git archive ${compare} | tar -x -C ${JSON.stringify(compareSrc)}`, { cwd: root, shell: '/bin/sh' });
+    await build({ root: compareSrc, configFile: path.join(compareSrc, 'vite.config.ts'), logLevel: 'warn', build: { outDir: compareDist, emptyOutDir: true } });
+  }
   console.log('building the blank page …');
   writeBlankSources();
   await build({
@@ -433,13 +446,20 @@ async function measureHeap(browser, url, pages = 50) {
   const openAndClose = (n) =>
     page.evaluate(async (count) => {
       const frames = (k) => new Promise((r) => { const f = () => (k-- <= 0 ? r() : requestAnimationFrame(f)); f(); });
+      const pages = () => document.querySelectorAll('.qv-page').length;
+      const until = async (n) => {
+        while (pages() !== n) await frames(1);
+      };
+      const base = pages();
       for (let i = 0; i < count; i++) {
         void window.qorviaDev.nav(`/productdetail?id=pi-${10001 + (i % 20)}`, { transition: 'none' });
+        await until(base + i + 1);
         await frames(3);
       }
       await new Promise((r) => setTimeout(r, 1500));
-      for (let i = 0; i < count; i++) {
+      for (let i = count; i > 0; i--) {
         history.back();
+        await until(base + i - 1);
         await frames(3);
       }
       await new Promise((r) => setTimeout(r, 1500));
@@ -458,8 +478,8 @@ async function measureHeap(browser, url, pages = 50) {
   return { pages, before, after, pagesLeft };
 }
 
-async function serve(dist) {
-  const server = await preview({ root, build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+async function serve(dist, from = root) {
+  const server = await preview({ root: from, build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
   const addr = server.httpServer.address();
   return { server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` };
 }
@@ -471,6 +491,7 @@ async function main() {
   const app = await serve(appDist);
   const blank = await serve(blankDist);
   const server = await serve(serverDist);
+  const earlier = compare ? await serve(compareDist, compareSrc) : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -484,10 +505,11 @@ async function main() {
     const blankJs = initialJs(blankDist);
     Object.assign(results, { appJs, blankJs });
     if (part('startup')) {
-      const [blankRuns, appRuns, serverRuns] = await measureStartup(browser, [
+      const [blankRuns, appRuns, serverRuns, compareRuns] = await measureStartup(browser, [
         { url: blank.url, keys: ['blank'] },
         { url: app.url, keys: ['splash', 'main'], init: RETURNING },
         { url: server.url, keys: ['splash', 'main', 'home'], init: RETURNING + SEEN_POPUP, serverWait: true },
+        ...(earlier ? [{ url: earlier.url, keys: ['splash', 'main'], init: RETURNING }] : []),
       ]);
       const blankPaint = stat(blankRuns, 'blank');
       const b = blankPaint.median;
@@ -511,6 +533,10 @@ async function main() {
         `${line('home content, without the mock server', homeServer)}`,
         `  of which waiting for the fixture server ${ms(serverWait.median)} (${ms(serverWait.min)}–${ms(serverWait.max)}, ${serverRuns[0].requests} requests); the rest ×${homeRatio.toFixed(2)} of blank [target ×2.0]`,
       );
+      if (compareRuns) {
+        results.compare = { revision: compare, runs: compareRuns, splash: stat(compareRuns, 'splash'), mainPage: stat(compareRuns, 'main') };
+        lines.push(line(`${compare}: splash, first paint (mock mode)`, results.compare.splash), line(`${compare}: main page, first paint (mock mode)`, results.compare.mainPage));
+      }
       Object.assign(results, { blankRuns, appRuns, serverRuns, blankPaint, splash, mainPage, splashServer, mainServer, homeServer, serverWait, homeRatio });
     }
     lines.push(`initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)}) [limit 150 KB]`);
@@ -570,8 +596,9 @@ async function main() {
     await new Promise((r) => app.server.httpServer.close(r));
     await new Promise((r) => blank.server.httpServer.close(r));
     await new Promise((r) => server.server.httpServer.close(r));
+    if (earlier) await new Promise((r) => earlier.server.httpServer.close(r));
     await fixture.close();
-    if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc]) rmSync(d, { recursive: true, force: true });
+    if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc, compareSrc, compareDist]) rmSync(d, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,5 @@
 import { CameraPicker } from '@/platform/camera/camera';
+import { Hold } from '@/platform/hold';
 import type { ImClient } from './im_client';
 import {
   ConnectCode,
@@ -133,7 +134,7 @@ export class MemoryImClient implements ImClient {
   /** Result codes the next connects answer, in order, whatever their token. */
   readonly connectFailures: number[] = [];
   /** Connects wait for this (the service's store being filled at start-up). */
-  private connectHold: Promise<unknown> | null = null;
+  private readonly connectHold = new Hold();
   failSends = 0;
   /** How many of the next calls of each operation fail. */
   readonly failOps = new Map<FailableImOp, number>();
@@ -284,18 +285,12 @@ export class MemoryImClient implements ImClient {
 
   /** Connects wait until `ready` settles. */
   holdConnectsUntil(ready: Promise<unknown>): void {
-    const held: Promise<unknown> = ready.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.connectHold = held;
-    void held.then(() => {
-      if (this.connectHold === held) this.connectHold = null;
-    });
+    this.connectHold.until(ready);
   }
 
   async connect(token: string): Promise<{ code: number; userId: string }> {
-    if (this.connectHold) await this.connectHold;
+    const hold = this.connectHold.pending;
+    if (hold) await hold;
     const failure = this.connectFailures.shift();
     if (failure !== undefined) {
       this.connected = false;
