@@ -447,19 +447,25 @@ async function measureHeap(browser, url, pages = 50) {
     page.evaluate(async (count) => {
       const frames = (k) => new Promise((r) => { const f = () => (k-- <= 0 ? r() : requestAnimationFrame(f)); f(); });
       const pages = () => document.querySelectorAll('.qv-page').length;
-      const until = async (n) => {
-        while (pages() !== n) await frames(1);
+      // a detail may open a layer of its own (a red packet): wait for more pages, not for a number
+      const untilMore = async (n) => {
+        while (pages() <= n) await frames(1);
+      };
+      const untilFewer = async (n) => {
+        for (let f = 0; pages() >= n && f < 120; f++) await frames(1);
       };
       const base = pages();
       for (let i = 0; i < count; i++) {
+        const before = pages();
         void window.qorviaDev.nav(`/productdetail?id=pi-${10001 + (i % 20)}`, { transition: 'none' });
-        await until(base + i + 1);
+        await untilMore(before);
         await frames(3);
       }
       await new Promise((r) => setTimeout(r, 1500));
-      for (let i = count; i > 0; i--) {
+      while (pages() > base) {
+        const before = pages();
         history.back();
-        await until(base + i - 1);
+        await untilFewer(before);
         await frames(3);
       }
       await new Promise((r) => setTimeout(r, 1500));
