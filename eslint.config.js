@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   // The mock image host's video segments end in .ts, as MPEG-TS files do.
-  { ignores: ['dist', 'node_modules', 'public/mockServiceWorker.js', 'public/mock-img/**/*.ts', 'e2e-artifacts', 'test-results', 'coverage'] },
+  { ignores: ['dist', 'bench-results', 'node_modules', 'public/mockServiceWorker.js', 'public/mock-img/**/*.ts', 'e2e-artifacts', 'test-results', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
