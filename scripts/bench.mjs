@@ -449,7 +449,7 @@ async function measureHeap(browser, url, pages = 50) {
       const pages = () => document.querySelectorAll('.qv-page').length;
       // a detail may open a layer of its own (a red packet): wait for more pages, not for a number
       const untilMore = async (n) => {
-        while (pages() <= n) await frames(1);
+        for (let f = 0; pages() <= n && f < 600; f++) await frames(1);
       };
       const untilFewer = async (n) => {
         for (let f = 0; pages() >= n && f < 120; f++) await frames(1);
