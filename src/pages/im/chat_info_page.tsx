@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
@@ -51,12 +52,14 @@ function open(path: string, replace = false): void {
 }
 
 export function ChatInfoPage({ targetId = '', addBuddy }: ChatInfoPageProps) {
+  // One view model for the page's life, not a discarded one on every redraw.
+  const [model] = useState(() => new ChatInfoViewModel(targetId));
   return (
     <div className="qv-chat-info">
       <AppBarCustom title={<AppBarCustomText title="聊天详情" />} />
       <div className="qv-chat-info-body">
         <ProviderWidget
-          model={new ChatInfoViewModel(targetId)}
+          model={model}
           onReady={(m) => void m.loadData()}
           builder={(vm) => (
             <MultiStateWidget
