@@ -90,7 +90,7 @@ export function enterpriseLogo(seed: number, brand: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="20" fill="${bg}"/><circle cx="60" cy="60" r="44" fill="${fg}"/><circle cx="60" cy="60" r="36" fill="none" stroke="#fff" stroke-width="2" opacity="0.6"/><text x="60" y="71" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700" fill="#fff">${mark}</text></svg>`;
 }
 
-/** One of a product's detail pictures, 750 × 520: the pack (0), its label with the specification (1) or the leaflet (2 and on). */
+/** One of a product's detail pictures, 750 × 520: the pack (0), its label with the pack size (1) or the leaflet (2 and on). */
 export function productPhoto(seed: number, name: string, form: string, spec: string, k: number): string {
   const [bg, fg] = colours(seed + k);
   const title = escapeXml(name.slice(0, 10));

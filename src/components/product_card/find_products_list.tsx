@@ -106,7 +106,7 @@ function ProductRow({ p }: { p: ProductCardRecord }) {
   );
 }
 
-/** The lines beside the picture: name, advantage, specification, channels and the tags. */
+/** The lines beside the picture: name, advantage, pack size ("规格"), channels and the tags. */
 export function ProductInfo({ p }: { p: ProductCardRecord }) {
   return (
     <div className="qv-pcard-info">

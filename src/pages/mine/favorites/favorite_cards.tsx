@@ -30,7 +30,7 @@ const picture = (url: string | undefined, width: number, height: number) => (
   <QvCachedNetWorkImage imageUrl={url ?? ''} width={wPx(width)} height={wPx(height)} fit="cover" isqiniu style={{ borderRadius: 8, flex: 'none' }} />
 );
 
-/** "规格：" and the specification, or "暂无规格描述" when there is none. */
+/** "规格：" and the pack size, or "暂无规格描述" when there is none. */
 export function specificationText(specifications: string | undefined): string {
   return specifications ?? '暂无规格描述';
 }
