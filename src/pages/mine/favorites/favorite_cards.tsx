@@ -31,7 +31,7 @@ const picture = (url: string | undefined, width: number, height: number) => (
 );
 
 /** "规格：" and the pack size, or "暂无规格描述" when there is none. */
-export function specificationText(specifications: string | undefined): string {
+export function packSizeText(specifications: string | undefined): string {
   return specifications ?? '暂无规格描述';
 }
 
@@ -50,7 +50,7 @@ export const MerchantsFavoriteCard = memo(function MerchantsFavoriteCard({ item 
         <div className="qv-fav-line" style={{ fontSize: TextStyleTitle.titleFontSize26, color: '#666' }}>{item.productAdvantage ?? ''}</div>
         <div className="qv-fav-line" style={{ fontSize: TextStyleTitle.titleFontSize26, color: '#333' }}>
           <span style={{ color: grey }}>规格：</span>
-          {specificationText(item.specifications)}
+          {packSizeText(item.specifications)}
         </div>
         <div className="qv-fav-tags" style={{ height: w(56), alignItems: 'center' }}>
           {item.productTypeName ? <QvTag effect={Effect.plain} title={item.productTypeName} color={withAlpha(BLUE, 0.2)} radius={8} contentInsets={`0 ${w(10)}`} textStyle={tag} /> : null}
