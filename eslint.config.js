@@ -23,4 +23,8 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    files: ['public/mock_service_worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
 );

@@ -5,7 +5,7 @@ export const worker = setupWorker(...handlers);
 
 export async function startMockWorker(): Promise<void> {
   await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mock_service_worker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   });

@@ -96,8 +96,10 @@ const LISTS = {
       await dev(page, 'im.seedConversations', n);
     },
     async open(page) {
+      // from the tap itself: Playwright's checks before its click take frames of their own
       await page.evaluate(() => {
-        window.__tapAt = performance.now();
+        window.__tapAt = undefined;
+        document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
       });
       await page.getByRole('tab', { name: '消息' }).click();
     },
@@ -143,6 +145,11 @@ export async function measureLongLists(browser, url, count = 10000, rate = 4) {
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.evaluate(TASKS);
+    // the start-up's requests fill the resource timing buffer: the list's answer must find room
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(1000);
+    });
     const at = paintTime(page, list.row);
     await page.evaluate(() => window.__startPaintWatch?.());
     await list.open(page);

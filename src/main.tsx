@@ -4,7 +4,7 @@ import { Global } from '@/config/global';
 import { KV, syncBackendOfPlatform } from '@/platform/kv/kv_store';
 import { LaunchView } from '@/pages/splash/launch_view';
 import { holdRequestsUntil } from '@/utils/http/request_gate';
-import { runWhenIdle } from '@/utils/idle_tasks';
+import { afterPaint, runWhenIdle, whenMainPagePainted } from '@/utils/idle_tasks';
 import '@/styles/app.css';
 
 // Start-up order (see the README's benchmark section): the splash's first frame is drawn
@@ -65,12 +65,8 @@ function mark(name: string): void {
   performance.mark?.(`qv:${name}`);
 }
 
-/** Resolves once the frame being drawn now has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
+// How long the mock server waits for the main page's first frame at most.
+const MOCK_START_LATEST_MS = 1500;
 
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -86,15 +82,22 @@ async function start(): Promise<void> {
     await afterPaint();
     mark('launch-painted');
   }
+  // The app's code loads while the store comes up.
+  const app = loadDev ? null : import('./app');
+  const mainPage = app ? Promise.all(Object.values(mainPageModules).map((load) => load())) : null;
   let mock: Promise<void> | null = null;
   if (Global.mockMode) {
-    mock = startMock().then(() => mark('mock-ready'));
+    // The mock server's code is evaluated once the main page has drawn (or the splash stays,
+    // for the consent or the welcome pages): they share the one thread, and the main page's
+    // first frame needs no answer.
+    const first = mainPage
+      ? Promise.all([app, mainPage]).then(() => whenMainPagePainted(MOCK_START_LATEST_MS), () => undefined)
+      : Promise.resolve();
+    mock = first.then(startMock).then(() => mark('mock-ready'));
     holdRequestsUntil(mock);
     mock.catch((e: unknown) => console.error('mock server did not start', e));
   }
-  // The app's code loads while the store (and in mock mode the mock server) comes up.
-  const app = loadDev ? null : import('./app');
-  if (app) for (const load of Object.values(mainPageModules)) void load().catch(() => undefined);
+  mainPage?.catch(() => undefined);
   // IM connects wait for the mock's IM store (its chunk is small and arrives early).
   const imHeld = mock ? import('@/platform/im/im').then(({ im }) => im.holdConnectsUntil(mock)) : null;
   try {

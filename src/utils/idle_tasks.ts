@@ -36,3 +36,25 @@ export function runWhenIdle(tasks: readonly Task[]): () => void {
     cancel = null;
   };
 }
+
+/** Resolves once the frame being drawn now has been painted. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+let mainPageShown: () => void = () => undefined;
+const mainPagePainted = new Promise<void>((resolve) => {
+  mainPageShown = resolve;
+});
+
+/** The main page tells start-up that its first frame is drawn. */
+export function markMainPageDrawn(): void {
+  void afterPaint().then(mainPageShown);
+}
+
+/** Resolves once the main page's first frame has been painted, or after `latestMs` at most. */
+export function whenMainPagePainted(latestMs: number): Promise<void> {
+  return Promise.race([mainPagePainted, new Promise<void>((resolve) => setTimeout(resolve, latestMs))]);
+}

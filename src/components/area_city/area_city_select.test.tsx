@@ -190,8 +190,8 @@ describe('AreaCitySelect', () => {
 });
 
 describe('handleList', () => {
-  it('sets the header flag on the first entry of each letter', () => {
-    const list = handleList(['北京', '长沙', '重庆', '保定'].map((n) => new CityInfo(n, n)));
+  it('sets the header flag on the first entry of each letter', async () => {
+    const list = await handleList(['北京', '长沙', '重庆', '保定'].map((n) => new CityInfo(n, n)));
     expect(list.map((c) => `${c.tagIndex}${c.isShowSuspension ? '*' : ''}:${c.name}`)).toEqual(['B*:北京', 'B:保定', 'C*:长沙', 'C:重庆']);
   });
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { pinyin } from 'pinyin-pro';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { useSheetRoute } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { MyUnderlineTabIndicator, UnderlineBar } from '@/components/app_bar/my_underline_tab_indicator';
 import { sp, w, wPx } from '@/styles/units';
+import { tagNames } from '@/utils/contacts/pinyin_tagger';
 import bubble from '@/assets/images/icons/ic_index_bar_bubble_gray.svg';
 import { getArea } from './area_city_api';
 import { ResultAreaModel, Province, type AreaLevelKey, type Items } from './area_data_model';
@@ -29,13 +29,14 @@ const ROW_HEIGHT = 50;
 const BAND_HEIGHT = 40;
 
 /** Pinyin, index letter and group headers: letters A–Z in order, then "#". */
-export function handleList(list: CityInfo[]): CityInfo[] {
+export async function handleList(list: CityInfo[]): Promise<CityInfo[]> {
   if (!list.length) return list;
-  for (const c of list) {
-    c.namePinyin = pinyin(c.name, { toneType: 'none', type: 'array' }).join('');
-    const first = c.namePinyin.charAt(0).toUpperCase();
-    c.tagIndex = /[A-Z]/.test(first) ? first : '#';
-  }
+  // the pinyin dictionary loads with the first list, off the start-up path
+  const { pinyin, tags } = await tagNames(list.map((c) => c.name));
+  list.forEach((c, i) => {
+    c.namePinyin = pinyin[i] ?? '';
+    c.tagIndex = tags[i] ?? '#';
+  });
   const rank = (t: string) => (t === '#' ? '[' : t); // "[" sorts right after "Z"
   list.sort((a, b) => (rank(a.tagIndex) < rank(b.tagIndex) ? -1 : rank(a.tagIndex) > rank(b.tagIndex) ? 1 : 0));
   let prev = '';
@@ -83,8 +84,9 @@ export function AreaCitySelect({ maxLevel, isTag = false, onSelect }: AreaCitySe
       const items: readonly Items[] = (await getArea(parentId, layer)).data?.result?.items ?? [];
       // A newer load has started meanwhile: its answer is the one to show.
       if (seq !== loadSeq.current) return;
-      const list = items.map((i) => new CityInfo((isTag ? i.tag : i.name) ?? '', i.adCode ?? ''));
-      setCityList(handleList(list));
+      const list = await handleList(items.map((i) => new CityInfo((isTag ? i.tag : i.name) ?? '', i.adCode ?? '')));
+      if (seq !== loadSeq.current) return;
+      setCityList(list);
       listRef.current?.scrollTo?.({ top: 0 });
     },
     [isTag],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { FindProductsModel } from '@/models/product/find_products_model';
@@ -14,6 +14,10 @@ function card(json: Record<string, unknown>, type?: 'userinfo') {
   render(<FindProductsList list={[itemOf(json)]} type={type} />);
   return screen.getByRole('article');
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('FindProductsList', () => {
   const router = fakeRouter();
@@ -59,6 +63,9 @@ describe('FindProductsList', () => {
     ['product search', undefined, ['浏览：12', '意向：3'], ['3人申请代理']],
     ['user card', 'userinfo', ['浏览：12', '3人申请代理'], ['意向：3', '张经理']],
   ])('footer and publisher row of the %s form', (_name, type, shown, hidden) => {
+    // an afternoon: three hours earlier is the same day
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 15, 0, 0));
     const c = card({ displayName: '张经理', readCount: '12', intentionCount: 3, refreshTime: dayjs().subtract(3, 'hour').format('YYYY-MM-DD HH:mm:ss') }, type);
     for (const t of shown) expect(within(c).getByText(t)).toBeInTheDocument();
     for (const t of hidden) expect(within(c).queryByText(t)).not.toBeInTheDocument();

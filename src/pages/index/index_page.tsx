@@ -21,7 +21,7 @@ import { initHomeAdEvent } from './start_duties';
 import { Global } from '@/config/global';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { preloadRoute } from '@/routers/routers';
-import { runWhenIdle } from '@/utils/idle_tasks';
+import { markMainPageDrawn, runWhenIdle } from '@/utils/idle_tasks';
 import { NetLogButton } from '@/utils/http/inspector/net_log_button';
 
 // The main page: five tabs, the publish button in the middle, the unread badge of the
@@ -149,6 +149,7 @@ export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
   }, [vm]);
 
   // The other tabs first, then the screens the tabs open: so that none of them opens blank.
+  useEffect(() => markMainPageDrawn(), []);
   useEffect(
     () =>
       runWhenIdle([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import type { RecommendItem } from '@/models/home/recommend_model';
@@ -9,6 +9,10 @@ const router = fakeRouter();
 
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
 const ago = (minutes: number) => dayjs(NOW).subtract(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss');
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('product card texts', () => {
   it.each<[string, Partial<RecommendItem>, number, string]>([
@@ -86,6 +90,9 @@ describe('agent demand card', () => {
   });
 
   it('shows the activity only for a readable last login and opens the encoded id', () => {
+    // an afternoon: five hours earlier is the same day
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 15, 0, 0));
     const recent = dayjs().subtract(5, 'hour').format('YYYY-MM-DD HH:mm:ss');
     render(
       <HomeAgencyListTitle
