@@ -21,7 +21,7 @@ import { createServer as createHttpServer } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
-import { chatLines, measureChats } from './bench_chat.mjs';
+import { chatLines, mainPageReady, measureChats } from './bench_chat.mjs';
 import { friendLines, measureFriends } from './bench_friends.mjs';
 import { longListLines, measureLongLists } from './bench_lists.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -270,7 +270,7 @@ async function measureScanner(browser, url, seconds = 6) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.waitForSelector('[data-testid="index-page"]');
+  await mainPageReady(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     window.qorviaDev.nav('/qrscan');
@@ -333,7 +333,7 @@ async function measureList(browser, url, list, count = 10000) {
   await context.addInitScript(SEEN_POPUP);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForSelector('[data-testid="index-page"]');
+  await mainPageReady(page);
   await list.open(page, count);
   await page.waitForTimeout(500);
   const result = await page.evaluate(async ([n, scroller]) => {
@@ -383,10 +383,10 @@ async function measureLongList(browser, url, rows = 10000, wheels = 40) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.waitForSelector('[data-testid="index-page"]');
+  await mainPageReady(page);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.accessToken', window.qorviaDev.session.issueTokens('u-1001').accessToken));
   await page.reload();
-  await page.waitForSelector('[data-testid="index-page"]');
+  await mainPageReady(page);
   await page.evaluate((n) => {
     const items = Array.from({ length: n }, (_, i) => ({
       id: `m${i}`,
@@ -442,7 +442,7 @@ async function measureHeap(browser, url, pages = 50) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.waitForSelector('[data-testid="index-page"]');
+  await mainPageReady(page);
   const openAndClose = (n) =>
     page.evaluate(async (count) => {
       const frames = (k) => new Promise((r) => { const f = () => (k-- <= 0 ? r() : requestAnimationFrame(f)); f(); });
@@ -462,7 +462,8 @@ async function measureHeap(browser, url, pages = 50) {
         await frames(3);
       }
       await new Promise((r) => setTimeout(r, 1500));
-      while (pages() > base) {
+      // at most a few steps a page: a step that closes nothing must not hold the run for ever
+      for (let step = 0; pages() > base && step < count * 3; step++) {
         const before = pages();
         history.back();
         await untilFewer(before);

@@ -17,6 +17,12 @@ export const SETUP = `(() => {
   localStorage.setItem(p + 'homepopupad', ${JSON.stringify(SEEN_POPUP)});
 })();`;
 
+/** The main page is up and, in mock mode, the mock server with its controls (it starts after the main page's first frame). */
+export async function mainPageReady(page) {
+  await page.waitForSelector('[data-testid="index-page"]');
+  await page.waitForFunction(() => typeof window.qorviaDev?.server?.answerNext === 'function' && typeof window.qorviaDev?.nav === 'function', null, { timeout: 60000 });
+}
+
 export const dev = (page, fn, ...args) =>
   page.evaluate(
     ([f, a]) => {
@@ -106,7 +112,7 @@ export async function measureChats(browser, url, rate = 4) {
   });
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.waitForSelector('[data-testid="index-page"]');
+  await mainPageReady(page);
   await signIn(page);
   await dev(page, 'im.clearAll');
   await dev(page, 'im.seedConversations', 10000);

@@ -2,7 +2,7 @@
 // size with 4× CPU throttling: the time from the answer to the first rows painted, the long
 // tasks from the answer on (tagging runs in a worker, or in short slices without one), a
 // 200-row fling and a jump by the letter bar.
-import { LONG_TASKS, SETUP, dev, fling, painted, signIn } from './bench_chat.mjs';
+import { LONG_TASKS, SETUP, dev, fling, mainPageReady, painted, signIn } from './bench_chat.mjs';
 import { PHONE } from './chromium.mjs';
 
 const LIST = '.qv-page[data-route="/contact"] .qv-indexed-scroll';
@@ -14,7 +14,7 @@ export async function measureFriends(browser, url, count = 10000, rate = 4) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.waitForSelector('[data-testid="index-page"]');
+  await mainPageReady(page);
   await signIn(page);
   await dev(page, 'friends.seed', count);
   await page.waitForTimeout(500);

@@ -3,7 +3,7 @@
 // data (the answer's last byte; for the conversations, the local IM store, so from the tap)
 // to its first rows painted, and a scroll from the top to the bottom, frame by frame, with
 // the long tasks meanwhile.
-import { SETUP, dev, signIn } from './bench_chat.mjs';
+import { SETUP, dev, mainPageReady, signIn } from './bench_chat.mjs';
 import { PHONE } from './chromium.mjs';
 
 const TASKS = () => {
@@ -65,7 +65,7 @@ async function phoneWith(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.waitForSelector('[data-testid="index-page"]');
+  await mainPageReady(page);
   return { context, page, cdp };
 }
 
