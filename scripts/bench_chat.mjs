@@ -20,7 +20,11 @@ export const SETUP = `(() => {
 /** The main page is up and, in mock mode, the mock server with its controls (it starts after the main page's first frame). */
 export async function mainPageReady(page) {
   await page.waitForSelector('[data-testid="index-page"]');
-  await page.waitForFunction(() => typeof window.qorviaDev?.server?.answerNext === 'function' && typeof window.qorviaDev?.nav === 'function', null, { timeout: 60000 });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('qv:mock-ready').length > 0 && typeof window.qorviaDev?.server?.answerNext === 'function' && typeof window.qorviaDev?.nav === 'function',
+    null,
+    { timeout: 60000 },
+  );
 }
 
 export const dev = (page, fn, ...args) =>

@@ -27,10 +27,17 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, st
   return out;
 }
 
-/** A copy of a JSON value whose secret fields are masked, at any depth. */
+/** How many elements of a list the logs keep: a page of 10,000 rows is not copied whole. */
+export const LOGGED_LIST_ITEMS = 50;
+
+/** A copy of a JSON value whose secret fields are masked, at any depth; long lists keep their first elements. */
 export function maskJson(value: unknown, depth = 0): unknown {
   if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskJson(v, depth + 1));
+  if (Array.isArray(value)) {
+    const kept = value.slice(0, LOGGED_LIST_ITEMS).map((v) => maskJson(v, depth + 1));
+    if (value.length > LOGGED_LIST_ITEMS) kept.push(`(${value.length - LOGGED_LIST_ITEMS} more items)`);
+    return kept;
+  }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     out[k] = SECRET_KEYS.test(k) && typeof v === 'string' ? maskSecret(v) : maskJson(v, depth + 1);

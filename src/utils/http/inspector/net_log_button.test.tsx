@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NetLogButton } from './net_log_button';
 import { NetLogPool } from './net_log_pool';
+import { LOGGED_LIST_ITEMS, maskSecret } from '../mask';
 
 beforeEach(() => NetLogPool.clear());
 
@@ -10,6 +11,23 @@ function record(url: string, status: number) {
   const id = NetLogPool.start(url, { method: 'GET', path: url, headers: {}, extra: {} }, { Authorization: 'Bearer abcdefghijklmnop' });
   NetLogPool.answer(id, { status, statusText: '', data: { result: { accessToken: 'zzzzzzzzzzzzzzzz' } }, headers: {}, request: { method: 'GET', path: url, headers: {}, extra: {} } });
 }
+
+describe('the pool keeps masked copies', () => {
+  it('of a long list only its first elements, still masked, and how many it left out', () => {
+    const request = { method: 'GET' as const, path: 'p', headers: {}, extra: {} };
+    const items = Array.from({ length: 10000 }, (_, i) => ({ id: `r${i}`, accessToken: 'zzzzzzzzzzzzzzzz' }));
+    const id = NetLogPool.start('https://api.example/list', request, {});
+    NetLogPool.answer(id, { status: 200, statusText: '', data: { code: 1000, result: { items } }, headers: {}, request });
+    const logged = (NetLogPool.all.at(-1)?.responseBody as { result: { items: unknown[] } }).result.items;
+    expect(logged).toHaveLength(LOGGED_LIST_ITEMS + 1);
+    expect(logged[0]).toEqual({ id: 'r0', accessToken: maskSecret('zzzzzzzzzzzzzzzz') });
+    expect(logged.at(-1)).toBe(`(${10000 - LOGGED_LIST_ITEMS} more items)`);
+    expect(JSON.stringify(logged)).not.toContain('zzzzzzzzzzzzzzzz');
+    // the answer itself is untouched
+    expect(items).toHaveLength(10000);
+    expect(items[0]!.accessToken).toBe('zzzzzzzzzzzzzzzz');
+  });
+});
 
 describe('NetLogButton', () => {
   it('a tap opens the pool, newest first, with tokens masked', async () => {
