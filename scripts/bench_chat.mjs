@@ -27,6 +27,17 @@ export async function mainPageReady(page) {
   );
 }
 
+/** A returning user's throttle-ready phone on `url`, its main page and mock server up. */
+export async function phoneWith(browser, url) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript(SETUP);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await mainPageReady(page);
+  return { context, page, cdp };
+}
+
 export const dev = (page, fn, ...args) =>
   page.evaluate(
     ([f, a]) => {

@@ -2,19 +2,13 @@
 // size with 4× CPU throttling: the time from the answer to the first rows painted, the long
 // tasks from the answer on (tagging runs in a worker, or in short slices without one), a
 // 200-row fling and a jump by the letter bar.
-import { LONG_TASKS, SETUP, dev, fling, mainPageReady, painted, signIn } from './bench_chat.mjs';
-import { PHONE } from './chromium.mjs';
+import { LONG_TASKS, dev, fling, painted, phoneWith, signIn } from './bench_chat.mjs';
 
 const LIST = '.qv-page[data-route="/contact"] .qv-indexed-scroll';
 const ROW = '.qv-page[data-route="/contact"] [data-testid="friend-row"]';
 
 export async function measureFriends(browser, url, count = 10000, rate = 4) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await context.addInitScript(SETUP);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await mainPageReady(page);
+  const { context, page, cdp } = await phoneWith(browser, url);
   await signIn(page);
   await dev(page, 'friends.seed', count);
   await page.waitForTimeout(500);

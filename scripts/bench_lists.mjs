@@ -3,8 +3,7 @@
 // data (the answer's last byte; for the conversations, the local IM store, so from the tap)
 // to its first rows painted, and a scroll from the top to the bottom, frame by frame, with
 // the long tasks meanwhile.
-import { SETUP, dev, mainPageReady, signIn } from './bench_chat.mjs';
-import { PHONE } from './chromium.mjs';
+import { dev, phoneWith, signIn } from './bench_chat.mjs';
 
 const TASKS = () => {
   window.__tasksWithTimes = [];
@@ -57,16 +56,6 @@ async function sinceData(page, request, paintedAt) {
     },
     [request, paintedAt],
   );
-}
-
-async function phoneWith(browser, url) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await context.addInitScript(SETUP);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await mainPageReady(page);
-  return { context, page, cdp };
 }
 
 /** Resolves with the time (page clock) `selector` was first painted, once `start` has run. */
