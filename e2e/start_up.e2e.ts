@@ -74,7 +74,7 @@ describe('start-up', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     let asked = false;
-    await phone.context.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+    await phone.context.route(/\/assets\/main_page-[^/]*\.js$/, async (route) => {
       asked = true;
       await held;
       await route.continue();
