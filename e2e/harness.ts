@@ -25,15 +25,21 @@ export const SEEN_HOME_POPUP = JSON.stringify({ code: 1000, message: '操作成�
 
 /**
  * Calls a control of window.qorviaDev: `dev(page, 'im.deliverText', 'u-1', 'hi')`. The mock
- * server and the simulators come up beside the first screens: it waits for the control.
+ * server and the simulators come up after the main page's first frame: it waits for both
+ * ("qorviaDev.ready"; a control used before the mock has seeded its state is undone by it).
  */
 export const dev = async <T,>(page: Page, fn: string, ...args: unknown[]) => {
-  await page.waitForFunction(
-    (service) => (window as unknown as { qorviaDev?: Record<string, unknown> }).qorviaDev?.[service] !== undefined,
-    fn.split('.')[0]!,
-  );
+  await devReady(page, fn.split('.')[0]!);
   return devNow<T>(page, fn, ...args);
 };
+
+const devReady = (page: Page, service: string) =>
+  page.waitForFunction(
+    (s) =>
+      (window as unknown as { qorviaDev?: Record<string, unknown> }).qorviaDev?.ready === true &&
+      (window as unknown as { qorviaDev?: Record<string, unknown> }).qorviaDev?.[s] !== undefined,
+    service,
+  );
 
 const devNow = <T,>(page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(
@@ -111,8 +117,10 @@ export function usePhone(): Phone {
 }
 
 /** Opens a route through `qorviaDev.nav`; its promise settles only when the page closes, so it is not awaited. */
-export const openRoute = (page: Page, path: string) =>
-  page.evaluate((p) => void (window as unknown as { qorviaDev: { nav(path: string): Promise<unknown> } }).qorviaDev.nav(p), path);
+export const openRoute = async (page: Page, path: string) => {
+  await devReady(page, 'nav');
+  await page.evaluate((p) => void (window as unknown as { qorviaDev: { nav(path: string): Promise<unknown> } }).qorviaDev.nav(p), path);
+};
 
 /** The store of a returning user: consent given, welcome pages passed, the pop-up seen. */
 export const RETURNING = { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP };

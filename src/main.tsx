@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Global } from '@/config/global';
+import { registerDev } from '@/platform/dev';
 import { KV, syncBackendOfPlatform } from '@/platform/kv/kv_store';
 import { LaunchView } from '@/pages/splash/launch_view';
 import { holdRequestsUntil } from '@/utils/http/request_gate';
@@ -93,7 +94,11 @@ async function start(): Promise<void> {
     const first = mainPage
       ? Promise.all([app, mainPage]).then(() => whenMainPagePainted(MOCK_START_LATEST_MS), () => undefined)
       : Promise.resolve();
-    mock = first.then(startMock).then(() => mark('mock-ready'));
+    mock = first.then(startMock).then(() => {
+      mark('mock-ready');
+      // for the controls' users: the mock's state is seeded and its answers are on
+      registerDev('ready', true);
+    });
     holdRequestsUntil(mock);
     mock.catch((e: unknown) => console.error('mock server did not start', e));
   }
