@@ -101,7 +101,12 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { output: { codeSplitting: { groups: startUp.groups } } },
+    rolldownOptions: {
+      // Class fields as assignments in the constructor: the helper that defines them one by
+      // one was most of the time a long answer took to read (27 fields × 10,000 demands).
+      transform: { assumptions: { setPublicClassFields: true } },
+      output: { codeSplitting: { groups: startUp.groups } },
+    },
   },
   server: { host: '127.0.0.1' },
   test: {
