@@ -25,7 +25,7 @@ import { chatLines, mainPageReady, measureChats } from './bench_chat.mjs';
 import { friendLines, measureFriends } from './bench_friends.mjs';
 import { longListLines, measureLongLists } from './bench_lists.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { crc32, deflateSync, gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -71,6 +71,42 @@ createRoot(document.getElementById('root')!).render(<Blank />);
   );
 }
 
+/** A PNG of one colour, `width` × `height`. */
+function plainPng(width, height, [r, g, b]) {
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/**
+ * A picture asked for in PNG ("…?imageView2/…/format/png"), answered as the picture host
+ * does: a PNG of the asked width (the mock's pictures are SVG drawings, which the browser
+ * would draw on the page's thread, unlike the photos of the real host).
+ */
+function pictureAsAsked(url) {
+  const u = new URL(url);
+  if (!u.pathname.includes('/mock-img/') || !/format\/png/.test(u.search)) return null;
+  const width = Math.min(Number(/\/w\/(\d+)/.exec(u.search)?.[1] ?? 200), 750);
+  const height = Number(/\/h\/(\d+)/.exec(u.search)?.[1] ?? width);
+  const hash = [...u.pathname].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+  return new Response(plainPng(width, Math.min(height, 750), [hash & 255, (hash >> 8) & 255, (hash >> 16) & 255]), {
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+  });
+}
+
 /**
  * A local server answering the app's API (and mock pictures) with the mock server's own
  * handlers, as a real server would over HTTP, from any origin.
@@ -89,7 +125,8 @@ async function startFixtureServer() {
     const headers = new Headers();
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
     try {
-      const response = await answer(new Request(`http://${req.headers.host}${req.url}`, { method: req.method, headers, body }));
+      const address = `http://${req.headers.host}${req.url}`;
+      const response = pictureAsAsked(address) ?? (await answer(new Request(address, { method: req.method, headers, body })));
       if (!response) {
         res.writeHead(404, cors);
         return res.end();
