@@ -177,8 +177,10 @@ describe('NavigatorHost', () => {
 });
 
 // A browser history that, like Chromium, resolves back()/go() against the entries of the
-// moment it is called and reports the arrival later with popstate.
-function fakeBrowserWindow() {
+// moment it is called and reports the arrival later with popstate; a step past either end
+// does nothing. With `limit` it keeps that many entries and drops the oldest (Chromium 50),
+// and tells the current entry's index as the Navigation API does.
+function fakeBrowserWindow({ limit }: { limit?: number } = {}) {
   const entries: unknown[] = [null];
   let index = 0;
   const target = new EventTarget();
@@ -195,10 +197,12 @@ function fakeBrowserWindow() {
     pushState(state: unknown) {
       entries.splice(index + 1);
       entries.push(state);
+      if (limit !== undefined && entries.length > limit) entries.splice(0, entries.length - limit);
       index = entries.length - 1;
     },
     go(delta: number) {
-      const to = Math.max(0, Math.min(entries.length - 1, index + delta));
+      const to = index + delta;
+      if (delta === 0 || to < 0 || to > entries.length - 1) return;
       setTimeout(() => {
         index = to;
         const e = new Event('popstate') as PopStateEvent;
@@ -212,6 +216,7 @@ function fakeBrowserWindow() {
   };
   const win = {
     history,
+    ...(limit === undefined ? {} : { navigation: { get currentEntry() { return { index }; } } }),
     addEventListener: target.addEventListener.bind(target),
     removeEventListener: target.removeEventListener.bind(target),
   } as unknown as Window;
@@ -242,6 +247,51 @@ describe('browser history in step', () => {
     await settle();
     expect(nav.stack).toHaveLength(2);
     expect(depth()).toBe(1);
+  });
+
+  it('once the browser has dropped its oldest entries, closing pages from code keeps the history in step', async () => {
+    const nav = new StackNavigator();
+    const { win, history, depth } = fakeBrowserWindow({ limit: 4 });
+    nav.push('home');
+    nav.attachHistory(win);
+    for (const name of ['a', 'b', 'c', 'd', 'e', 'f']) nav.push(name, { transition: 'none' });
+    expect(history.length).toBe(4);
+    // System backs down to the oldest entry the browser kept (depth 3).
+    for (let i = 0; i < 3; i++) {
+      history.back();
+      await settle();
+    }
+    expect(nav.stack).toHaveLength(4);
+    history.back();
+    await settle();
+    expect(nav.stack).toHaveLength(4);
+
+    // The in-app back has no entry to step back to: the entry takes the new depth instead.
+    nav.pop(undefined, { animate: false });
+    nav.pop(undefined, { animate: false });
+    await settle();
+    expect(nav.stack).toHaveLength(2);
+    expect(depth()).toBe(1);
+
+    // Later pages get their entries again, and one system back closes one page.
+    nav.push('x', { transition: 'none' });
+    nav.push('y', { transition: 'none' });
+    await settle();
+    expect(depth()).toBe(3);
+    history.back();
+    await settle();
+    expect(nav.stack.map((r) => r.element)).toEqual(['home', 'a', 'x']);
+    expect(depth()).toBe(2);
+
+    // A new root goes back as far as the browser allows and marks that entry as the root's.
+    nav.pushAndRemoveAll('root', { transition: 'none' });
+    await settle();
+    expect(nav.stack).toHaveLength(1);
+    expect(depth()).toBe(0);
+    nav.push('z', { transition: 'none' });
+    history.back();
+    await settle();
+    expect(nav.stack).toHaveLength(1);
   });
 
   it('two pops from code in a row step the history back twice', async () => {

@@ -55,6 +55,12 @@ interface HistoryState {
   qvNav?: { nav: string; depth: number };
 }
 
+/** Entries the browser keeps before the current one, where it tells (the Navigation API). */
+function entriesBefore(win: Window): number | null {
+  const index = (win as Window & { navigation?: { currentEntry?: { index: number } | null } }).navigation?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 ? index : null;
+}
+
 export class StackNavigator {
   private records: RouteRecord[] = [];
   private snapshot: readonly PageRoute[] = [];
@@ -69,6 +75,8 @@ export class StackNavigator {
   // back() against the entries of the moment it was called, so a pushState made before
   // its popstate arrives would leave the history one step behind the stack.
   private queued: Array<() => void> = [];
+  // The depth to write on the entry a shortened traversal of ours arrives at.
+  private landAt: number | null = null;
 
   subscribe = (cb: () => void): (() => void) => {
     this.listeners.add(cb);
@@ -204,6 +212,7 @@ export class StackNavigator {
     this.records = [];
     this.depth = 0;
     this.queued = [];
+    this.landAt = null;
     this.emit();
   }
 
@@ -248,28 +257,47 @@ export class StackNavigator {
   private historyBack(): void {
     if (!this.win || this.depth <= 0) return;
     this.depth -= 1;
-    this.whenSettled(() => {
-      if (!this.win) return;
-      this.suppress += 1;
-      this.win.history.back();
-    });
+    const depth = this.depth;
+    this.whenSettled(() => this.traverseBack(1, depth));
   }
 
   private historyReset(): void {
     if (!this.win || this.depth <= 0) return;
     const steps = this.depth;
     this.depth = 0;
-    this.whenSettled(() => {
-      if (!this.win) return;
-      this.suppress += 1;
-      this.win.history.go(-steps);
-    });
+    this.whenSettled(() => this.traverseBack(steps, 0));
+  }
+
+  /**
+   * Steps the history back to the entry of `depth`. The browser keeps a bounded number of
+   * entries (Chromium 50) and drops the oldest: where it says how many are left (the
+   * Navigation API), it goes as far as there are and marks the entry it reaches with
+   * `depth`. A step with no entry behind it would never report back, and every later
+   * history call would wait for it.
+   */
+  private traverseBack(steps: number, depth: number): void {
+    const win = this.win;
+    if (!win) return;
+    const before = entriesBefore(win);
+    const possible = before === null ? steps : Math.min(steps, before);
+    if (possible <= 0) {
+      win.history.replaceState(this.state(depth), '');
+      return;
+    }
+    if (possible < steps) this.landAt = depth;
+    this.suppress += 1;
+    if (possible === 1) win.history.back();
+    else win.history.go(-possible);
   }
 
   private onPopState(state: HistoryState | null): void {
     if (!this.win) return;
     if (this.suppress > 0) {
       this.suppress -= 1;
+      if (this.landAt !== null) {
+        this.win.history.replaceState(this.state(this.landAt), '');
+        this.landAt = null;
+      }
       this.flushQueued();
       return;
     }
