@@ -470,7 +470,8 @@ const stat = (samples, key) => {
 /**
  * The JS heap (after a forced garbage collection) before and after opening 50 product
  * detail pages one above the other and closing them all again; the first opening and
- * closing loads the screen's code and is not counted.
+ * closing loads the screen's code and is not counted. A second round of 50 shows what
+ * stays once the bounded logs (the request inspector keeps the last 300 requests) are full.
  */
 async function measureHeap(browser, url, pages = 50) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
@@ -499,11 +500,17 @@ async function measureHeap(browser, url, pages = 50) {
         await frames(3);
       }
       await new Promise((r) => setTimeout(r, 1500));
-      // at most a few steps a page: a step that closes nothing must not hold the run for ever
+      // System backs, then the page's own back button where the browser has no entry left
+      // to go back to (it keeps 50 and drops the oldest); at most a few steps a page.
       for (let step = 0; pages() > base && step < count * 3; step++) {
         const before = pages();
         history.back();
         await untilFewer(before);
+        if (pages() >= before) {
+          const top = [...document.querySelectorAll('.qv-page')].pop();
+          top?.querySelector('button[aria-label="返回"]')?.click();
+          await untilFewer(before);
+        }
         await frames(3);
       }
       await new Promise((r) => setTimeout(r, 1500));
@@ -518,8 +525,10 @@ async function measureHeap(browser, url, pages = 50) {
   const before = await heap();
   const pagesLeft = await openAndClose(pages);
   const after = await heap();
+  const pagesLeftAgain = await openAndClose(pages);
+  const afterAgain = await heap();
   await context.close();
-  return { pages, before, after, pagesLeft };
+  return { pages, before, after, pagesLeft, afterAgain, pagesLeftAgain };
 }
 
 async function serve(dist, from = root) {
@@ -587,8 +596,10 @@ async function main() {
     if (part('heap')) {
       const heap = await measureHeap(browser, app.url);
       results.heap = heap;
+      const pct = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
       lines.push(
-        `JS heap after opening and closing ${heap.pages} product details (forced GC): ${kb(heap.before)} → ${kb(heap.after)} (${(((heap.after - heap.before) / heap.before) * 100).toFixed(1)} %), ${heap.pagesLeft} page(s) left on the stack [target within 10 %]`,
+        `JS heap after opening and closing ${heap.pages} product details (forced GC): ${kb(heap.before)} → ${kb(heap.after)} (${pct(heap.before, heap.after)}), ${heap.pagesLeft} page(s) on the stack at the end, the main page included [target within 10 %]`,
+        `  a second round of ${heap.pages}: → ${kb(heap.afterAgain)} (${pct(heap.after, heap.afterAgain)} over the first round's end), ${heap.pagesLeftAgain} page(s) at the end`,
       );
     }
     if (part('scanner')) {
