@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { act, cleanup, configure } from '@testing-library/react';
 import { QvToast } from '@/components/toast/qv_toast';
+import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { server } from '@mock/node';
 import { resetMockDb } from '@mock/db';
 import { KV, memoryBackend } from '@/platform/kv/kv_store';
@@ -21,6 +22,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => QvToast.reset());
+  // a sheet closing when its test ends must not finish after the test's page is gone
+  act(() => QVModalBottomSheet.reset());
   cleanup();
   server.resetHandlers();
   resetMockDb();

@@ -92,14 +92,19 @@ function reachable(s: SheetEntry): boolean {
   return !hasSlot(s.owner) || KeyGlobal.navigatorKey.currentState.top?.key === s.owner;
 }
 
+// The removals of sheets playing their closing animation.
+const closing = new Set<ReturnType<typeof setTimeout>>();
+
 function closeSheet(id: number): void {
   const e = sheets.find((s) => s.id === id);
   if (!e || e.leaving) return;
   setSheets(sheets.map((s) => (s.id === id ? { ...s, leaving: true } : s)));
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    closing.delete(timer);
     setSheets(sheets.filter((s) => s.id !== id));
     e.resolve();
   }, SHEET_ANIMATION_MS);
+  closing.add(timer);
 }
 
 // ---- route context: what a sheet's content uses to close its own route --------------------------
@@ -389,6 +394,8 @@ export class QVModalBottomSheet {
 
   /** Removes every sheet at once (tests, logout). */
   static reset(): void {
+    for (const t of closing) clearTimeout(t);
+    closing.clear();
     const all = sheets;
     setSheets([]);
     for (const s of all) s.resolve();
