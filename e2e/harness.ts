@@ -34,12 +34,10 @@ export const dev = async <T,>(page: Page, fn: string, ...args: unknown[]) => {
 };
 
 const devReady = (page: Page, service: string) =>
-  page.waitForFunction(
-    (s) =>
-      (window as unknown as { qorviaDev?: Record<string, unknown> }).qorviaDev?.ready === true &&
-      (window as unknown as { qorviaDev?: Record<string, unknown> }).qorviaDev?.[s] !== undefined,
-    service,
-  );
+  page.waitForFunction((s) => {
+    const controls = (window as unknown as { qorviaDev?: Record<string, unknown> }).qorviaDev;
+    return controls?.ready === true && controls[s] !== undefined;
+  }, service);
 
 const devNow = <T,>(page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(

@@ -21,7 +21,7 @@ import { createServer as createHttpServer } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
-import { chatLines, mainPageReady, measureChats } from './bench_chat.mjs';
+import { chatLines, mainPageReady, measureChats, phoneWith } from './bench_chat.mjs';
 import { friendLines, measureFriends } from './bench_friends.mjs';
 import { longListLines, measureLongLists } from './bench_lists.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -301,13 +301,7 @@ const NOISE_CAMERA = `(() => {
 
 /** Long tasks (ms) while the scanner reads frames for `seconds`, after it has opened. */
 async function measureScanner(browser, url, seconds = 6) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await context.addInitScript(RETURNING);
-  await context.addInitScript(NOISE_CAMERA);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await mainPageReady(page);
+  const { context, page, cdp } = await phoneWith(browser, url, RETURNING, NOISE_CAMERA);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     window.qorviaDev.nav('/qrscan');
@@ -365,12 +359,7 @@ const ENTERPRISE_LIST = {
  * No CPU throttling: the 500 pages of 10,000 cards would take minutes.
  */
 async function measureList(browser, url, list, count = 10000) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await context.addInitScript(RETURNING);
-  await context.addInitScript(SEEN_POPUP);
-  const page = await context.newPage();
-  await page.goto(url);
-  await mainPageReady(page);
+  const { context, page } = await phoneWith(browser, url, RETURNING, SEEN_POPUP);
   await list.open(page, count);
   await page.waitForTimeout(500);
   const result = await page.evaluate(async ([n, scroller]) => {
@@ -415,12 +404,7 @@ async function measureList(browser, url, list, count = 10000) {
  * signed-in seeded account, its first page answered with 10,000 rows.
  */
 async function measureLongList(browser, url, rows = 10000, wheels = 40) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await context.addInitScript(RETURNING);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await mainPageReady(page);
+  const { context, page, cdp } = await phoneWith(browser, url, RETURNING);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.accessToken', window.qorviaDev.session.issueTokens('u-1001').accessToken));
   await page.reload();
   await mainPageReady(page);
@@ -474,13 +458,7 @@ const stat = (samples, key) => {
  * stays once the bounded logs (the request inspector keeps the last 300 requests) are full.
  */
 async function measureHeap(browser, url, pages = 50) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await context.addInitScript(RETURNING);
-  await context.addInitScript(SEEN_POPUP);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await mainPageReady(page);
+  const { context, page, cdp } = await phoneWith(browser, url, RETURNING, SEEN_POPUP);
   const openAndClose = (n) =>
     page.evaluate(async (count) => {
       const frames = (k) => new Promise((r) => { const f = () => (k-- <= 0 ? r() : requestAnimationFrame(f)); f(); });

@@ -21,16 +21,16 @@ export const SETUP = `(() => {
 export async function mainPageReady(page) {
   await page.waitForSelector('[data-testid="index-page"]');
   await page.waitForFunction(
-    () => performance.getEntriesByName('qv:mock-ready').length > 0 && typeof window.qorviaDev?.server?.answerNext === 'function' && typeof window.qorviaDev?.nav === 'function',
+    () => window.qorviaDev?.ready === true && typeof window.qorviaDev?.server?.answerNext === 'function' && typeof window.qorviaDev?.nav === 'function',
     null,
     { timeout: 60000 },
   );
 }
 
-/** A returning user's throttle-ready phone on `url`, its main page and mock server up. */
-export async function phoneWith(browser, url) {
+/** A phone on `url` set up by `inits` (a returning user by default), its main page and mock server up. */
+export async function phoneWith(browser, url, ...inits) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await context.addInitScript(SETUP);
+  for (const init of inits.length > 0 ? inits : [SETUP]) await context.addInitScript(init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);

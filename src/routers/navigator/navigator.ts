@@ -286,8 +286,7 @@ export class StackNavigator {
     }
     if (possible < steps) this.landAt = depth;
     this.suppress += 1;
-    if (possible === 1) win.history.back();
-    else win.history.go(-possible);
+    win.history.go(-possible);
   }
 
   private onPopState(state: HistoryState | null): void {
