@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dev, openRoute, stored, usePhone } from './harness';
+import { RETURNING, dev, openRoute, stored, usePhone } from './harness';
 
 // The session's edges at phone size: signing out with the mandatory role sheet up, a
 // refused token refresh, and sign-in answers that fail or only look like success.
@@ -29,7 +29,7 @@ describe('the session', () => {
   const phone = usePhone();
 
   it('logout with the role sheet open leaves no sheet; signing in again shows one sheet that works', async () => {
-    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    const page = await phone.open('/', RETURNING);
     await signUpOneKey(page);
     await page.getByRole('button', { name: /^代理商\s/ }).click();
     await page.getByText('您确定设置角色为代理商吗？').waitFor();
@@ -51,7 +51,7 @@ describe('the session', () => {
   });
 
   it('a refused refresh signs out as logout does: no IM token, no alias, no sheet, and the sign-in starts', async () => {
-    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    const page = await phone.open('/', RETURNING);
     await signUpOneKey(page);
     expect(await stored(page, 'rongcloudToken')).toMatch(/^rc\./);
     expect(await dev(page, 'push.state')).toMatchObject({ alias: '13800138000' });
@@ -70,7 +70,7 @@ describe('the session', () => {
   });
 
   it('a password sign-in that fails in transport shows a Chinese text and stays usable', async () => {
-    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    const page = await phone.open('/', RETURNING);
     const form = await passwordLogin(page);
     await dev(page, 'server.failNext', 'Auth/Login', 'network');
     await form.getByRole('button', { name: '登录', exact: true }).click();
@@ -86,7 +86,7 @@ describe('the session', () => {
   });
 
   it('a success-shaped sign-in without tokens stores nothing, asks nothing more and says so', async () => {
-    const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true' });
+    const page = await phone.open('/', RETURNING);
     const form = await passwordLogin(page);
     const asked: string[] = [];
     page.on('request', (r) => {

@@ -23,7 +23,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
 import { chatLines, mainPageReady, measureChats, phoneWith } from './bench_chat.mjs';
 import { friendLines, measureFriends } from './bench_friends.mjs';
-import { longListLines, measureLongLists } from './bench_lists.mjs';
+import { buildFloor, longListLines, measureLongLists } from './bench_lists.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync, gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
@@ -36,6 +36,9 @@ const blankSrc = path.join(out, 'blank-src');
 const blankDist = path.join(out, 'blank');
 // The same app pointed at the local fixture server: no embedded mock server.
 const serverDist = path.join(out, 'app-server');
+// The bare windowed list the long lists are set beside.
+const floorSrc = path.join(out, 'floor-src');
+const floorDist = path.join(out, 'floor');
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) > 0 && args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 7;
@@ -501,12 +504,36 @@ async function measureHeap(browser, url, pages = 50) {
   };
   await openAndClose(1);
   const before = await heap();
+  const codeBefore = await compiledCode(cdp);
   const pagesLeft = await openAndClose(pages);
   const after = await heap();
+  const codeAfter = await compiledCode(cdp);
   const pagesLeftAgain = await openAndClose(pages);
   const afterAgain = await heap();
+  const codeAfterAgain = await compiledCode(cdp);
   await context.close();
-  return { pages, before, after, pagesLeft, afterAgain, pagesLeftAgain };
+  return { pages, before, after, pagesLeft, afterAgain, pagesLeftAgain, codeBefore, codeAfter, codeAfterAgain };
+}
+
+/**
+ * Bytes of the JS heap that hold the engine's compiled code and type feedback (a heap
+ * snapshot's "code" nodes, DevTools' "Code"): they grow as functions run hot and get
+ * optimised, whatever the pages leave behind.
+ */
+async function compiledCode(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
 }
 
 async function serve(dist, from = root) {
@@ -578,6 +605,7 @@ async function main() {
       lines.push(
         `JS heap after opening and closing ${heap.pages} product details (forced GC): ${kb(heap.before)} → ${kb(heap.after)} (${pct(heap.before, heap.after)}), ${heap.pagesLeft} page(s) on the stack at the end, the main page included [target within 10 %]`,
         `  a second round of ${heap.pages}: → ${kb(heap.afterAgain)} (${pct(heap.after, heap.afterAgain)} over the first round's end), ${heap.pagesLeftAgain} page(s) at the end`,
+        `  compiled code and type feedback in it: ${kb(heap.codeBefore)} → ${kb(heap.codeAfter)} → ${kb(heap.codeAfterAgain)}; the rest ${kb(heap.before - heap.codeBefore)} → ${kb(heap.after - heap.codeAfter)} (${pct(heap.before - heap.codeBefore, heap.after - heap.codeAfter)}) → ${kb(heap.afterAgain - heap.codeAfterAgain)} (${pct(heap.after - heap.codeAfter, heap.afterAgain - heap.codeAfterAgain)})`,
       );
     }
     if (part('scanner')) {
@@ -612,7 +640,10 @@ async function main() {
       lines.push(...chatLines(chats));
     }
     if (part('longlists')) {
-      const longLists = await measureLongLists(browser, app.url);
+      await buildFloor(floorSrc, floorDist);
+      const floor = await serve(floorDist, floorSrc);
+      const longLists = await measureLongLists(browser, app.url, floor.url);
+      await new Promise((r) => floor.server.httpServer.close(r));
       results.longLists = longLists;
       lines.push(...longListLines(longLists));
     }
@@ -631,7 +662,7 @@ async function main() {
     await new Promise((r) => server.server.httpServer.close(r));
     if (earlier) await new Promise((r) => earlier.server.httpServer.close(r));
     await fixture.close();
-    if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc, compareSrc, compareDist]) rmSync(d, { recursive: true, force: true });
+    if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc, compareSrc, compareDist, floorSrc, floorDist]) rmSync(d, { recursive: true, force: true });
   }
 }
 

@@ -2,8 +2,51 @@
 // friend list and the agent demand list, each with 10,000 rows. For each: the time from its
 // data (the answer's last byte; for the conversations, the local IM store, so from the tap)
 // to its first rows painted, and a scroll from the top to the bottom, frame by frame, with
-// the long tasks meanwhile.
+// the long tasks meanwhile. Beside them, the floor: a bare page with a virtua list of as
+// many plain rows (an avatar square and two lines), scrolled the same way.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { PHONE } from './chromium.mjs';
 import { dev, phoneWith, signIn } from './bench_chat.mjs';
+
+/** Builds the bare list page from `src` (written afresh) into `dist`. */
+export async function buildFloor(src, dist, count = 10000) {
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  writeFileSync(
+    path.join(src, 'index.html'),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title>
+<style>html,body,#root{margin:0;height:100%}#s{height:100%;overflow:auto}.r{display:flex;align-items:center;height:64px;padding:0 16px;border-bottom:1px solid #eee;background:#fff}.a{width:40px;height:40px;border-radius:6px;background:#ccc;margin-right:12px}.t{font-size:16px}.d{font-size:12px;color:#999}</style>
+</head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`,
+  );
+  writeFileSync(
+    path.join(src, 'main.tsx'),
+    `import { useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Virtualizer } from 'virtua';
+const data = Array.from({ length: ${count} }, (_, i) => ({ id: i, name: '好友 ' + i, note: '备注 ' + i * 7 }));
+function Floor() {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div id="s" ref={ref}>
+      <Virtualizer data={data} scrollRef={ref} itemSize={65}>
+        {(d) => (
+          <div className="r" key={d.id} data-testid="floor-row">
+            <div className="a" />
+            <div><div className="t">{d.name}</div><div className="d">{d.note}</div></div>
+          </div>
+        )}
+      </Virtualizer>
+    </div>
+  );
+}
+createRoot(document.getElementById('root')!).render(<Floor />);
+`,
+  );
+  await build({ root: src, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: dist, emptyOutDir: true, target: 'es2020' } });
+}
 
 const TASKS = () => {
   window.__tasksWithTimes = [];
@@ -126,8 +169,23 @@ const LISTS = {
   },
 };
 
-export async function measureLongLists(browser, url, count = 10000, rate = 4) {
+/** The bare list's scroll from top to bottom under the same throttling. */
+async function measureFloor(browser, url, count, rate) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="floor-row"]');
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const scroll = await scrollThrough(page, '#s', 600);
+  await context.close();
+  return { count, scroll };
+}
+
+export async function measureLongLists(browser, url, floorUrl, count = 10000, rate = 4) {
   const out = {};
+  if (floorUrl) out.floor = await measureFloor(browser, floorUrl, count, rate);
   for (const [name, list] of Object.entries(LISTS)) {
     const { context, page, cdp } = await phoneWith(browser, url);
     await list.prepare(page, count);
@@ -157,8 +215,17 @@ export async function measureLongLists(browser, url, count = 10000, rate = 4) {
 export function longListLines(r) {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const tasks = (t) => `${t.length} long tasks${t.length ? ` (longest ${ms(Math.max(...t))})` : ''}`;
-  return Object.entries(r).map(
+  const frame = (x) => `${ms(x.scroll.time / x.scroll.frames)} a frame`;
+  const { floor, ...lists } = r;
+  return [
+    ...(floor
+      ? [
+          `floor: a bare virtua list of ${floor.count.toLocaleString('en')} plain rows, top to bottom the same way (${(floor.scroll.height / 1000).toFixed(0)}k px, ${floor.scroll.frames} frames, ${frame(floor)}): ${tasks(floor.scroll.tasks)}`,
+        ]
+      : []),
+    ...Object.entries(lists).map(
     ([name, x]) =>
-      `${name}, ${x.count.toLocaleString('en')} rows, 4× throttling: first rows ${ms(x.sinceData)} after ${name === 'conversations' ? 'the tap (local store)' : 'the answer'} [target 100 ms], ${tasks(x.tasks)} meanwhile; top to bottom (${(x.scroll.height / 1000).toFixed(0)}k px, ${x.scroll.frames} frames, ${ms(x.scroll.time)}): ${tasks(x.scroll.tasks)} [target none over 50 ms]; ${x.rows} rows in the page`,
-  );
+      `${name}, ${x.count.toLocaleString('en')} rows, 4× throttling: first rows ${ms(x.sinceData)} after ${name === 'conversations' ? 'the tap (local store)' : 'the answer'} [target 100 ms], ${tasks(x.tasks)} meanwhile; top to bottom (${(x.scroll.height / 1000).toFixed(0)}k px, ${x.scroll.frames} frames, ${frame(x)}${floor ? `, ×${(x.scroll.time / x.scroll.frames / (floor.scroll.time / floor.scroll.frames)).toFixed(2)} of the floor` : ''}): ${tasks(x.scroll.tasks)} [target none over 50 ms]; ${x.rows} rows in the page`,
+    ),
+  ];
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import type { IndexedEntry } from '@/utils/contacts/pinyin_tag';
 import { w, wPx } from '@/styles/units';
@@ -49,6 +49,12 @@ function layoutOf<T extends IndexedEntry>(entries: readonly T[], withHead: boole
   return { rows, groupOf, nextHeader, headerRow };
 }
 
+// A row drawn again when the list changes (entries change in place, so the version tells)
+// or the drawing does, not on every scroll.
+const EntryRow = memo(function EntryRow({ item, index, render }: { item: unknown; index: number; version: number; render: (item: never, index: number) => ReactNode }) {
+  return <div role="listitem">{render(item as never, index)}</div>;
+});
+
 export interface IndexedListProps<T extends IndexedEntry> {
   label: string;
   /** Tagged and grouped, in list order; changed in place by the models, so `version` tells a change. */
@@ -57,6 +63,7 @@ export interface IndexedListProps<T extends IndexedEntry> {
   letters: readonly string[];
   /** The first row (tiles above the groups); `HEAD_LETTER` in the bar jumps to it. */
   head?: ReactNode;
+  /** Kept stable (useCallback) by callers: a new function draws every row again. */
   renderEntry: (item: T, index: number) => ReactNode;
   /** Heights in design units, for the rows not measured yet. */
   entryHeight: number;
@@ -113,11 +120,7 @@ export function IndexedList<T extends IndexedEntry>({ label, entries, version, l
                   {row.tag}
                 </div>
               );
-            return (
-              <div key={`entry-${row.index}`} role="listitem">
-                {renderEntry(row.item, row.index)}
-              </div>
-            );
+            return <EntryRow key={`entry-${row.index}`} item={row.item} index={row.index} version={version} render={renderEntry} />;
           }}
         </Virtualizer>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { HEAD_LETTER, IndexedList } from '@/components/index_bar/indexed_list';
@@ -141,10 +141,11 @@ export function ContactScreen() {
   useEffect(() => Broadcast.register(FRIENDS_CHANGED, () => void vm.loadData()), [vm]);
 
   // One row's actions open at a time.
-  const opened = (close: () => void) => {
+  const opened = useCallback((close: () => void) => {
     if (closeOpen.current !== close) closeOpen.current?.();
     closeOpen.current = close;
-  };
+  }, []);
+  const renderFriend = useCallback((f: ContactInfo) => <FriendRow friend={f} opened={opened} onDelete={() => confirmDelete(vm, f)} />, [opened, vm]);
 
   return (
     <div className="qv-contacts-page">
@@ -161,7 +162,7 @@ export function ContactScreen() {
               letters={CONTACT_LETTERS}
               head={<HeaderTiles />}
               entryHeight={ROW_HEIGHT}
-              renderEntry={(f) => <FriendRow friend={f} opened={opened} onDelete={() => confirmDelete(vm, f)} />}
+              renderEntry={renderFriend}
             />
           )}
         />
