@@ -18,11 +18,11 @@
 // numbers stay in bench-results/bench.json.
 import { build, createServer, preview } from 'vite';
 import { createServer as createHttpServer } from 'node:http';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
 import { chatLines, mainPageReady, measureChats, phoneWith } from './bench_chat.mjs';
 import { friendLines, measureFriends } from './bench_friends.mjs';
+import { buildBarePage } from './bare_page.mjs';
 import { buildFloor, longListLines, measureLongLists } from './bench_lists.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync, gzipSync } from 'node:zlib';
@@ -50,16 +50,7 @@ const compareDist = path.join(out, 'compare');
 const only = args.includes('--only') ? new Set(String(args[args.indexOf('--only') + 1]).split(',')) : null;
 const part = (name) => !only || only.has(name);
 
-function writeBlankSources() {
-  rmSync(blankSrc, { recursive: true, force: true });
-  mkdirSync(blankSrc, { recursive: true });
-  writeFileSync(
-    path.join(blankSrc, 'index.html'),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>blank</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`,
-  );
-  writeFileSync(
-    path.join(blankSrc, 'main.tsx'),
-    `import { createRoot } from 'react-dom/client';
+const BLANK_MAIN = `import { createRoot } from 'react-dom/client';
 import { Button, NavBar } from 'antd-mobile';
 function Blank() {
   return (
@@ -70,9 +61,7 @@ function Blank() {
   );
 }
 createRoot(document.getElementById('root')!).render(<Blank />);
-`,
-  );
-}
+`;
 
 /** A PNG of one colour, `width` × `height`. */
 function plainPng(width, height, [r, g, b]) {
@@ -176,14 +165,7 @@ async function buildAll(fixtureUrl) {
     await build({ root: compareSrc, configFile: path.join(compareSrc, 'vite.config.ts'), logLevel: 'warn', build: { outDir: compareDist, emptyOutDir: true } });
   }
   console.log('building the blank page …');
-  writeBlankSources();
-  await build({
-    root: blankSrc,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: blankDist, emptyOutDir: true, manifest: true, target: 'es2020' },
-  });
+  await buildBarePage(blankSrc, blankDist, { title: 'blank', main: BLANK_MAIN });
 }
 
 /** Gzipped size of the entry chunk and its static imports. */

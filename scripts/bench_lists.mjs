@@ -4,26 +4,17 @@
 // to its first rows painted, and a scroll from the top to the bottom, frame by frame, with
 // the long tasks meanwhile. Beside them, the floor: a bare page with a virtua list of as
 // many plain rows (an avatar square and two lines), scrolled the same way.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
+import { buildBarePage } from './bare_page.mjs';
 import { PHONE } from './chromium.mjs';
 import { dev, phoneWith, signIn } from './bench_chat.mjs';
 
 /** Builds the bare list page from `src` (written afresh) into `dist`. */
-export async function buildFloor(src, dist, count = 10000) {
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(
-    path.join(src, 'index.html'),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title>
-<style>html,body,#root{margin:0;height:100%}#s{height:100%;overflow:auto}.r{display:flex;align-items:center;height:64px;padding:0 16px;border-bottom:1px solid #eee;background:#fff}.a{width:40px;height:40px;border-radius:6px;background:#ccc;margin-right:12px}.t{font-size:16px}.d{font-size:12px;color:#999}</style>
-</head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`,
-  );
-  writeFileSync(
-    path.join(src, 'main.tsx'),
-    `import { useRef } from 'react';
+export function buildFloor(src, dist, count = 10000) {
+  return buildBarePage(src, dist, {
+    title: 'floor',
+    style:
+      'html,body,#root{margin:0;height:100%}#s{height:100%;overflow:auto}.r{display:flex;align-items:center;height:64px;padding:0 16px;border-bottom:1px solid #eee;background:#fff}.a{width:40px;height:40px;border-radius:6px;background:#ccc;margin-right:12px}.t{font-size:16px}.d{font-size:12px;color:#999}',
+    main: `import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtualizer } from 'virtua';
 const data = Array.from({ length: ${count} }, (_, i) => ({ id: i, name: '好友 ' + i, note: '备注 ' + i * 7 }));
@@ -44,8 +35,7 @@ function Floor() {
 }
 createRoot(document.getElementById('root')!).render(<Floor />);
 `,
-  );
-  await build({ root: src, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: dist, emptyOutDir: true, target: 'es2020' } });
+  });
 }
 
 const TASKS = () => {

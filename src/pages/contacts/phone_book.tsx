@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { IndexedList } from '@/components/index_bar/indexed_list';
@@ -40,12 +40,22 @@ export function PhoneBook() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const entries = useMemo(() => [...vm.matchedList], [vm.version]);
 
-  const add = async (entry: PhoneBookModel) => {
-    if (await addFriend(user?.result?.id ?? '', entry.id ?? '')) {
-      entry.isfriend = true;
-      vm.notifyListeners();
-    }
-  };
+  const userId = user?.result?.id ?? '';
+  // Adding marks the entry in place; the model's new version draws its row again.
+  const renderEntry = useCallback(
+    (entry: PhoneBookModel) => (
+      <BookRow
+        entry={entry}
+        onAdd={async () => {
+          if (await addFriend(userId, entry.id ?? '')) {
+            entry.isfriend = true;
+            vm.notifyListeners();
+          }
+        }}
+      />
+    ),
+    [userId, vm],
+  );
 
   return (
     <div className="qv-contacts-page">
@@ -63,7 +73,7 @@ export function PhoneBook() {
               version={vm.version}
               letters={TAG_ORDER}
               entryHeight={ROW_HEIGHT}
-              renderEntry={(e) => <BookRow entry={e} onAdd={() => add(e)} />}
+              renderEntry={renderEntry}
             />
           )}
         />
