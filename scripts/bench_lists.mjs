@@ -14,12 +14,16 @@ export function buildFloor(src, dist, count = 10000) {
     title: 'floor',
     style:
       'html,body,#root{margin:0;height:100%}#s{height:100%;overflow:auto}.r{display:flex;align-items:center;height:64px;padding:0 16px;border-bottom:1px solid #eee;background:#fff}.a{width:40px;height:40px;border-radius:6px;background:#ccc;margin-right:12px}.t{font-size:16px}.d{font-size:12px;color:#999}',
-    main: `import { useRef } from 'react';
+    main: `import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtualizer } from 'virtua';
-const data = Array.from({ length: ${count} }, (_, i) => ({ id: i, name: '好友 ' + i, note: '备注 ' + i * 7 }));
+type Row = { id: number; name: string; note: string };
+declare global { interface Window { __show?: () => void } }
 function Floor() {
   const ref = useRef<HTMLDivElement>(null);
+  const [data, setData] = useState<Row[]>([]);
+  // the rows come when asked for: the benchmark times their first frame from then
+  window.__show = () => setData(Array.from({ length: ${count} }, (_, i) => ({ id: i, name: '好友 ' + i, note: '备注 ' + i * 7 })));
   return (
     <div id="s" ref={ref}>
       <Virtualizer data={data} scrollRef={ref} itemSize={65}>
@@ -85,7 +89,13 @@ async function sinceData(page, request, paintedAt) {
     ([name, at]) => {
       const answer = name ? performance.getEntriesByType('resource').filter((e) => e.name.includes(name)).at(-1) : null;
       const end = answer ? answer.responseEnd : window.__tapAt;
-      return { sinceData: at - end, tasks: window.__tasksWithTimes.filter(([t]) => t >= end).map(([, d]) => d) };
+      // the local store's list, for the conversations
+      const store = performance.getEntriesByName('qv:conversations').find((m) => m.startTime >= end);
+      return {
+        sinceData: at - end,
+        ...(store ? { sinceStore: at - store.startTime } : {}),
+        tasks: window.__tasksWithTimes.filter(([t]) => t >= end).map(([, d]) => d),
+      };
     },
     [request, paintedAt],
   );
@@ -157,7 +167,31 @@ const LISTS = {
     },
     request: 'GetPageAgentDemand',
   },
+  // the same list as the server answers it: 20 a page of the mock's 10,000 demands
+  demandsPaged: {
+    row: '.qv-page[data-route="/agentdemand"] article',
+    async prepare(page, n) {
+      await page.evaluate((count) => window.qorviaDev.market.seed(count), n);
+    },
+    async open(page) {
+      await page.evaluate(() => void window.qorviaDev.nav('/agentdemand', { transition: 'none' }));
+    },
+    request: 'GetPageAgentDemand',
+  },
 };
+
+/** Milliseconds the throttled page takes to decode the last answer of `request` (JSON.parse alone). */
+async function decodeTime(page, body) {
+  return page.evaluate((text) => {
+    const times = [];
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - t0);
+    }
+    return Math.min(...times);
+  }, body);
+}
 
 /** The bare list's scroll from top to bottom under the same throttling. */
 async function measureFloor(browser, url, count, rate) {
@@ -165,18 +199,26 @@ async function measureFloor(browser, url, count, rate) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.waitForSelector('[data-testid="floor-row"]');
+  await page.waitForFunction(() => window.__show);
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const at = paintTime(page, '[data-testid="floor-row"]');
+  const since = await page.evaluate(() => {
+    window.__startPaintWatch();
+    window.__show();
+    return performance.now();
+  });
+  const sinceData = (await at) - since;
+  await page.waitForTimeout(500);
   const scroll = await scrollThrough(page, '#s', 600);
   await context.close();
-  return { count, scroll };
+  return { count, sinceData, scroll };
 }
 
-export async function measureLongLists(browser, url, floorUrl, count = 10000, rate = 4) {
+export async function measureLongLists(browser, url, floorUrl, count = 10000, rate = 4, names = Object.keys(LISTS)) {
   const out = {};
   if (floorUrl) out.floor = await measureFloor(browser, floorUrl, count, rate);
-  for (const [name, list] of Object.entries(LISTS)) {
+  for (const [name, list] of Object.entries(LISTS).filter(([n]) => names.includes(n))) {
     const { context, page, cdp } = await phoneWith(browser, url);
     await list.prepare(page, count);
     await page.waitForTimeout(500);
@@ -187,6 +229,11 @@ export async function measureLongLists(browser, url, floorUrl, count = 10000, ra
       performance.clearResourceTimings();
       performance.setResourceTimingBufferSize(1000);
     });
+    let body = null;
+    if (list.request)
+      page.on('response', (r) => {
+        if (r.url().includes(list.request)) body = r.text();
+      });
     const at = paintTime(page, list.row);
     await page.evaluate(() => window.__startPaintWatch?.());
     await list.open(page);
@@ -194,9 +241,11 @@ export async function measureLongLists(browser, url, floorUrl, count = 10000, ra
     await page.waitForTimeout(1000);
     const rows = await page.locator(list.row).count();
     const rowHeight = await page.locator(list.row).first().evaluate((r) => r.getBoundingClientRect().height);
+    const text = body ? await body : null;
+    const answer = text ? { bytes: text.length, decode: await decodeTime(page, text) } : null;
     // a screenful a frame: as fast as a finger flings
-    const scroll = await scrollThrough(page, list.scroller, 600);
-    out[name] = { count, rows, rowHeight, ...first, scroll };
+    const scroll = list.scroller ? await scrollThrough(page, list.scroller, 600) : null;
+    out[name] = { count, rows, rowHeight, ...first, answer, scroll };
     await context.close();
   }
   return out;
@@ -207,15 +256,23 @@ export function longListLines(r) {
   const tasks = (t) => `${t.length} long tasks${t.length ? ` (longest ${ms(Math.max(...t))})` : ''}`;
   const frame = (x) => `${ms(x.scroll.time / x.scroll.frames)} a frame`;
   const { floor, ...lists } = r;
+  const perFrame = (x) => x.scroll.time / x.scroll.frames;
+  const since = { conversations: 'the tap (local store)', demandsPaged: 'the first page of 20' };
   return [
     ...(floor
       ? [
-          `floor: a bare virtua list of ${floor.count.toLocaleString('en')} plain rows, top to bottom the same way (${(floor.scroll.height / 1000).toFixed(0)}k px, ${floor.scroll.frames} frames, ${frame(floor)}): ${tasks(floor.scroll.tasks)}`,
+          `floor: a bare virtua list of ${floor.count.toLocaleString('en')} plain rows: first rows ${ms(floor.sinceData)} after its data; top to bottom the same way (${(floor.scroll.height / 1000).toFixed(0)}k px, ${floor.scroll.frames} frames, ${frame(floor)}): ${tasks(floor.scroll.tasks)}`,
         ]
       : []),
-    ...Object.entries(lists).map(
-    ([name, x]) =>
-      `${name}, ${x.count.toLocaleString('en')} rows, 4× throttling: first rows ${ms(x.sinceData)} after ${name === 'conversations' ? 'the tap (local store)' : 'the answer'} [target 100 ms], ${tasks(x.tasks)} meanwhile; top to bottom (${(x.scroll.height / 1000).toFixed(0)}k px, ${x.scroll.frames} frames, ${frame(x)}${floor ? `, ×${(x.scroll.time / x.scroll.frames / (floor.scroll.time / floor.scroll.frames)).toFixed(2)} of the floor` : ''}): ${tasks(x.scroll.tasks)} [target none over 50 ms]; ${x.rows} rows in the page`,
+    ...Object.entries(lists).map(([name, x]) =>
+      [
+        `${name}, ${x.count.toLocaleString('en')} rows, 4× throttling: first rows ${ms(x.sinceData)} after ${since[name] ?? 'the answer'}${x.sinceStore !== undefined ? `, ${ms(x.sinceStore)} after the store's list` : ''}${floor ? ` (×${((x.sinceStore ?? x.sinceData) / floor.sinceData).toFixed(2)} of the floor)` : ''} [target 100 ms], ${tasks(x.tasks)} meanwhile`,
+        x.answer ? `; the answer ${(x.answer.bytes / 1e6).toFixed(2)} MB, decoding it alone ${ms(x.answer.decode)}` : '',
+        x.scroll
+          ? `; top to bottom (${(x.scroll.height / 1000).toFixed(0)}k px, ${x.scroll.frames} frames, ${frame(x)}${floor ? `, ×${(perFrame(x) / perFrame(floor)).toFixed(2)} of the floor` : ''}): ${tasks(x.scroll.tasks)} [target none over 50 ms]`
+          : '',
+        `; ${x.rows} rows in the page`,
+      ].join(''),
     ),
   ];
 }

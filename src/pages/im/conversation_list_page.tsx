@@ -83,6 +83,8 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
     const run = ++loads.current;
     try {
       const rows = await im.getConversationList(CONVERSATION_TYPES);
+      // the benchmark times the first rows from here
+      performance.mark?.('qv:conversations');
       // Only the latest reload is shown; a list that came back empty-handed keeps the old rows.
       if (live.current && run === loads.current && Array.isArray(rows)) setList(rows);
     } catch (e) {

@@ -65,6 +65,15 @@ function startWorker(): Worker | null {
   return worker;
 }
 
+/**
+ * Starts loading the dictionary ahead of a first tagging (in the worker where there is one),
+ * so that it loads while the list's answer is on its way.
+ */
+export function prepareTagger(): void {
+  if (!failed && startWorker()) return;
+  void import('./pinyin_of').catch((e: unknown) => console.debug('pinyin dictionary unavailable', e));
+}
+
 /** The pinyin and tag ("A"–"Z" or "#") of each name, in order. */
 export function tagNames(names: readonly string[]): Promise<NameTags> {
   const w = failed ? null : startWorker();

@@ -4,7 +4,7 @@ import { ApiResponse } from '@/utils/http/api_response';
 import { catchUnreadable, errorMessageOf, getRequest, isActionDone, postRequest, rawEnvelope } from '@/utils/http/request';
 import { asList, asMap, type JsonMap } from '@/utils/json/as_t';
 import { groupByTag } from '@/utils/contacts/pinyin_tag';
-import { tagNames } from '@/utils/contacts/pinyin_tagger';
+import { prepareTagger, tagNames } from '@/utils/contacts/pinyin_tagger';
 import { ContactInfo } from '@/models/contacts/contacts_model';
 
 export const FRIEND_LIST_PATH = 'api/V1/Cloud/FriendRelationship/GetFriendRelationship';
@@ -51,6 +51,7 @@ export class BuddyScreenVM extends ViewStateModel {
   async loadData(): Promise<ApiResponse<ContactInfo[]>> {
     const load = ++this.loads;
     if (this.indexedList.length === 0 || this.isFail) this.setBusy();
+    prepareTagger();
     const res = await catchUnreadable(() => getRequest(FRIEND_LIST_PATH, undefined, rawEnvelope));
     const result = asMap(res.data?.result);
     if (!res.isCompleted || !result) {

@@ -7,7 +7,7 @@ import { catchUnreadable, postRequest, rawEnvelope } from '@/utils/http/request'
 import { asList, type JsonMap } from '@/utils/json/as_t';
 import { matchableNumbers } from '@/utils/contacts/friend_phone';
 import { groupByTag } from '@/utils/contacts/pinyin_tag';
-import { tagNames } from '@/utils/contacts/pinyin_tagger';
+import { prepareTagger, tagNames } from '@/utils/contacts/pinyin_tagger';
 
 export const ADDRESS_BOOK_FRIEND_PATH = 'api/V1/Cloud/User/GetAddressBookFriend';
 
@@ -40,6 +40,7 @@ export class AddressBookMatching extends ViewStateModel {
   async loadData(): Promise<ApiResponse<JsonMap>> {
     this.setBusy();
     QvToast.showLoading({ text: '正在获取好友信息', mask: false });
+    prepareTagger();
     const res = await catchUnreadable(() => postRequest(ADDRESS_BOOK_FRIEND_PATH, { friendList: [...this.phoneNumbers] }, rawEnvelope));
     const found = res.isCompleted ? asList(res.data?.result) : undefined;
     if (!found) {
