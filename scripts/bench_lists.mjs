@@ -2,8 +2,10 @@
 // friend list and the agent demand list, each with 10,000 rows. For each: the time from its
 // data (the answer's last byte; for the conversations, the local IM store, so from the tap)
 // to its first rows painted, and a scroll from the top to the bottom, frame by frame, with
-// the long tasks meanwhile. Beside them, the floor: a bare page with a virtua list of as
-// many plain rows (an avatar square and two lines), scrolled the same way.
+// the long tasks meanwhile, and the time the page takes to decode the answer alone. The
+// demand list also as the server pages it (first rows only). Beside them, the floor: a bare
+// page with a virtua list of as many plain rows (an avatar square and two lines), given its
+// rows at once and scrolled the same way.
 import { buildBarePage } from './bare_page.mjs';
 import { PHONE } from './chromium.mjs';
 import { dev, phoneWith, signIn } from './bench_chat.mjs';
