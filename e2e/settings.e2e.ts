@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dev, SEEN_HOME_POPUP, stored, usePhone } from './harness';
+import { dev, openMainPage, stored, usePhone } from './harness';
 
 // Settings and the profile on the mock server: the cache, the version check with the
 // installer download, the nickname and the avatar.
@@ -13,10 +13,12 @@ const nav = (page: Page, path: string) =>
 
 const pageOf = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`);
 
-/** Starts the app and signs the seeded account in with its password. */
+/**
+ * Starts the app and, once its start is over (its own version check included, which would
+ * otherwise race the one under test), signs the seeded account in with its password.
+ */
 async function signedIn(phone: ReturnType<typeof usePhone>): Promise<Page> {
-  const page = await phone.open('/', { firstStartRunAPP: 'true', isFirstSplash: 'true', homepopupad: SEEN_HOME_POPUP });
-  await page.locator('[data-testid="index-page"]').waitFor();
+  const page = await openMainPage(phone);
   await nav(page, '/phonelogin');
   const login = pageOf(page, '/phonelogin');
   await login.getByLabel('手机号').fill('13912345678');

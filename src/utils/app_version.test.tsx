@@ -130,6 +130,33 @@ describe('getAppVersion', () => {
     expect(first.state.value).toBe(true);
   });
 
+  it('a check still asking when another check\'s dialog is answered shows nothing afterwards', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    let asking = false;
+    server.use(
+      http.get(
+        api('AppVersion/GetNewestAppVersion'),
+        async () => {
+          asking = true;
+          await held;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    offerRelease({ releaseVersion: newer });
+    const early = check();
+    await waitFor(() => expect(asking).toBe(true));
+    const tapped = check();
+    await dialog();
+    fireEvent.click(screen.getByRole('button', { name: '忽略本次更新' }));
+    await expect(tapped.promise).resolves.toBe(true);
+    answer();
+    await waitFor(() => expect(early.state).toEqual({ settled: true, value: false }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
   describe('Android download', () => {
     it('asks for storage, saves qorvine<version>.apk in Download and hands it to the installer', async () => {
       offerRelease({ releaseVersion: newer });

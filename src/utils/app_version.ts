@@ -47,6 +47,8 @@ export function isUpdateDue(release: AppVersionResult, installed: string | undef
 
 /** The closing of the update dialog that is open now. */
 let openDialog: Promise<boolean> | null = null;
+/** Update dialogs closed so far. */
+let closedDialogs = 0;
 
 async function showUpdateDialog(model: AppVersionModel): Promise<boolean> {
   const { VersionUpdatePage } = await import('@/components/version_update/version_update_page');
@@ -58,10 +60,12 @@ async function showUpdateDialog(model: AppVersionModel): Promise<boolean> {
 /**
  * Runs the version check. Resolves once it is over: false when nothing was shown, true
  * after the update dialog it showed has closed. While a dialog is open, another check
- * shows nothing and resolves when that dialog closes.
+ * shows nothing and resolves when that dialog closes; one whose answer comes after a dialog
+ * closed in the meantime shows nothing.
  */
 export async function getAppVersion(): Promise<boolean> {
   if (openDialog) return openDialog;
+  const closedBefore = closedDialogs;
   let installed: string | undefined;
   try {
     installed = await lifecycle.installedVersion();
@@ -79,7 +83,11 @@ export async function getAppVersion(): Promise<boolean> {
   const model = answer.data;
   if (!model?.result || !isUpdateDue(model.result, installed)) return false;
   if (openDialog) return openDialog;
+  // A dialog was answered while this check was asking (the start-up's check and "检查更新"):
+  // the same question is not put again at once.
+  if (closedDialogs !== closedBefore) return false;
   openDialog = showUpdateDialog(model).finally(() => {
+    closedDialogs += 1;
     openDialog = null;
   });
   return openDialog;
