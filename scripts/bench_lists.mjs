@@ -120,6 +120,15 @@ function paintTime(page, selector) {
   );
 }
 
+/** The agent demand list, opened from the console. */
+const DEMAND_LIST = {
+  row: '.qv-page[data-route="/agentdemand"] article',
+  async open(page) {
+    await page.evaluate(() => void window.qorviaDev.nav('/agentdemand', { transition: 'none' }));
+  },
+  request: 'GetPageAgentDemand',
+};
+
 const LISTS = {
   conversations: {
     row: '[data-testid="conversation-row"]',
@@ -152,7 +161,7 @@ const LISTS = {
     request: 'GetFriendRelationship',
   },
   demands: {
-    row: '.qv-page[data-route="/agentdemand"] article',
+    ...DEMAND_LIST,
     scroller: '.qv-page[data-route="/agentdemand"] [data-testid="agent-list-scroll"]',
     async prepare(page, n) {
       // the first page answered with n demands: copies of the seeded ones under their own ids
@@ -164,25 +173,17 @@ const LISTS = {
         window.qorviaDev.server.answerNext('GetPageAgentDemand', { ...first, result: { ...first.result, totalCount: count, items } });
       }, n);
     },
-    async open(page) {
-      await page.evaluate(() => void window.qorviaDev.nav('/agentdemand', { transition: 'none' }));
-    },
-    request: 'GetPageAgentDemand',
   },
   // the same list as the server answers it: 20 a page of the mock's 10,000 demands
   demandsPaged: {
-    row: '.qv-page[data-route="/agentdemand"] article',
+    ...DEMAND_LIST,
     async prepare(page, n) {
       await page.evaluate((count) => window.qorviaDev.market.seed(count), n);
     },
-    async open(page) {
-      await page.evaluate(() => void window.qorviaDev.nav('/agentdemand', { transition: 'none' }));
-    },
-    request: 'GetPageAgentDemand',
   },
 };
 
-/** Milliseconds the throttled page takes to decode the last answer of `request` (JSON.parse alone). */
+/** Milliseconds the throttled page takes to decode `body`, an answer's text (JSON.parse alone; the best of three). */
 async function decodeTime(page, body) {
   return page.evaluate((text) => {
     const times = [];
@@ -195,7 +196,7 @@ async function decodeTime(page, body) {
   }, body);
 }
 
-/** The bare list's scroll from top to bottom under the same throttling. */
+/** The bare list under the same throttling: its first rows after its data, then its scroll from top to bottom. */
 async function measureFloor(browser, url, count, rate) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -256,9 +257,9 @@ export async function measureLongLists(browser, url, floorUrl, count = 10000, ra
 export function longListLines(r) {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const tasks = (t) => `${t.length} long tasks${t.length ? ` (longest ${ms(Math.max(...t))})` : ''}`;
-  const frame = (x) => `${ms(x.scroll.time / x.scroll.frames)} a frame`;
-  const { floor, ...lists } = r;
   const perFrame = (x) => x.scroll.time / x.scroll.frames;
+  const frame = (x) => `${ms(perFrame(x))} a frame`;
+  const { floor, ...lists } = r;
   const since = { conversations: 'the tap (local store)', demandsPaged: 'the first page of 20' };
   return [
     ...(floor
