@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { im } from '@/platform/im';
+import { memoryIm as im } from '@/platform/im';
 import { ALICE, BANNED_PEER, LI_AGENT, MENTION_GROUP, RECEIPT_GROUP, WANG_PHARMA, seedImFixtures } from './im_fixtures';
 
 const DAY = 86_400_000;

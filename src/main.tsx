@@ -27,13 +27,13 @@ function devPageLoader(): (() => Promise<{ default: React.ComponentType }>) | nu
 }
 
 async function startMock(): Promise<void> {
-  const [{ startMockWorker }, { seedImFixtures }, { im }] = await Promise.all([
+  const [{ startMockWorker }, { seedImFixtures }, { memoryIm }] = await Promise.all([
     import('@mock/browser'),
     import('@mock/im_fixtures'),
     import('@/platform/im/im'),
   ]);
   // The phone's IM store as the seeded account left it (the in-memory service starts empty).
-  seedImFixtures(im);
+  seedImFixtures(memoryIm);
   mark('mock-loaded');
   await startMockWorker();
 }
@@ -104,7 +104,7 @@ async function start(): Promise<void> {
   }
   mainPage?.catch(() => undefined);
   // IM connects wait for the mock's IM store (its chunk is small and arrives early).
-  const imHeld = mock ? import('@/platform/im/im').then(({ im }) => im.holdConnectsUntil(mock)) : null;
+  const imHeld = mock ? import('@/platform/im/im').then(({ memoryIm }) => memoryIm.holdConnectsUntil(mock)) : null;
   try {
     await openStore();
   } catch (e) {

@@ -49,6 +49,8 @@ export class Global {
   static readonly weixinAppId: string = setting('VITE_WECHAT_APP_ID', 'wx0000000000000000');
   static readonly miniProgramId: string = setting('VITE_MINI_PROGRAM_ID', 'gh_000000000000');
   static readonly rongCloudAppKey: string = setting('VITE_IM_APP_KEY', '0000000000000');
+  /** True when the build names its own IM application key (the default is a placeholder). */
+  static readonly imAppKeySet: boolean = setting('VITE_IM_APP_KEY', '') !== '';
   static readonly captchaId: string = setting('VITE_CAPTCHA_ID', 'captcha-demo-id');
   /** One application key serves push, analytics and deep links. */
   static readonly pushAppKey: string = setting('VITE_PUSH_APP_KEY', '000000000000000000000000');

@@ -12,7 +12,7 @@ import { completedTasks } from '@mock/handlers/user_completed_task_record';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { QvToast } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
-import { im, imDev } from '@/platform/im/im';
+import { memoryIm as im, imDev } from '@/platform/im/im';
 import { wechat, wechatDev, WeChatScene } from '@/platform/wechat/wechat';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { recordRequests, signInAs, swapRouter } from '../../../test/helpers';

@@ -5,7 +5,7 @@ import { failNext } from '@mock/faults';
 import { noticeContent, seedNoticeFixtures } from '@mock/notice_fixtures';
 import { Global } from '@/config/global';
 import { stackNames } from '@/pages/login/login_test_support';
-import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGET, im } from '@/platform/im';
+import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGET, memoryIm as im } from '@/platform/im';
 import { Application } from '@/routers/application';
 import { EventBus } from '@/utils/event_bus';
 import { ImEvents } from '@/utils/im/im_events';

@@ -6,7 +6,7 @@ import { SEED_PHONE } from '@mock/users';
 import { lastLoginReports } from '@mock/handlers/user';
 import { UserInfoModel } from '@/models/user_info_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
-import { im } from '@/platform/im/im';
+import { memoryIm as im } from '@/platform/im/im';
 import { KV } from '@/platform/kv/kv_store';
 import { appDev } from '@/platform/lifecycle/lifecycle';
 import { KEY_USERINFO } from '@/utils/is_user_info';

@@ -7,7 +7,7 @@ import { NotificationToast } from '@/components/notification/notification_toast'
 import { QvToast } from '@/components/toast/qv_toast';
 import { KeyGlobal } from '@/config/key_global';
 import { UserInfoModel } from '@/models/user_info_model';
-import { im } from '@/platform/im/im';
+import { memoryIm as im } from '@/platform/im/im';
 import { KV } from '@/platform/kv/kv_store';
 import { appDev } from '@/platform/lifecycle/lifecycle';
 import { notificationsDev } from '@/platform/notifications/notifications';

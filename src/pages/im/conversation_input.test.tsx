@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { device } from '@/platform/device/device';
-import { im, imDev, MessageDirection, SentStatus } from '@/platform/im';
+import { memoryIm as im, imDev, MessageDirection, SentStatus } from '@/platform/im';
 import { localPermissions } from '@/platform/permission/permission';
 import { webCamera } from '@/platform/camera/camera';
 import { Application } from '@/routers/application';

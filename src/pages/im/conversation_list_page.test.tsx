@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ConversationType, im, imDev, type ConversationRecord, type MessageContent } from '@/platform/im';
+import { ConversationType, memoryIm as im, imDev, type ConversationRecord, type MessageContent } from '@/platform/im';
 import { EventBus } from '@/utils/event_bus';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { resetDisplayInfo } from '@/utils/im/display_info';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QvPreview } from '@/components/preview_image/preview_image';
-import { im, imDev, MessageDirection, SentStatus, type MessageContent, type StoredMessageInput } from '@/platform/im';
+import { memoryIm as im, imDev, MessageDirection, SentStatus, type MessageContent, type StoredMessageInput } from '@/platform/im';
 import { Application } from '@/routers/application';
 import { EventBus } from '@/utils/event_bus';
 import { HttpUtils } from '@/utils/http/http_utils';

@@ -7,7 +7,7 @@ import { KeyGlobal } from '@/config/key_global';
 import { apple } from '@/platform/apple/apple';
 import { captcha } from '@/platform/captcha/captcha';
 import { device } from '@/platform/device/device';
-import { im } from '@/platform/im/im';
+import { memoryIm as im } from '@/platform/im/im';
 import { oneKeyDev } from '@/platform/onekey/onekey';
 import { push } from '@/platform/push/push';
 import { wechatDev } from '@/platform/wechat/wechat';

@@ -5,7 +5,7 @@ vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(a
 
 import { KeyGlobal } from '@/config/key_global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
-import { im, imDev } from '@/platform/im';
+import { memoryIm as im, imDev } from '@/platform/im';
 import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
 import { Application } from '@/routers/application';

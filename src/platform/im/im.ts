@@ -1,5 +1,8 @@
+import { Global } from '@/config/global';
 import { registerDev } from '@/platform/dev';
+import type { ImClient } from './im_client';
 import { MemoryImClient, type DeliverInput, type StoredMessageInput } from './memory_im_client';
+import { SdkImClient } from './sdk_im_client';
 import {
   ConversationType,
   FAILABLE_IM_OPS,
@@ -16,16 +19,23 @@ export type { ImClient } from './im_client';
 export type { DeliverInput, StoredMessageInput } from './memory_im_client';
 export * from './im_types';
 
-// The app's one IM client. The native SDK is not reachable from the web build,
-// so the in-memory service serves both modes; a native adapter would implement
-// ImClient and take its place here.
-export const im = new MemoryImClient();
+/** The in-memory service: mock mode's IM client, whose other side window.qorviaDev.im plays. */
+export const memoryIm = new MemoryImClient();
+
+/**
+ * The app's one IM client, chosen at start: the in-memory service in mock mode, the
+ * vendor's browser SDK in builds with a server and an IM application key (its code is
+ * fetched on the first connect). A build with a server but no key keeps the in-memory
+ * service. The Capacitor shell's native plugin, once there is one, takes the SDK's place.
+ */
+export const im: ImClient =
+  Global.mockMode || !Global.imAppKeySet ? memoryIm : new SdkImClient(() => import('@rongcloud/imlib-next'));
 
 /** window.qorviaDev.im: play the other side of the IM service. */
 export const imDev = {
   /** A text message from `from` (private) or into group `group` (group chat). */
   deliverText(from: string, text: string, group?: string): MessageRecord {
-    return im.deliver({
+    return memoryIm.deliver({
       conversationType: group ? 3 : 1,
       targetId: group ?? from,
       senderUserId: from,
@@ -40,7 +50,7 @@ export const imDev = {
   deliverNotice(kind: 'intent' | 'system', extra: Record<string, unknown> | string, content: Partial<MessageContent> = {}): MessageRecord {
     const targetId = kind === 'intent' ? INTENT_NOTICE_TARGET : SYSTEM_NOTICE_TARGET;
     if (kind !== 'intent' && kind !== 'system') throw new Error(`not a notice conversation: ${String(kind)} ('intent' | 'system')`);
-    return im.deliver({
+    return memoryIm.deliver({
       conversationType: ConversationType.SYSTEM,
       targetId,
       senderUserId: targetId,
@@ -49,7 +59,7 @@ export const imDev = {
   },
   /** Any message: {conversationType, targetId, senderUserId, content: {objectName, ...}, sentTime?, readReceiptInfo?}. */
   deliver(input: DeliverInput): MessageRecord {
-    return im.deliver(input);
+    return memoryIm.deliver(input);
   },
   /**
    * `n` text messages in one conversation, into this device's store without any event:
@@ -70,7 +80,7 @@ export const imDev = {
         sentTime: newest - (n - 1 - i) * stepMs,
         content: { objectName: ObjectName.TEXT, content: `${remote ? '历史' : ''}消息 ${i + 1}`, extra: null },
       };
-      out.push(remote ? im.storeRemote(input) : im.store(input));
+      out.push(remote ? memoryIm.storeRemote(input) : memoryIm.store(input));
     }
     return out;
   },
@@ -81,80 +91,80 @@ export const imDev = {
   /** `n` private conversations "peer-1" … "peer-n", one text each, a minute apart, newest first; no events. */
   seedConversations(n: number, { newest = Date.now() }: { newest?: number } = {}): void {
     for (let i = 1; i <= n; i++) {
-      im.store({ targetId: `peer-${i}`, sentTime: newest - i * 60_000, content: { objectName: ObjectName.TEXT, content: `会话 ${i} 的最新消息`, extra: null } });
+      memoryIm.store({ targetId: `peer-${i}`, sentTime: newest - i * 60_000, content: { objectName: ObjectName.TEXT, content: `会话 ${i} 的最新消息`, extra: null } });
     }
   },
   /** The sender recalls a message (it turns into the recall notice). */
   recall(messageId: number): MessageRecord | null {
-    return im.recallByOther(messageId);
+    return memoryIm.recallByOther(messageId);
   },
   /** `userId` is typing in a conversation. */
   typing(conversationType: ConversationType, targetId: string, userId: string, typingContentType?: string): void {
-    im.typing(conversationType, targetId, userId, typingContentType);
+    memoryIm.typing(conversationType, targetId, userId, typingContentType);
   },
   /** The peer reads what this user sent in the private conversation (sent status 50); answers how many. */
   readByPeer(targetId: string): number {
-    return im.readByPeer(targetId);
+    return memoryIm.readByPeer(targetId);
   },
   /** Members read a message of this user that asked for receipts ("N人已读"). */
   readByMembers(messageId: number, userIds: string[]): MessageRecord | null {
-    return im.readByMembers(messageId, userIds);
+    return memoryIm.readByMembers(messageId, userIds);
   },
   /** The next `n` calls of an operation fail: 'delete', 'recall', 'pin', 'clear', 'download', 'quietHours' (setting or removing them) or 'notificationStatus' (setting a conversation's, code 30001). */
   failNext(op: FailableImOp, n = 1): void {
     if (!FAILABLE_IM_OPS.includes(op)) throw new Error(`not an operation: ${String(op)} (${FAILABLE_IM_OPS.join(', ')})`);
-    im.failOps.set(op, (im.failOps.get(op) ?? 0) + n);
+    memoryIm.failOps.set(op, (memoryIm.failOps.get(op) ?? 0) + n);
   },
   /** The media downloads asked for, in order: {messageId, url}. */
-  downloads: () => [...im.downloads],
+  downloads: () => [...memoryIm.downloads],
   /** Every conversation and message this device keeps (the seeded ones too). */
-  messages: (conversationType: ConversationType, targetId: string) => im.getHistoryMessages(conversationType, targetId, -1, 100_000),
+  messages: (conversationType: ConversationType, targetId: string) => memoryIm.getHistoryMessages(conversationType, targetId, -1, 100_000),
   /** Drops every conversation and message, the seeded ones too (handlers and settings stay). */
   clearAll(): void {
-    im.clearAll();
+    memoryIm.clearAll();
   },
   setUnreadCount(conversationType: ConversationType, targetId: string, count: number): void {
-    im.setUnreadCount(conversationType, targetId, count);
+    memoryIm.setUnreadCount(conversationType, targetId, count);
   },
-  totalUnread: async (): Promise<number> => (await im.getTotalUnreadCount()).count,
+  totalUnread: async (): Promise<number> => (await memoryIm.getTotalUnreadCount()).count,
   /** The next `n` sends fail (sentStatus 20). */
   failNextSends(n = 1): void {
-    im.failSends = n;
+    memoryIm.failSends = n;
   },
   /** The typing notices this user sent, oldest first: {conversationType, targetId, typingContentType}. */
-  typingSent: () => [...im.typingSent],
+  typingSent: () => [...memoryIm.typingSent],
   /** Messages this user sent, oldest first. */
-  sent: (): MessageRecord[] => [...im.sent],
+  sent: (): MessageRecord[] => [...memoryIm.sent],
   /** Plays a connection status: 2 kicked by another device, 5 banned. */
   setConnectionStatus(status: number): void {
-    im.setConnectionStatus(status);
+    memoryIm.setConnectionStatus(status);
   },
   blockToken(token: string): void {
-    im.blockedTokens.add(token);
+    memoryIm.blockedTokens.add(token);
   },
   /** The next connect answers `code` (31004 bad token, 31008/31009 blocked, any other a failure). */
   failNextConnect(code: number): void {
     if (!Number.isInteger(code) || code === 0) throw new Error('code must be a non-zero integer');
-    im.connectFailures.push(code);
+    memoryIm.connectFailures.push(code);
   },
   /** The quiet hours as the message settings would set them ("22:00:00", 540); the app reads them at its next connect. */
   async setQuietHours(start: string, minutes: number): Promise<void> {
-    await im.setNotificationQuietHours(start, minutes);
+    await memoryIm.setNotificationQuietHours(start, minutes);
   },
   async clearQuietHours(): Promise<void> {
-    await im.removeNotificationQuietHours();
+    await memoryIm.removeNotificationQuietHours();
   },
   /** The quiet hours the service holds now ({startTime: '', spanMinutes: 0} when none). */
   async quietHours(): Promise<{ startTime: string; spanMinutes: number }> {
-    const q = await im.getNotificationQuietHours();
+    const q = await memoryIm.getNotificationQuietHours();
     return { startTime: q.startTime, spanMinutes: q.spanMinutes };
   },
   /** Turns a conversation's notifications on or off (off: do not disturb). */
   async setNotificationStatus(conversationType: ConversationType, targetId: string, on: boolean): Promise<void> {
-    await im.setConversationNotificationStatus(conversationType, targetId, !on);
+    await memoryIm.setConversationNotificationStatus(conversationType, targetId, !on);
   },
   reset(): void {
-    im.reset();
+    memoryIm.reset();
   },
 };
 

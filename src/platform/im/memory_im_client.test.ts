@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraPicker } from '@/platform/camera/camera';
-import { ConversationType, im, imDev, SentStatus, type MessageRecord, type RichContentMessage } from './im';
+import { ConversationType, memoryIm as im, imDev, SentStatus, type MessageRecord, type RichContentMessage } from './im';
 
 const card: RichContentMessage = { objectName: 'RC:ImgTextMsg', title: 't', content: 'c', imageUri: 'i', url: 'u', extra: '{"type": "x","id": "1"}' };
 

@@ -93,7 +93,7 @@ function decoded(objectName: string, content: MessageContent | undefined): Messa
 }
 
 /** Where a media content's file is on the service. */
-function mediaUrlOf(content: MessageContent | undefined): string {
+export function mediaUrlOf(content: MessageContent | undefined): string {
   const pick = (k: string) => (typeof content?.[k] === 'string' ? (content[k] as string) : '');
   switch (content?.objectName) {
     case ObjectName.IMAGE:
@@ -107,14 +107,14 @@ function mediaUrlOf(content: MessageContent | undefined): string {
   }
 }
 
-function fileNameOf(content: MessageContent | undefined, url: string): string {
+export function fileNameOf(content: MessageContent | undefined, url: string): string {
   const name = content?.name;
   if (typeof name === 'string' && name) return name;
   const last = url.split(/[?#]/)[0]!.split('/').pop();
   return last || 'media';
 }
 
-async function fetchBlob(url: string): Promise<Blob> {
+export async function fetchBlob(url: string): Promise<Blob> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res.blob();

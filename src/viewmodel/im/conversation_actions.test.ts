@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConversationType, im, imDev, MessageDirection, ObjectName, SentStatus } from '@/platform/im';
+import { ConversationType, memoryIm as im, imDev, MessageDirection, ObjectName, SentStatus } from '@/platform/im';
 import { signInAs } from '../../../test/helpers';
 import { ConversationViewModel } from './conversation_view_model';
 

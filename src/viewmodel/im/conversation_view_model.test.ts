@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConversationType, im, imDev, MessageDirection, type MessageRecord } from '@/platform/im';
+import { ConversationType, memoryIm as im, imDev, MessageDirection, type MessageRecord } from '@/platform/im';
 import { EventBus } from '@/utils/event_bus';
 import { ImEvents, type ReceiveMessageEvent } from '@/utils/im/im_events';
 import { BURN_MESSAGE, CONVERSATION_PAGE_DISPOSE, ConversationViewModel } from './conversation_view_model';

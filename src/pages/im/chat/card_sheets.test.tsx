@@ -6,7 +6,7 @@ import { goldBalanceOf, setGold } from '@mock/handlers/gold_account';
 import { issueTokens } from '@mock/session';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { QvToast } from '@/components/toast/qv_toast';
-import { ConversationType, im, imDev } from '@/platform/im';
+import { ConversationType, memoryIm as im, imDev } from '@/platform/im';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { ConversationViewModel } from '@/viewmodel/im/conversation_view_model';
 import { recordRequests, signInAs } from '../../../../test/helpers';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerNext, failNext } from '@mock/faults';
 import { seedNoticeFixtures, noticeContent } from '@mock/notice_fixtures';
 import { server } from '@mock/node';
-import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGET, im, imDev } from '@/platform/im';
+import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGET, memoryIm as im, imDev } from '@/platform/im';
 import { BaseState } from '@/provider/view_state';
 import { EventBus } from '@/utils/event_bus';
 import { HttpUtils } from '@/utils/http/http_utils';
