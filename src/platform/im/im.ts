@@ -27,9 +27,13 @@ export const memoryIm = new MemoryImClient();
  * vendor's browser SDK in builds with a server and an IM application key (its code is
  * fetched on the first connect). A build with a server but no key keeps the in-memory
  * service. The Capacitor shell's native plugin, once there is one, takes the SDK's place.
+ * The build's own settings are read first, in place, so that a build without them leaves
+ * the SDK's client and its chunk out altogether.
  */
 export const im: ImClient =
-  Global.mockMode || !Global.imAppKeySet ? memoryIm : new SdkImClient(() => import('@rongcloud/imlib-next'));
+  !import.meta.env.VITE_SERVER_URL || !import.meta.env.VITE_IM_APP_KEY || Global.mockMode || !Global.imAppKeySet
+    ? memoryIm
+    : new SdkImClient(() => import('@rongcloud/imlib-next'));
 
 /** window.qorviaDev.im: play the other side of the IM service. */
 export const imDev = {
