@@ -5,14 +5,15 @@ import { cardExtra } from '@/utils/im/message_contents';
 import { chatPhoto, seedOf } from './data/pictures';
 import { chatMediaUrl } from './handlers/im_media';
 import { productById } from './handlers/product_investment';
-import { SEED_PHONE, findUserByPhone } from './users';
+import { SEED_PHONE, findUserByPhone, seededUserIds } from './users';
 import { seedNoticeFixtures } from './notice_fixtures';
 
-// The IM store of the seeded account's phone (张经理) when the app starts in mock mode:
-// a long private chat with 李代理 with a message of every kind over today, yesterday,
-// this week and before (the older part only on the service), a group with read-receipt
-// requests and a burn-after-reading message, and rows with a draft, a mention, a failed
-// send, a pin and unread counts.
+// The IM stores of the seeded accounts when the app starts in mock mode. 张经理's: a long
+// private chat with 李代理 with a message of every kind over today, yesterday, this week and
+// before (the older part only on the service), a group with read-receipt requests and a
+// burn-after-reading message, and rows with a draft, a mention, a failed send, a pin and
+// unread counts. 李代理's: the recent part of that chat, from his side. Every other seeded
+// account: a greeting from 张经理, unread.
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -119,9 +120,30 @@ function liAgentChat(me: string): { remote: Omit<StoredMessageInput, 'targetId'>
   return { remote: remote.map(input), local: local.map(input) };
 }
 
-/** Fills the IM store with the seeded conversations (times relative to now; no events). */
+/** The greeting every other seeded account finds from 张经理. */
+export const GREETING = '您好，我是张经理，我们的心脑血管产品正在全国招商，欢迎咨询。';
+
+/** Fills the IM store of every seeded account with its conversations (times relative to now; no events). */
 export function seedImFixtures(client: MemoryImClient): void {
   const me = findUserByPhone(SEED_PHONE)?.id ?? 'u-1001';
+  client.asAccount(me, () => seedZhang(client, me));
+  const recent = liAgentChat(me).local;
+  client.asAccount(LI_AGENT, () => {
+    for (const m of recent) {
+      const sent = m.messageDirection === MessageDirection.SEND;
+      client.store({ ...m, targetId: me, messageDirection: sent ? MessageDirection.RECEIVE : MessageDirection.SEND, sentStatus: sent ? undefined : m.sentStatus });
+    }
+  });
+  const greeting = text(GREETING, { user: user(me, '张经理') });
+  const sentTime = Date.now() - 2 * HOUR;
+  for (const id of seededUserIds()) {
+    if (id === me || id === LI_AGENT) continue;
+    client.asAccount(id, () => client.store({ targetId: me, senderUserId: me, sentTime, content: greeting, unread: true }));
+  }
+}
+
+/** 张经理's phone. */
+function seedZhang(client: MemoryImClient, me: string): void {
   const now = Date.now();
 
   const li = liAgentChat(me);

@@ -178,6 +178,11 @@ const FRIEND_ACCOUNTS: readonly [id: string, phone: string, nickName: string, mo
 ];
 
 /** The ids of the accounts that are 张经理's friends when the mock starts, in the order they were added. */
+/** The ids of the accounts the mock starts with. */
+export function seededUserIds(): string[] {
+  return seed().map((u) => u.id);
+}
+
 export const SEED_FRIEND_IDS: readonly string[] = ['u-1002', 'u-1003', 'u-1004', ...FRIEND_ACCOUNTS.slice(0, 27).map(([id]) => id)];
 
 /** A fresh account: no role, password, third-party link, profile or membership. */

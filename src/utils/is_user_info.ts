@@ -29,3 +29,33 @@ export function saveUserInfo(model: UserInfoModel): void {
   KV.setJson(KEY_USERINFO, model.toStorageJson());
   Broadcast.sticky(KEY_USERINFO, model);
 }
+
+/**
+ * Removes the stored user and its broadcast value, and tells the listeners of "KEY_USERINFO"
+ * as a new user would: a screen that follows the user must not keep the last one's.
+ */
+export function clearUserInfo(): void {
+  KV.remove(KEY_USERINFO);
+  Broadcast.clear(KEY_USERINFO);
+  Broadcast.send(KEY_USERINFO, undefined);
+}
+
+/** The signed-in user's id as `IsUserInfo` sees it now; '' for a guest. */
+export function currentUserId(): string {
+  return new IsUserInfo().userInfo?.result?.id ?? '';
+}
+
+/**
+ * Calls `onChange` each time the current user becomes another one: a sign-in, a sign-out, a
+ * refused refresh, another account. A new broadcast of the same user (a profile change) is no
+ * change. Returns the call that stops it.
+ */
+export function onCurrentUserChange(onChange: (userId: string) => void): () => void {
+  let seen = currentUserId();
+  return Broadcast.register(KEY_USERINFO, () => {
+    const now = currentUserId();
+    if (now === seen) return;
+    seen = now;
+    onChange(now);
+  });
+}

@@ -4,9 +4,12 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { im } from '@/platform/im/im';
 import { KV } from '@/platform/kv/kv_store';
 import { push } from '@/platform/push/push';
+import { clearUserInfo } from '@/utils/is_user_info';
 import { mineStatisticsProvider } from '@/provider/mine_statistics_provider';
 import { Application } from '@/routers/application';
+import { EventBus } from '@/utils/event_bus';
 import { HttpUtils } from '@/utils/http/http_utils';
+import { ImEvents } from '@/utils/im/im_events';
 import { NetLogPool } from '@/utils/http/inspector/net_log_pool';
 
 // Sign-out, purely local. Logout and a refused token refresh take the user out the
@@ -29,7 +32,6 @@ export function zeroStatistics(): MyInfoModel {
 export function signOutLocally(): void {
   closeOverlays();
   Broadcast.clear('AfterLoginToken');
-  Broadcast.clear('KEY_USERINFO');
   Broadcast.clear('HomeJpushMsg');
   const zero = zeroStatistics();
   push.deleteAlias().then(
@@ -40,12 +42,17 @@ export function signOutLocally(): void {
   KV.remove('accessToken');
   KV.remove('refreshToken');
   KV.remove('rongcloudToken');
-  KV.remove('KEY_USERINFO');
   // The next user's first refresh must not go out with this user's token.
   HttpUtils.clearToken();
   NetLogPool.clear();
   im.disconnect(false);
+  // Nobody's messages are unread: the badges of the main page and the message tab go.
+  EventBus.commit(ImEvents.UNREAD_COUNT, { unreadCount: 0 });
+  EventBus.commit(ImEvents.SYSTEM_COUNT, { count: 0 });
+  EventBus.commit(ImEvents.INTENT_COUNT, { count: 0 });
   mineStatisticsProvider().setUserStatis(zero);
+  // Last: the screens that follow the user read again with everything above already gone.
+  clearUserInfo();
 }
 
 /** The settings' "退出登录" and the kicked and banned dialogs: signs out and starts a fresh main page. */

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
-import { IsUserInfo, KEY_USERINFO } from '@/utils/is_user_info';
+import { IsUserInfo, KEY_USERINFO, onCurrentUserChange } from '@/utils/is_user_info';
 
 function userOf(value: unknown): UserInfoModel | undefined {
   return value instanceof UserInfoModel ? value : UserInfoModel.fromJson(value);
@@ -30,4 +30,11 @@ export function useCurrentUser({ whenStored = true }: { whenStored?: boolean } =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return user;
+}
+
+/** Runs `onChange` whenever the current user becomes another one (see `onCurrentUserChange`), while mounted. */
+export function useUserChange(onChange: (userId: string) => void): void {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => onCurrentUserChange((id) => latest.current(id)), []);
 }

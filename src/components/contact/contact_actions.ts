@@ -3,7 +3,7 @@ import { IconType, QvToast } from '@/components/toast/qv_toast';
 import type { ApiResponse } from '@/utils/http/api_response';
 import type { AppException } from '@/utils/http/app_exception';
 import { errorMessageOf, isActionDone, postRequest, rawEnvelope } from '@/utils/http/request';
-import { IsUserInfo } from '@/utils/is_user_info';
+import { currentUserId, IsUserInfo } from '@/utils/is_user_info';
 import type { JsonMap } from '@/utils/json/as_t';
 import { ToolUtil } from '@/utils/tool_util';
 import type { ContactRow } from './contact_row';
@@ -12,10 +12,7 @@ import type { ContactRow } from './contact_row';
 // call, cooperation request, favourite and share. The sign-in check comes first where an
 // action needs an account; a guest's tap starts the sign-in and is then dropped.
 
-/** The signed-in user's id, '' for a guest. */
-export function currentUserId(): string {
-  return new IsUserInfo().userInfo?.result?.id ?? '';
-}
+export { currentUserId };
 
 /** True when the signed-in user owns the entry: the screen then shows no contact bar. */
 export function isOwnEntry(row: Pick<ContactRow, 'ownerId'>, userId = currentUserId()): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { SEED_PHONE } from '@mock/users';
+import { SEED_PHONE, findUserByPhone } from '@mock/users';
 import { KeyGlobal } from '@/config/key_global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { ConversationType, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET, im, imDev, type MessageContent } from '@/platform/im';
@@ -209,8 +209,11 @@ describe('an incoming message', () => {
   });
 
   it('the counts are committed once connected, before any message', async () => {
-    imDev.setUnreadCount(1, 'u-1003', 4);
-    imDev.setUnreadCount(6, INTENT_NOTICE_TARGET, 3);
+    // the counts the signed-in account's conversations carry
+    im.asAccount(findUserByPhone(SEED_PHONE)!.id, () => {
+      imDev.setUnreadCount(1, 'u-1003', 4);
+      imDev.setUnreadCount(6, INTENT_NOTICE_TARGET, 3);
+    });
     const total = listen(ImEvents.UNREAD_COUNT);
     const intent = listen(ImEvents.INTENT_COUNT);
     await connected();

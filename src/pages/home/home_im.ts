@@ -107,6 +107,8 @@ export class HomeIm {
   private onConnectResult(code: number): void {
     if (code === ConnectCode.SUCCESS) {
       void this.readQuietHours();
+      // The counts asked while connecting were of no account yet.
+      this.getUnreadCount();
     } else if (code === ConnectCode.TOKEN_INCORRECT) {
       QvToast.showToast('连接失败，TOKEN无效');
     } else if (code === ConnectCode.USER_BLOCKED_31008 || code === ConnectCode.USER_BLOCKED_31009) {

@@ -88,6 +88,7 @@ export function messageMenu(m: MessageRecord): [string, string][] {
 
 /** A picture of the album or a photo of the camera, once the permission is granted; nothing when backed out. */
 async function pickPicture(vm: ConversationViewModel, source: PickSource): Promise<void> {
+  if (!vm.mayPost()) return;
   if (!(await checkRequestPermission(source === 'album' ? 'photos' : 'camera'))) return;
   const picked = await CameraPicker.pick(source);
   if (picked) await vm.sendPicture(picked, source === 'album');
@@ -119,7 +120,9 @@ function Conversation({ vm, buddyId }: { vm: ConversationViewModel; buddyId?: st
             vm.setMultiSelect(true);
           }
         }),
-      didTapReSendMessage: (m) => void vm.resend(m),
+      didTapReSendMessage: (m) => {
+        if (vm.mayPost()) void vm.resend(m);
+      },
       didTapDelete: () => deleteSelected(),
       didLongPressUserPortrait: (userId) => vm.mentionUser(userId),
       didSendMessageRequest: (m) => void vm.sendReadReceiptRequest(m),
@@ -127,6 +130,7 @@ function Conversation({ vm, buddyId }: { vm: ConversationViewModel; buddyId?: st
       willSendText: (text) => void vm.willSendText(text),
       inputStatusDidChange: (next) => setStatus(next),
       onTextChange: (text) => vm.setText(text),
+      shouldSend: () => vm.mayPost(),
     }),
     [vm, deleteSelected],
   );
@@ -134,8 +138,8 @@ function Conversation({ vm, buddyId }: { vm: ConversationViewModel; buddyId?: st
     () => [
       buildExtentionWidget(IconNames.xiangce, '相册', () => void pickPicture(vm, 'album')),
       buildExtentionWidget(IconNames.xiangji_2, '相机', () => void pickPicture(vm, 'camera')),
-      buildExtentionWidget(IconNames.chanpin_1, '我的产品', () => showProductSheet(vm)),
-      buildExtentionWidget(IconNames.xuqiu, '我的代理', () => showDemandSheet(vm)),
+      buildExtentionWidget(IconNames.chanpin_1, '我的产品', () => vm.mayPost() && showProductSheet(vm)),
+      buildExtentionWidget(IconNames.xuqiu, '我的代理', () => vm.mayPost() && showDemandSheet(vm)),
     ],
     [vm],
   );
@@ -164,7 +168,7 @@ function Conversation({ vm, buddyId }: { vm: ConversationViewModel; buddyId?: st
         <PhrasesPanel
           onPick={(phrase) => {
             setStatus(InputBarStatus.Normal);
-            void vm.sendPhrase(phrase);
+            if (vm.mayPost()) void vm.sendPhrase(phrase);
           }}
         />
       );

@@ -27,8 +27,9 @@ const TITLE = '产品详情';
 export function ProductDetail({ id }: { id: string }) {
   const model = useModel(() => new ProductDetailViewModel(id), { onReady: (m) => void m.loadData() });
   const redPack = useModel(() => new ProductRedPackViewModel(id));
+  useEffect(() => model.followCurrentUser(), [model]);
   useEffect(() => {
-    // After the first paint, without waiting for the product; again after every grab.
+    // After the first paint, without waiting for the product; again after every grab and every change of user.
     redPack.listen();
     void redPack.getRedPackEnvelopeRecord();
   }, [redPack]);

@@ -29,7 +29,9 @@ import {
 
 // In-memory IM service: conversations, messages, unread counts, mentions, drafts, pins,
 // notification status and quiet hours live in this object, beside a "server" history of
-// messages this device never stored. The dev side (window.qorviaDev.im) plays the other
+// messages this device never stored. Conversations are kept per account: a connect opens
+// the store of the token's user, a disconnect closes it (nobody connected sees the store
+// of no account, which the app never fills). The dev side (window.qorviaDev.im) plays the other
 // users: it delivers messages, recalls and reads them, and can make operations fail.
 
 interface Conversation {
@@ -123,10 +125,15 @@ export async function fetchBlob(url: string): Promise<Blob> {
 type Listeners = { [K in keyof ImEventMap]: Set<ImEventMap[K]> };
 
 export class MemoryImClient implements ImClient {
-  private conversations = new Map<string, Conversation>();
+  /** The conversations of each account, by user id ('' for no account). */
+  private accounts = new Map<string, Map<string, Conversation>>();
   private nextId = 1;
   private connected = false;
   private userId = '';
+  /** The account whose store is open: the token's user from the connect on, '' once disconnected. */
+  private account = '';
+  /** Set while fixtures fill an account's store (`asAccount`). */
+  private seeding: string | null = null;
   private quiet: { startTime: string; spanMinutes: number } | null = null;
   /** Tokens that connect; others answer 31004. Empty: every non-empty token connects. */
   validTokens = new Set<string>();
@@ -173,6 +180,8 @@ export class MemoryImClient implements ImClient {
     this.clearAll();
     this.connected = false;
     this.userId = '';
+    this.account = '';
+    this.seeding = null;
     this.quiet = null;
     this.validTokens.clear();
     this.blockedTokens.clear();
@@ -192,12 +201,44 @@ export class MemoryImClient implements ImClient {
     this.listeners = MemoryImClient.noListeners();
   }
 
-  /** Drops every conversation and message (the handlers and settings stay). */
+  /** Drops every conversation and message of every account (the handlers and settings stay). */
   clearAll(): void {
     for (const t of this.burning.values()) clearInterval(t);
     this.burning.clear();
-    this.conversations.clear();
+    this.accounts.clear();
     this.nextId = 1;
+  }
+
+  /** The conversations of the open account (or of the one being seeded). */
+  private get conversations(): Map<string, Conversation> {
+    const owner = this.seeding ?? this.account;
+    let store = this.accounts.get(owner);
+    if (!store) {
+      store = new Map();
+      this.accounts.set(owner, store);
+    }
+    return store;
+  }
+
+  /** The user this device acts as: the account being seeded, else the connected one. */
+  private get me(): string {
+    return this.seeding ?? this.userId;
+  }
+
+  /** Runs `fill` against the store of `userId` (fixtures: what that account's phone keeps). */
+  asAccount<T>(userId: string, fill: () => T): T {
+    const before = this.seeding;
+    this.seeding = userId;
+    try {
+      return fill();
+    } finally {
+      this.seeding = before;
+    }
+  }
+
+  /** The user whose store is open now ('' when none). */
+  get openAccount(): string {
+    return this.account;
   }
 
   on<K extends keyof ImEventMap>(event: K, listener: ImEventMap[K]): () => void {
@@ -289,24 +330,34 @@ export class MemoryImClient implements ImClient {
   }
 
   async connect(token: string): Promise<{ code: number; userId: string }> {
+    // The device opens the store of the token's user as it starts connecting.
+    const account = token === '' ? '' : userOfToken(token);
+    this.account = account;
+    const refused = (code: number) => {
+      if (this.account === account) this.account = '';
+      this.connected = false;
+      return { code, userId: '' };
+    };
     const hold = this.connectHold.pending;
     if (hold) await hold;
+    // A disconnect (or another connect) while this one waited wins.
+    if (this.account !== account) return { code: ImErrorCode.NOT_CONNECTED, userId: '' };
     const failure = this.connectFailures.shift();
-    if (failure !== undefined) {
-      this.connected = false;
-      return { code: failure, userId: '' };
-    }
-    if (this.blockedTokens.has(token)) return { code: ConnectCode.USER_BLOCKED_31008, userId: '' };
+    if (failure !== undefined) return refused(failure);
+    if (this.blockedTokens.has(token)) return refused(ConnectCode.USER_BLOCKED_31008);
     const valid = this.validTokens.size > 0 ? this.validTokens.has(token) : token !== '';
-    if (!valid) return { code: ConnectCode.TOKEN_INCORRECT, userId: '' };
+    if (!valid) return refused(ConnectCode.TOKEN_INCORRECT);
     this.connected = true;
-    this.userId = userOfToken(token);
+    this.userId = account;
     queueMicrotask(() => this.onStatus?.(0));
     return { code: ConnectCode.SUCCESS, userId: this.userId };
   }
 
+  /** Ends the connection and closes the account's store: nothing of it shows until it connects again. */
   disconnect(_receivePush = false): void {
     this.connected = false;
+    this.userId = '';
+    this.account = '';
   }
 
   get isConnected(): boolean {
@@ -432,7 +483,7 @@ export class MemoryImClient implements ImClient {
     if (failed) this.failSends -= 1;
     const record = this.record(type, targetId, {
       messageDirection: MessageDirection.SEND,
-      senderUserId: content.user?.id ?? this.userId,
+      senderUserId: content.user?.id ?? this.me,
       sentStatus: failed ? SentStatus.FAILED : SentStatus.SENT,
       sentTime: Date.now(),
       content,
@@ -636,7 +687,7 @@ export class MemoryImClient implements ImClient {
     const status = input.sentStatus ?? (sent ? SentStatus.SENT : SentStatus.RECEIVED);
     const record = this.record(type, input.targetId, {
       messageDirection: direction,
-      senderUserId: input.senderUserId ?? (sent ? this.userId : input.targetId),
+      senderUserId: input.senderUserId ?? (sent ? this.me : input.targetId),
       sentStatus: status,
       sentTime: input.sentTime,
       content: input.content,
@@ -659,7 +710,7 @@ export class MemoryImClient implements ImClient {
       messageId: 0,
       messageUId: uid,
       messageDirection: direction,
-      senderUserId: input.senderUserId ?? (sent ? this.userId : input.targetId),
+      senderUserId: input.senderUserId ?? (sent ? this.me : input.targetId),
       sentStatus: input.sentStatus ?? (sent ? SentStatus.SENT : SentStatus.RECEIVED),
       sentTime: input.sentTime,
       content: input.content,

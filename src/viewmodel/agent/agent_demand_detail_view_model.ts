@@ -3,8 +3,9 @@ import type { AgentDemandDetailModel } from '@/models/agent/agent_demand_detail_
 import { RelatedAgentDemandModel } from '@/models/agent/related_agent_demand_model';
 import { FIRST_PAGE, PAGE_SIZE, ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
 import type { ApiResponse } from '@/utils/http/api_response';
+import { UserScope } from '@/utils/user_scope';
 import { getRequest } from '@/utils/http/request';
-import { getAgentDemandById, type DemandDetailHolder } from './demand_detail_request';
+import { getAgentDemandById, rereadDemand, type DemandDetailHolder } from './demand_detail_request';
 
 export const RELATED_DEMAND_PATH = 'api/V1/Cloud/AgentDemand/GetRelatedAgentDemandList';
 
@@ -14,8 +15,20 @@ export class AgentDemandDetailViewModel extends ViewStateRefreshListModel<AgentD
   /** The demand, once the first page's two answers are in; absent after a failed detail request. */
   detailModel?: AgentDemandDetailModel;
 
+  readonly userScope: UserScope = new UserScope((): Promise<void> => rereadDemand(this));
+
   constructor(readonly id: string) {
     super();
+  }
+
+  /** From now on the demand is read again when another user signs in or the user signs out. */
+  followCurrentUser(): void {
+    this.userScope.follow();
+  }
+
+  override dispose(): void {
+    this.userScope.stop();
+    super.dispose();
   }
 
   getRelatedAgentDemandList(pageNum: number): Promise<ApiResponse<RelatedAgentDemandModel>> {

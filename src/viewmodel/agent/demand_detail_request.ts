@@ -4,6 +4,7 @@ import { AgentDemandDetailModel, type AgentDemandDetail } from '@/models/agent/a
 import type { ApiResponse } from '@/utils/http/api_response';
 import { getRequest, SUCCESS_CODE } from '@/utils/http/request';
 import { TaskUtil } from '@/utils/task_util';
+import type { UserScope } from '@/utils/user_scope';
 
 // What both demand details share: the demand request, when an answer is a demand to show,
 // and the contact actions on it.
@@ -27,7 +28,22 @@ export interface DemandDetailHolder {
   readonly id: string;
   readonly member: 'demand' | 'relatedDemand';
   detailModel?: AgentDemandDetailModel;
+  /** Reads the demand again when the signed-in user changes (its favourite flag is theirs). */
+  readonly userScope: UserScope;
+  followCurrentUser(): void;
   notifyListeners(): void;
+}
+
+/**
+ * The demand read again for a new user, in place: the screen stays as it is while it loads,
+ * and an answer that cannot be shown leaves the demand shown.
+ */
+export async function rereadDemand(vm: DemandDetailHolder & { readonly disposed: boolean }): Promise<void> {
+  if (vm.id === '' || !shownDetail(vm.detailModel)) return;
+  const res = await getAgentDemandById(vm.id);
+  if (vm.disposed || !res.isCompleted || !shownDetail(res.data)) return;
+  vm.detailModel = res.data;
+  vm.notifyListeners();
 }
 
 /** The contact row of the shown demand; undefined until there is one. */
@@ -38,6 +54,8 @@ export function demandRowOf(vm: DemandDetailHolder): ContactRow | undefined {
 
 /** The favourite toggle: the flag flips after the server took it. */
 export async function createAgentDemandCollection(vm: DemandDetailHolder): Promise<void> {
+  // A flag still of the last user would send the toggle the wrong way.
+  await vm.userScope.settled();
   const detail = shownDetail(vm.detailModel);
   const row = demandRowOf(vm);
   if (!detail || !row) return;

@@ -1,14 +1,27 @@
 import type { AgentDemandDetailModel } from '@/models/agent/agent_demand_detail_model';
 import { ViewStateModel } from '@/provider/view_state_model';
-import { getAgentDemandById, shownDetail, type DemandDetailHolder } from './demand_detail_request';
+import { UserScope } from '@/utils/user_scope';
+import { getAgentDemandById, rereadDemand, shownDetail, type DemandDetailHolder } from './demand_detail_request';
 
 /** The related demand's detail: the demand alone. */
 export class RelatedAgentDemandDetailViewModel extends ViewStateModel implements DemandDetailHolder {
   readonly member = 'relatedDemand';
   detailModel?: AgentDemandDetailModel;
 
+  readonly userScope: UserScope = new UserScope((): Promise<void> => rereadDemand(this));
+
   constructor(readonly id: string) {
     super();
+  }
+
+  /** From now on the demand is read again when another user signs in or the user signs out. */
+  followCurrentUser(): void {
+    this.userScope.follow();
+  }
+
+  override dispose(): void {
+    this.userScope.stop();
+    super.dispose();
   }
 
   /**

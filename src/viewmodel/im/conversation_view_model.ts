@@ -10,6 +10,7 @@ import {
 } from '@/platform/im';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { devLog } from '@/utils/dev_log';
+import { IsUserInfo } from '@/utils/is_user_info';
 import { EventBus } from '@/utils/event_bus';
 import { ImEvents, type ReceiveMessageEvent } from '@/utils/im/im_events';
 import { burnDurationOf, gifContent, imageContent, isGifPath, mentionedInfoOf, textContent } from '@/utils/im/message_contents';
@@ -353,8 +354,17 @@ export class ConversationViewModel extends ChangeNotifier {
 
   // sending
 
-  /** Hands a content to the IM service; null when the service could not take it at all. */
+  /**
+   * Messages go out under the signed-in account: for a guest this starts the sign-in and
+   * answers false, and the caller sends nothing (the typed text stays where it is).
+   */
+  mayPost(): boolean {
+    return new IsUserInfo().isLoginState();
+  }
+
+  /** Hands a content to the IM service; null when the service could not take it at all, or nobody is signed in. */
   private async send(content: MessageContent): Promise<MessageRecord | null> {
+    if (!new IsUserInfo().userInfo) return null;
     try {
       return await this.client.sendMessage(this.conversationType, this.targetId, content);
     } catch (e) {

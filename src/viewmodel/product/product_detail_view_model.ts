@@ -6,6 +6,7 @@ import { ViewStateModel } from '@/provider/view_state_model';
 import { ApiResponse } from '@/utils/http/api_response';
 import { AppException } from '@/utils/http/app_exception';
 import { getRequest } from '@/utils/http/request';
+import { UserScope } from '@/utils/user_scope';
 import { TaskUtil } from '@/utils/task_util';
 
 export const PRODUCT_DETAIL_PATH = 'api/V1/Cloud/ProductInvestment/GetProductInvestmentById';
@@ -22,6 +23,8 @@ export class ProductDetailViewModel extends ViewStateModel {
   imageUrls: string[] = [];
   /** Counts the loads, so the answer of one that a newer load overtook is dropped. */
   private loads = 0;
+  /** The favourite flag and the own-entry test are the signed-in user's: read again for a new one. */
+  private readonly userScope = new UserScope(() => this.loadData({ quiet: true }));
 
   constructor(readonly id: string) {
     super();
@@ -80,8 +83,15 @@ export class ProductDetailViewModel extends ViewStateModel {
     return outcome;
   }
 
+  /** From now on the product is read again, quietly, when another user signs in or the user signs out. */
+  followCurrentUser(): void {
+    this.userScope.follow();
+  }
+
   /** The favourite star: the server toggles, the flag follows its answer. */
   async collectionOperation(): Promise<void> {
+    // A flag still of the last user would send the toggle the wrong way.
+    await this.userScope.settled();
     const row = this.contactRow;
     const result = this.result;
     if (!row || !result) return;
@@ -89,5 +99,10 @@ export class ProductDetailViewModel extends ViewStateModel {
     if (next === undefined) return;
     result.isCollection = next;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.userScope.stop();
+    super.dispose();
   }
 }

@@ -3,6 +3,7 @@ import { firstRedEnvelope, type RedPackHandOver } from '@/models/task/red_pack_h
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { ChangeNotifier } from '@/provider/change_notifier';
 import { catchUnreadable, getRequest, isSuccess, rawEnvelope } from '@/utils/http/request';
+import { onCurrentUserChange } from '@/utils/is_user_info';
 import { asList, asMap, asString, type JsonMap } from '@/utils/json/as_t';
 import { RED_PACK_STATUS_KEY } from '@/viewmodel/task/red_pack_request';
 
@@ -22,14 +23,19 @@ export class ProductRedPackViewModel extends ChangeNotifier {
   /** Counts the queries: a slower older answer does not undo a newer one. */
   private queries = 0;
   private unregister?: () => void;
+  private offUser?: () => void;
 
   constructor(readonly productId: string) {
     super();
   }
 
-  /** Listens for grabs; each one asks again. */
+  /**
+   * Listens for grabs; each one asks again. So does a change of the signed-in user: what was
+   * taken is that user's (a guest who signs in from the envelope may have taken it already).
+   */
   listen(): void {
     this.unregister ??= Broadcast.register(RED_PACK_STATUS_KEY, () => void this.getRedPackEnvelopeRecord());
+    this.offUser ??= onCurrentUserChange(() => void this.getRedPackEnvelopeRecord());
   }
 
   /** The product's envelopes; with one, the user's collection record of the first. */
@@ -71,6 +77,7 @@ export class ProductRedPackViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.unregister?.();
+    this.offUser?.();
     super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { shareContact } from '@/components/contact/contact_actions';
 import { ContactBar } from '@/components/contact/contact_bar';
 import { CollapsingDetailScaffold } from '@/components/detail_header/collapsing_detail_scaffold';
@@ -25,6 +25,7 @@ export interface DemandDetailFrameProps {
 }
 
 export function DemandDetailFrame({ title, model, onRetry, onApplied, children }: DemandDetailFrameProps) {
+  useEffect(() => model.followCurrentUser(), [model]);
   const detail = shownDetail(model.detailModel);
   const row = demandRowOf(model);
   const related = model.member === 'relatedDemand';

@@ -49,6 +49,8 @@ export interface BottomInputBarDelegate {
   inputStatusDidChange(status: InputBarStatus): void;
   /** Every change of the field's text. */
   onTextChange(text: string): void;
+  /** False when the screen refuses to send now (a guest): the field keeps the text. */
+  shouldSend?(): boolean;
 }
 
 /** The send of the three send controls: an empty text only toasts; otherwise it goes out as typed and the field empties. */
@@ -57,6 +59,7 @@ export function clickSendMessage(text: string, delegate: BottomInputBarDelegate 
     QvToast.showToast('消息不能为空', { icon: IconType.info });
     return;
   }
+  if (delegate?.shouldSend && !delegate.shouldSend()) return;
   report(delegate, (d) => d.willSendText(text));
   report(delegate, (d) => d.onTextChange(''));
 }
