@@ -9,6 +9,7 @@ import { Application } from '@/routers/application';
 import { EventBus } from '@/utils/event_bus';
 import { chatPath } from '@/utils/im/chat_param';
 import { ImEvents, RECEIVE_UPDATE_MSG_LIST, type ReceiveMessageEvent } from '@/utils/im/im_events';
+import { useUserChange } from '@/utils/use_current_user';
 import { CONVERSATION_PAGE_DISPOSE } from '@/viewmodel/im/conversation_view_model';
 import { CONVERSATION_ROW_HEIGHT, ConversationDivider, ConversationListItem, type ConversationListItemDelegate } from './conversation_list_item';
 import { showLongPressMenu } from './chat/widget_util';
@@ -91,6 +92,8 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
       console.debug('conversations unavailable', e);
     }
   }, []);
+  // Another user, or none: the list is theirs (the connection has already gone or changed).
+  useUserChange(() => void updateConversationList());
 
   useEffect(() => {
     live.current = true;

@@ -35,6 +35,12 @@ export function useRootBack(onBack: () => boolean): void {
       if (nav.stack.length !== 1 || (pageKey !== undefined && nav.top?.key !== pageKey)) return;
       const state = e.state as GuardState | null;
       if (state?.qvRootGuard === guard) return;
+      // The navigator stepping back over the pages it cleared (a sign-out returns to a fresh
+      // main page so) is no back press: the guard goes back on top, nothing is said.
+      if (nav.isOwnTraversal(e)) {
+        pushGuard();
+        return;
+      }
       // An entry of a page above the root (a late step of an earlier pop) is the navigator's.
       if ((state?.qvNav?.depth ?? 0) > 0) return;
       if (QvToast.handleBack()) {

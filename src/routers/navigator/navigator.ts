@@ -77,6 +77,8 @@ export class StackNavigator {
   private queued: Array<() => void> = [];
   // The depth to write on the entry a shortened traversal of ours arrives at.
   private landAt: number | null = null;
+  // The popstate events that ended a traversal of ours (not a back press of the user).
+  private ownPops = new WeakSet<Event>();
 
   subscribe = (cb: () => void): (() => void) => {
     this.listeners.add(cb);
@@ -224,7 +226,9 @@ export class StackNavigator {
     this.depth = Math.max(0, this.stack.length - 1);
     win.history.replaceState(this.state(0), '');
     for (let d = 1; d <= this.depth; d++) win.history.pushState(this.state(d), '');
-    const onPop = (e: PopStateEvent) => this.onPopState(e.state as HistoryState | null);
+    const onPop = (e: PopStateEvent) => {
+      if (this.onPopState(e.state as HistoryState | null)) this.ownPops.add(e);
+    };
     win.addEventListener('popstate', onPop);
     return () => {
       win.removeEventListener('popstate', onPop);
@@ -289,8 +293,17 @@ export class StackNavigator {
     win.history.go(-possible);
   }
 
-  private onPopState(state: HistoryState | null): void {
-    if (!this.win) return;
+  /**
+   * True for a popstate that arrived at the end of the navigator's own history steps (a
+   * cleared stack, a shortened pop): other listeners must not take it for a system back.
+   */
+  isOwnTraversal(e: Event): boolean {
+    return this.ownPops.has(e);
+  }
+
+  /** Handles a popstate; true when it was the end of a traversal of ours. */
+  private onPopState(state: HistoryState | null): boolean {
+    if (!this.win) return false;
     if (this.suppress > 0) {
       this.suppress -= 1;
       if (this.landAt !== null) {
@@ -298,7 +311,7 @@ export class StackNavigator {
         this.landAt = null;
       }
       this.flushQueued();
-      return;
+      return true;
     }
     const nav = state?.qvNav;
     const depth = nav && nav.nav === this.id ? nav.depth : 0;
@@ -308,14 +321,14 @@ export class StackNavigator {
         this.suppress += 1;
         this.win.history.go(this.depth - depth);
       }
-      return;
+      return false;
     }
     // The system back: an open overlay takes it first, then the top page goes.
     let steps = this.depth - depth;
     if (feedback.handleBack()) {
       this.win.history.go(steps);
       this.suppress += 1;
-      return;
+      return false;
     }
     while (steps > 0 && this.canPop()) {
       this.popTop();
@@ -323,5 +336,6 @@ export class StackNavigator {
       steps -= 1;
     }
     this.depth = depth;
+    return false;
   }
 }
