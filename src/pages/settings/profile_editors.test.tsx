@@ -31,8 +31,8 @@ describe('hidesMobileNumber', () => {
 const save = (route: string) => fireEvent.click(within(pageOf(route)).getByRole('button', { name: '保存' }));
 const saved = () => bench.requests.filter((r) => r.path === 'User/UpdateUser').map((r) => r.body);
 
-async function openEditor(route: '/setnickname' | '/signature', handedOver?: string) {
-  signInMock('u-1001');
+async function openEditor(route: '/setnickname' | '/signature', handedOver?: string, userId = 'u-1001') {
+  signInMock(userId);
   if (handedOver !== undefined) Broadcast.keep(route === '/setnickname' ? 'EditNickName' : 'EditSignature', handedOver);
   await openAt('/personal');
   await act(async () => {
@@ -102,9 +102,29 @@ describe('nickname editor', () => {
   });
 });
 
+describe('the value an editor opens with', () => {
+  it.each([
+    ['/setnickname', '张经理'],
+    ['/signature', '专注心脑血管领域招商'],
+  ] as const)('%s without a hand-over shows the signed-in user\'s own value, ready to change', async (route, value) => {
+    const field = await openEditor(route);
+    expect(field).toHaveValue(value);
+    expect(field).toHaveFocus();
+  });
+
+  it('a hand-over is taken once: the next opening without one shows the user\'s value, not the old text', async () => {
+    const first = await openEditor('/setnickname', '旧昵称');
+    expect(first).toHaveValue('旧昵称');
+    act(() => KeyGlobal.navigatorKey.currentState.pop());
+    await settle();
+    const second = await openEditor('/setnickname', undefined, 'u-1002');
+    expect(second).toHaveValue(findUserById('u-1002')!.nickName);
+  });
+});
+
 describe('signature editor', () => {
-  it('opens empty without a hand-over, counts to 100 and takes no 101st character', async () => {
-    const field = await openEditor('/signature');
+  it('opens empty for a user without a signature, counts to 100 and takes no 101st character', async () => {
+    const field = await openEditor('/signature', undefined, 'u-1002');
     expect(field).toHaveValue('');
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: 'a'.repeat(101) } });

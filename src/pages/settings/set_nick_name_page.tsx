@@ -21,7 +21,7 @@ export function hidesMobileNumber(nickName: string): boolean {
 }
 
 export function SetNickNamePage() {
-  const [text, setText] = useState(() => limitCodePoints(handedOver(EDIT_NICK_NAME), NICK_NAME_MAX));
+  const [text, setText] = useState(() => limitCodePoints(handedOver(EDIT_NICK_NAME, 'nickName'), NICK_NAME_MAX));
   return (
     <ProfileEditor
       title="设置昵称"

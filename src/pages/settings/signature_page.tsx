@@ -10,7 +10,7 @@ import { EDIT_SIGNATURE } from './personal_info_page';
 export const SIGNATURE_MAX = 100;
 
 export function SignaturePage() {
-  const [text, setText] = useState(() => limitCodePoints(handedOver(EDIT_SIGNATURE), SIGNATURE_MAX));
+  const [text, setText] = useState(() => limitCodePoints(handedOver(EDIT_SIGNATURE, 'signature'), SIGNATURE_MAX));
   return (
     <ProfileEditor title="设置个性签名" field="signature" value={() => text} emptyHint="请输入个性签名">
       <div style={{ padding: `${w(20)} 0` }}>

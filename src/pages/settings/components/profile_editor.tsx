@@ -5,6 +5,8 @@ import { updatePersonal } from '@/pages/mine/update_personal';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { usePageRoute } from '@/routers/navigator/navigator_host';
 import { sp, w } from '@/styles/units';
+import { IsUserInfo } from '@/utils/is_user_info';
+import { asString } from '@/utils/json/as_t';
 import { SettingsFrame } from './settings_frame';
 
 // The frame of the nickname and signature editors: the header with the save mark, and
@@ -20,10 +22,18 @@ export function codePointCount(text: string): number {
   return Array.from(text).length;
 }
 
-/** The text handed over under `key` just before the editor opened ('' when none). */
-export function handedOver(key: string): string {
+/**
+ * The value the editor opens with: the text handed over under `key` just before it opened,
+ * taken once (a later opening without a hand-over must not show it, another user's perhaps);
+ * without one, the signed-in user's own `field` ('' when they have none).
+ */
+export function handedOver(key: string, field: 'nickName' | 'signature'): string {
   const v = Broadcast.value<unknown>(key);
-  return typeof v === 'string' ? v : '';
+  if (typeof v === 'string') {
+    Broadcast.clear(key);
+    return v;
+  }
+  return asString(new IsUserInfo().userInfo?.result?.[field]) ?? '';
 }
 
 export interface ProfileEditorProps {
