@@ -166,3 +166,22 @@ describe('the favourite of a demand', () => {
     expect(shownDetail(vm.detailModel)?.isCollection).toBe(false);
   });
 });
+
+describe('a change of the signed-in user', () => {
+  type DemandVm = AgentDemandDetailViewModel | RelatedAgentDemandDetailViewModel;
+  const load = (vm: DemandVm) => (vm instanceof AgentDemandDetailViewModel ? vm.initData() : vm.loadData());
+  it.each<[string, () => DemandVm]>([
+    ['the demand detail', () => new AgentDemandDetailViewModel('ad-1010')],
+    ['the related demand detail', () => new RelatedAgentDemandDetailViewModel('ad-1010')],
+  ])('%s a guest opened reads again for the user who signs in; a tap then takes the star off', async (_member, make) => {
+    const vm = make();
+    vm.followCurrentUser();
+    await load(vm);
+    expect(shownDetail(vm.detailModel)?.isCollection).not.toBe(true);
+    signInMockUser('u-1001');
+    await waitFor(() => expect(shownDetail(vm.detailModel)?.isCollection).toBe(true));
+    await createAgentDemandCollection(vm);
+    expect(shownDetail(vm.detailModel)?.isCollection).toBe(false);
+    vm.dispose();
+  });
+});

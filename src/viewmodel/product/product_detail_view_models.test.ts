@@ -13,6 +13,7 @@ import { BaseState } from '@/provider/view_state';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { RED_PACK_STATUS_KEY } from '@/viewmodel/task/red_pack_request';
+import { signOutLocally } from '@/utils/logout';
 import { recordRequests, recordSent, signInMockUser } from '../../../test/helpers';
 import { ProductDetailViewModel } from './product_detail_view_model';
 import { ProductRedPackViewModel } from './product_red_pack_view_model';
@@ -203,5 +204,64 @@ describe('ProductRedPackViewModel', () => {
     const vm = new ProductRedPackViewModel('pi-10032');
     await vm.getRedPackEnvelopeRecord();
     expect([vm.showRedPack, vm.redPackCollectRecord]).toEqual([true, undefined]);
+  });
+});
+
+describe('a change of the signed-in user', () => {
+  it('the detail a guest opened reads again for the user who signs in: the star is theirs, and a tap takes it off', async () => {
+    const toast = vi.spyOn(QvToast, 'showToast');
+    const vm = new ProductDetailViewModel('pi-10048');
+    vm.followCurrentUser();
+    await vm.loadData();
+    expect(vm.result?.isCollection).not.toBe(true);
+    const seen = recordRequests();
+    signInMockUser('u-1001');
+    await vi.waitFor(() => expect(vm.result?.isCollection).toBe(true));
+    expect(seen.filter((r) => r.includes('GetProductInvestmentById'))).toHaveLength(1);
+    // quiet: the shown product stayed while it loaded
+    expect(vm.viewState).toBe(BaseState.CONTENT);
+    await vm.collectionOperation();
+    expect(toast).toHaveBeenCalledWith('已取消收藏', expect.anything());
+    expect(vm.result?.isCollection).toBe(false);
+    vm.dispose();
+  });
+
+  it('a tap on the star while that reading runs waits for it, so the toggle goes the right way', async () => {
+    const toast = vi.spyOn(QvToast, 'showToast');
+    const vm = new ProductDetailViewModel('pi-10048');
+    vm.followCurrentUser();
+    await vm.loadData();
+    delayNext('GetProductInvestmentById', 200);
+    signInMockUser('u-1001');
+    await vm.collectionOperation();
+    expect(toast).toHaveBeenCalledWith('已取消收藏', expect.anything());
+    expect(vm.result?.isCollection).toBe(false);
+    vm.dispose();
+  });
+
+  it('signed out, the flag is nobody\'s again; a disposed detail reads nothing more', async () => {
+    signInMockUser('u-1001');
+    const vm = new ProductDetailViewModel('pi-10048');
+    vm.followCurrentUser();
+    await vm.loadData();
+    expect(vm.result?.isCollection).toBe(true);
+    signOutLocally();
+    await vi.waitFor(() => expect(vm.result?.isCollection).not.toBe(true));
+    vm.dispose();
+    const seen = recordRequests();
+    signInMockUser('u-1001');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual([]);
+  });
+
+  it('the red packets read again: what a guest was offered to open shows as taken once its taker signs in', async () => {
+    const vm = new ProductRedPackViewModel('pi-10032');
+    vm.listen();
+    await vm.getRedPackEnvelopeRecord();
+    expect(vm.showRedPack).toBe(true);
+    expect(vm.redPackCollectRecord).toBeUndefined();
+    signInMockUser('u-1001');
+    await vi.waitFor(() => expect(vm.redPackCollectRecord?.receiveAmount).toBeTruthy());
+    vm.dispose();
   });
 });
