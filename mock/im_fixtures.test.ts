@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryIm as im } from '@/platform/im';
-import { ALICE, BANNED_PEER, LI_AGENT, MENTION_GROUP, RECEIPT_GROUP, WANG_PHARMA, seedImFixtures } from './im_fixtures';
+import { INTENT_NOTICE_TARGET, memoryIm as im } from '@/platform/im';
+import { ALICE, BANNED_PEER, GREETING, LI_AGENT, MENTION_GROUP, RECEIPT_GROUP, WANG_PHARMA, seedImFixtures } from './im_fixtures';
+import { seededUserIds } from './users';
 
 const DAY = 86_400_000;
 
@@ -46,5 +47,47 @@ describe('the seeded IM store', () => {
     expect(group.filter((m) => m.messageDirection === 2 && m.readReceiptInfo?.isReceiptRequestMessage)).toHaveLength(2);
     expect(group.find((m) => m.messageDirection === 1 && m.readReceiptInfo)!.readReceiptInfo!.userIdList).toHaveProperty(LI_AGENT);
     expect(group.some((m) => m.content?.burnDuration === 10)).toBe(true);
+  });
+});
+
+describe('the seeded IM stores of the other accounts', () => {
+  beforeEach(() => {
+    im.reset();
+    seedImFixtures(im);
+  });
+
+  const list = async (token: string) => {
+    await im.connect(token);
+    return (await im.getConversationList([1, 3])).map((r) => r.targetId);
+  };
+
+  it('nobody connected sees no conversation and no unread count', async () => {
+    expect(await im.getConversationList([1, 3, 6])).toEqual([]);
+    expect((await im.getTotalUnreadCount()).count).toBe(0);
+    expect((await im.getUnreadCount(6, INTENT_NOTICE_TARGET)).count).toBe(0);
+  });
+
+  it('李代理 has his chat with 张经理, from his side; the list is not 张经理\'s', async () => {
+    const rows = await list('rc.u-1002.test');
+    expect(rows).toEqual(['u-1001']);
+    const chat = await im.getHistoryMessages(1, 'u-1001', -1, 100);
+    expect(chat).toHaveLength(15);
+    const newest = chat[0]!;
+    expect(newest).toMatchObject({ messageDirection: 1, senderUserId: LI_AGENT });
+    expect(newest.content?.content).toBe('您好，产品还在招商吗？湘西地区我这边也可以做。');
+  });
+
+  it.each(seededUserIds().filter((id) => id !== 'u-1001' && id !== LI_AGENT))('%s finds the greeting of 张经理, unread', async (id) => {
+    expect(await list(`rc.${id}.test`)).toEqual(['u-1001']);
+    expect((await im.getTotalUnreadCount()).count).toBe(1);
+    expect((await im.getHistoryMessages(1, 'u-1001', -1, 5))[0]!.content?.content).toBe(GREETING);
+  });
+
+  it('a disconnect closes the store: the next guest sees nothing; the account finds its own again on connecting', async () => {
+    expect(await list('rc.u-1001.test')).toContain(LI_AGENT);
+    im.disconnect(false);
+    expect(await im.getConversationList([1, 3])).toEqual([]);
+    expect((await im.getTotalUnreadCount()).count).toBe(0);
+    expect(await list('rc.u-1001.test')).toContain(LI_AGENT);
   });
 });

@@ -221,3 +221,43 @@ describe('what the chat screens follow on the IM service', () => {
     expect(empty.content).toBeUndefined();
   });
 });
+
+describe('the in-memory IM service keeps each account\'s conversations', () => {
+  beforeEach(() => im.reset());
+
+  it('a connect opens the store of the token\'s user; a disconnect closes it', async () => {
+    im.asAccount('u-1', () => imDev.deliverText('u-9', 'for u-1'));
+    expect(await im.getConversationList([1])).toEqual([]);
+    await im.connect('rc.u-2.x');
+    imDev.deliverText('u-9', 'for u-2');
+    expect((await im.getConversationList([1])).map((c) => c.content?.content)).toEqual(['for u-2']);
+    await im.connect('rc.u-1.x');
+    expect((await im.getConversationList([1])).map((c) => c.content?.content)).toEqual(['for u-1']);
+    expect((await im.getTotalUnreadCount()).count).toBe(1);
+    im.disconnect(false);
+    expect(await im.getConversationList([1])).toEqual([]);
+    expect((await im.getTotalUnreadCount()).count).toBe(0);
+  });
+
+  it.each([
+    ['a refused token', () => im.blockedTokens.add('rc.u-1.x')],
+    ['a failing connect', () => imDev.failNextConnect(31004)],
+  ])('%s opens nothing', async (_what, fail) => {
+    im.asAccount('u-1', () => imDev.deliverText('u-9', 'for u-1'));
+    fail();
+    expect((await im.connect('rc.u-1.x')).code).not.toBe(0);
+    expect(await im.getConversationList([1])).toEqual([]);
+  });
+
+  it('a disconnect while a connect waits for the service wins', async () => {
+    im.asAccount('u-1', () => imDev.deliverText('u-9', 'for u-1'));
+    let up!: () => void;
+    im.holdConnectsUntil(new Promise<void>((r) => (up = r)));
+    const connecting = im.connect('rc.u-1.x');
+    im.disconnect(false);
+    up();
+    expect((await connecting).code).not.toBe(0);
+    expect(im.isConnected).toBe(false);
+    expect(await im.getConversationList([1])).toEqual([]);
+  });
+});

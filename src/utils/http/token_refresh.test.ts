@@ -13,6 +13,7 @@ import { files } from '@/platform/files/files';
 import { push } from '@/platform/push/push';
 import { NetLogPool } from './inspector/net_log_pool';
 import { KeyGlobal } from '@/config/key_global';
+import { EventBus } from '@/utils/event_bus';
 import { HttpUtils } from './http_utils';
 import { Http } from './http';
 import { getRequest } from './request';
@@ -234,6 +235,25 @@ describe('a 401 answer', () => {
     expect(QVModalBottomSheet.isShowing()).toBe(false);
     expect(QvToast.isShowing('dialog')).toBe(false);
     expect(initPlatformState).toHaveBeenCalledTimes(1);
+  });
+
+  it('refused: the screens hear that nobody is signed in, and the unread badges go to 0', async () => {
+    signIn();
+    Broadcast.sticky('KEY_USERINFO', { result: { id: 'u-1' } });
+    const heard = vi.fn();
+    Broadcast.register('KEY_USERINFO', heard);
+    heard.mockClear();
+    const counts: [string, unknown][] = [];
+    for (const key of ['UpdateUnReadCount', 'SystemReadCount', 'IntentReadCount']) EventBus.addListener(key, (arg) => counts.push([key, arg]));
+    expireAccessToken();
+    expireRefreshToken();
+    await getRequest(PROBE, undefined, (j) => j);
+    expect(heard).toHaveBeenCalledWith(undefined);
+    expect(counts).toEqual([
+      ['UpdateUnReadCount', { unreadCount: 0 }],
+      ['SystemReadCount', { count: 0 }],
+      ['IntentReadCount', { count: 0 }],
+    ]);
   });
 
   it('that the server gives even with the new token fails after one refresh', async () => {
