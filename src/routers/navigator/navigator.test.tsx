@@ -294,6 +294,26 @@ describe('browser history in step', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('tells the popstate that ends its own steps back (a cleared stack) from a system back', async () => {
+    const nav = new StackNavigator();
+    const { win, history } = fakeBrowserWindow();
+    nav.push('home');
+    nav.attachHistory(win);
+    const own: boolean[] = [];
+    // registered after the navigator, as the main page's back handling is
+    win.addEventListener('popstate', (e) => own.push(nav.isOwnTraversal(e)));
+    nav.push('settings', { transition: 'none' });
+    nav.push('about', { transition: 'none' });
+    nav.pushAndRemoveAll('fresh home', { transition: 'none' });
+    await settle();
+    expect(own).toEqual([true]);
+    nav.push('a', { transition: 'none' });
+    history.back();
+    await settle();
+    expect(own).toEqual([true, false]);
+    expect(nav.stack.map((r) => r.element)).toEqual(['fresh home']);
+  });
+
   it('two pops from code in a row step the history back twice', async () => {
     const nav = new StackNavigator();
     const { win, depth } = fakeBrowserWindow();
