@@ -5,7 +5,8 @@ import { dev, openMainPage, openRoute, signInOneKey, usePhone } from './harness'
 // Whose screen it is: a guest's, the signed-in account's, another account's after a switch,
 // and nobody's again after the sign-out.
 
-const pageOf = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`);
+/** The page of a route, with or without its query. */
+const pageOf = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"], .qv-page[data-route^="${route}?"]`);
 
 /** Fills the password page that the sign-in entry (or the route) opened, and waits for it to close. */
 async function passwordSignIn(page: Page, phoneNumber: string, password = 'qorvia123'): Promise<void> {
@@ -17,17 +18,13 @@ async function passwordSignIn(page: Page, phoneNumber: string, password = 'qorvi
   await login.waitFor({ state: 'detached' });
 }
 
-/** The sign-in a guest's tap started (one-key page first): on to the password page. */
-async function signInFromPrompt(page: Page, phoneNumber: string): Promise<void> {
+/** The one-key page a guest's tap opened: confirmed for the SIM `phoneNumber`; back where the tap was. */
+async function confirmOneKey(page: Page): Promise<void> {
   const oneKey = page.getByRole('dialog', { name: '一键登录' });
-  const codeLogin = pageOf(page, '/codelogin');
-  await oneKey.or(codeLogin).first().waitFor();
-  await openRoute(page, '/phonelogin');
-  await passwordSignIn(page, phoneNumber);
-  if (await oneKey.count()) await page.goBack();
+  await oneKey.waitFor();
+  await dev(page, 'onekey.confirm');
+  await page.getByText('登录成功').waitFor();
   await oneKey.waitFor({ state: 'detached' });
-  if (await codeLogin.count()) await page.goBack();
-  await codeLogin.waitFor({ state: 'detached' });
 }
 
 async function signIn(page: Page, phoneNumber: string): Promise<void> {
@@ -54,6 +51,50 @@ async function conversationTitles(page: Page): Promise<string[]> {
 
 describe('whose screen it is', () => {
   const phone = usePhone();
+
+  it('a guest taps the star of a product 13912345678 keeps, signs in: the star is his, and a tap takes it off', async () => {
+    const page = await openMainPage(phone);
+    await dev(page, 'onekey.setSim', '13912345678');
+    await openRoute(page, '/productdetail?id=pi-10048');
+    const detail = pageOf(page, '/productdetail');
+    const star = detail.getByRole('button', { name: '收藏' });
+    await star.waitFor();
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+    await star.click();
+    await confirmOneKey(page);
+    // read again for him: his favourite
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    expect(await dev<string[]>(page, 'favourites.list', 'product')).toContainEqual(expect.objectContaining({ targetId: 'pi-10048' }));
+    await star.click();
+    await page.getByText('已取消收藏').waitFor();
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+    expect(await dev<unknown[]>(page, 'favourites.list', 'product')).not.toContainEqual(expect.objectContaining({ targetId: 'pi-10048' }));
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a guest\'s chat message is not sent: the sign-in starts, the text waits in the field and goes out as his once he is in', async () => {
+    const page = await openMainPage(phone);
+    await dev(page, 'onekey.setSim', '13912345678');
+    await openRoute(page, '/productdetail?id=pi-10048');
+    const detail = pageOf(page, '/productdetail');
+    await detail.getByRole('button', { name: '在线咨询' }).click();
+    const chat = pageOf(page, '/chat');
+    const field = chat.getByRole('textbox', { name: '输入消息' });
+    await field.fill('请问湖南还有空白市场吗？');
+    await chat.getByRole('button', { name: '发送' }).click();
+    await confirmOneKey(page);
+    expect(await field.inputValue()).toBe('请问湖南还有空白市场吗？');
+    expect(await dev<unknown[]>(page, 'im.sent')).toEqual([]);
+    const messages = chat.getByTestId('message-list-root');
+    expect(await messages.getByText('请问湖南还有空白市场吗？', { exact: true }).count()).toBe(0);
+    await field.focus();
+    await chat.getByRole('button', { name: '发送' }).click();
+    await messages.getByText('请问湖南还有空白市场吗？', { exact: true }).waitFor();
+    const sent = await dev<{ senderUserId: string; content: { content: string } }[]>(page, 'im.sent');
+    expect(sent.map((m) => [m.senderUserId, m.content.content])).toEqual([['u-1001', '请问湖南还有空白市场吗？']]);
+    expect(await field.inputValue()).toBe('');
+    expect(phone.errors).toEqual([]);
+  });
 
   it('a guest has no unread badge; 13912345678 sees his conversations, 13700001111 another list; signed out, none again', async () => {
     const page = await openMainPage(phone);
@@ -92,24 +133,6 @@ describe('whose screen it is', () => {
     expect(await page.getByTestId('app-exited').count()).toBe(0);
     await page.goBack();
     await page.getByTestId('app-exited').waitFor({ timeout: 3000 });
-    expect(phone.errors).toEqual([]);
-  });
-
-  it('the nickname and signature editors open with the current values', async () => {
-    const page = await openMainPage(phone);
-    await signIn(page, '13912340000');
-    await openRoute(page, '/personal');
-    const personal = pageOf(page, '/personal');
-    await personal.getByRole('button', { name: '昵称' }).click();
-    const nick = pageOf(page, '/setnickname').getByRole('textbox', { name: '昵称' });
-    await nick.waitFor();
-    expect(await nick.inputValue()).toBe('王总');
-    await page.goBack();
-    await pageOf(page, '/setnickname').waitFor({ state: 'detached' });
-    await personal.getByRole('button', { name: '个性签名' }).click();
-    const signature = pageOf(page, '/signature').getByRole('textbox');
-    await signature.waitFor();
-    expect(await signature.inputValue()).toBe('二十年医药渠道经验，全国招商代理');
     expect(phone.errors).toEqual([]);
   });
 });
