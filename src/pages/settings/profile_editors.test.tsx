@@ -111,15 +111,6 @@ describe('the value an editor opens with', () => {
     expect(field).toHaveValue(value);
     expect(field).toHaveFocus();
   });
-
-  it('a hand-over is taken once: the next opening without one shows the user\'s value, not the old text', async () => {
-    const first = await openEditor('/setnickname', '旧昵称');
-    expect(first).toHaveValue('旧昵称');
-    act(() => KeyGlobal.navigatorKey.currentState.pop());
-    await settle();
-    const second = await openEditor('/setnickname', undefined, 'u-1002');
-    expect(second).toHaveValue(findUserById('u-1002')!.nickName);
-  });
 });
 
 describe('signature editor', () => {

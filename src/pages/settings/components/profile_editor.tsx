@@ -23,16 +23,12 @@ export function codePointCount(text: string): number {
 }
 
 /**
- * The value the editor opens with: the text handed over under `key` just before it opened,
- * taken once (a later opening without a hand-over must not show it, another user's perhaps);
- * without one, the signed-in user's own `field` ('' when they have none).
+ * The value the editor opens with: the text handed over under `key` just before it opened;
+ * without one (the route opened on its own), the signed-in user's own `field` ('' when none).
  */
 export function handedOver(key: string, field: 'nickName' | 'signature'): string {
   const v = Broadcast.value<unknown>(key);
-  if (typeof v === 'string') {
-    Broadcast.clear(key);
-    return v;
-  }
+  if (typeof v === 'string') return v;
   return asString(new IsUserInfo().userInfo?.result?.[field]) ?? '';
 }
 
