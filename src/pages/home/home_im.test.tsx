@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { SEED_PHONE, findUserByPhone } from '@mock/users';
 import { KeyGlobal } from '@/config/key_global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
-import { ConversationType, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET, im, imDev, type MessageContent } from '@/platform/im';
+import { ConversationType, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET, im, imDev, memoryIm, type MessageContent } from '@/platform/im';
 import { KV } from '@/platform/kv/kv_store';
 import { appDev, type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
 import { notificationsDev } from '@/platform/notifications/notifications';
@@ -210,7 +210,7 @@ describe('an incoming message', () => {
 
   it('the counts are committed once connected, before any message', async () => {
     // the counts the signed-in account's conversations carry
-    im.asAccount(findUserByPhone(SEED_PHONE)!.id, () => {
+    memoryIm.asAccount(findUserByPhone(SEED_PHONE)!.id, () => {
       imDev.setUnreadCount(1, 'u-1003', 4);
       imDev.setUnreadCount(6, INTENT_NOTICE_TARGET, 3);
     });

@@ -4,7 +4,7 @@ vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(a
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { device } from '@/platform/device/device';
-import { im, imDev } from '@/platform/im';
+import { memoryIm as im, imDev } from '@/platform/im';
 import { webCamera } from '@/platform/camera/camera';
 import { localPermissions } from '@/platform/permission/permission';
 import { HttpUtils } from '@/utils/http/http_utils';
