@@ -35,8 +35,8 @@ export function useRootBack(onBack: () => boolean): void {
       if (nav.stack.length !== 1 || (pageKey !== undefined && nav.top?.key !== pageKey)) return;
       const state = e.state as GuardState | null;
       if (state?.qvRootGuard === guard) return;
-      // The navigator stepping back over the pages it cleared (a sign-out returns to a fresh
-      // main page so) is no back press: the guard goes back on top, nothing is said.
+      // The navigator's own steps back over the pages it cleared (the fresh main page of a
+      // sign-out) are no back press: the guard goes back on top and nothing is said.
       if (nav.isOwnTraversal(e)) {
         pushGuard();
         return;

@@ -30,8 +30,8 @@ import {
 // In-memory IM service: conversations, messages, unread counts, mentions, drafts, pins,
 // notification status and quiet hours live in this object, beside a "server" history of
 // messages this device never stored. Conversations are kept per account: a connect opens
-// the store of the token's user, a disconnect closes it (nobody connected sees the store
-// of no account, which the app never fills). The dev side (window.qorviaDev.im) plays the other
+// the store of the token's user, a disconnect closes it (with nobody connected, the store
+// of no account is open: a guest has no conversations). The dev side (window.qorviaDev.im) plays the other
 // users: it delivers messages, recalls and reads them, and can make operations fail.
 
 interface Conversation {
@@ -234,11 +234,6 @@ export class MemoryImClient implements ImClient {
     } finally {
       this.seeding = before;
     }
-  }
-
-  /** The user whose store is open now ('' when none). */
-  get openAccount(): string {
-    return this.account;
   }
 
   on<K extends keyof ImEventMap>(event: K, listener: ImEventMap[K]): () => void {
