@@ -33,6 +33,9 @@ export function signOutLocally(): void {
   closeOverlays();
   Broadcast.clear('AfterLoginToken');
   Broadcast.clear('HomeJpushMsg');
+  // The profile editors' hand-overs are this user's nickname and signature.
+  Broadcast.clear('EditNickName');
+  Broadcast.clear('EditSignature');
   const zero = zeroStatistics();
   push.deleteAlias().then(
     (res) => console.debug('删除原有 alias-res:', res),

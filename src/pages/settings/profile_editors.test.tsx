@@ -4,6 +4,7 @@ import { findUserById } from '@mock/users';
 import { KeyGlobal } from '@/config/key_global';
 import { openAt, stackNames } from '@/pages/login/login_test_support';
 import { Broadcast } from '@/platform/broadcast/broadcast';
+import { signOutLocally } from '@/utils/logout';
 import { hidesMobileNumber } from './set_nick_name_page';
 import { openOver, pageOf, settingsBench, settle, signInMock } from './settings_test_support';
 
@@ -110,6 +111,13 @@ describe('the value an editor opens with', () => {
     const field = await openEditor(route);
     expect(field).toHaveValue(value);
     expect(field).toHaveFocus();
+  });
+
+  it('the last user\'s hand-over goes with the sign-out: the next user sees their own nickname', async () => {
+    expect(await openEditor('/setnickname', '张经理')).toHaveValue('张经理');
+    act(() => signOutLocally());
+    await settle();
+    expect(await openEditor('/setnickname', undefined, 'u-1002')).toHaveValue(findUserById('u-1002')!.nickName);
   });
 });
 
