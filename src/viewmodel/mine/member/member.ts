@@ -36,15 +36,16 @@ const YUAN_TEXT = /^\s*(\d+)(?:\.(\d+))?\s*$/;
 /**
  * Whole fen of a yuan amount, worked out on its decimal digits so no float drift creeps in
  * ("0.29" → 29, "19.99" → 1999); digits past the second decimal round half up. A number is
- * read through its shortest text (0.1 + 0.2 → 30). Undefined for anything that is not a
- * non-negative decimal amount.
+ * read through its shortest text (0.1 + 0.2 → 30). A balance passes `down`: a part of a fen
+ * is not money one has (19.999 → 1999). Undefined for anything that is not a non-negative
+ * decimal amount.
  */
-export function yuanToFen(yuan: string | number): number | undefined {
+export function yuanToFen(yuan: string | number, rounding: 'halfUp' | 'down' = 'halfUp'): number | undefined {
   const text = typeof yuan === 'number' ? (Number.isFinite(yuan) ? String(yuan) : '') : yuan;
   const m = YUAN_TEXT.exec(text);
   if (!m) return undefined;
   const decimals = (m[2] ?? '').padEnd(3, '0');
-  const fen = Number(m[1]) * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0);
+  const fen = Number(m[1]) * 100 + Number(decimals.slice(0, 2)) + (rounding === 'halfUp' && Number(decimals[2]) >= 5 ? 1 : 0);
   return Number.isSafeInteger(fen) ? fen : undefined;
 }
 

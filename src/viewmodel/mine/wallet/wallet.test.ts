@@ -35,6 +35,7 @@ describe('withdrawRefusal', () => {
     ['10 of 12.50 passes', {}, 1250, undefined],
     ['15 of 12.50 is too much', { amount: 15 }, 1250, WithdrawText.balanceShort],
     ['20 of exactly 20 passes', { amount: 20 }, 2000, undefined],
+    ['20 of 19.999 is too much', { amount: 20 }, balanceFenOf(MyWalletinfo.fromJson({ code: 1000, result: { accountAmount: '19.999' } })), WithdrawText.balanceShort],
     ['the balance comes before the account', { amount: 15, account: '' }, 1250, WithdrawText.balanceShort],
     ['an account of spaces is no account', { account: '   ' }, 1250, WithdrawText.noAccount],
     ['the account comes before the name', { account: '', name: '' }, 1250, WithdrawText.noAccount],
@@ -107,6 +108,9 @@ describe('the wallet texts', () => {
   it.each([
     ['12.50', 1250],
     ['12.5', 1250],
+    // a part of a fen is not money to withdraw: 19.999 is not 20 yuan
+    ['19.999', 1999],
+    ['20.005', 2000],
     ['不是数字', 0],
     ['-3', 0],
     [undefined, 0],

@@ -75,10 +75,10 @@ export function walletMovementAmount(m: MyWalletMovement): string {
   return `${m.accountType === 1 ? '+' : '-'}${m.accountAmount ?? 0}`;
 }
 
-/** The balance in fen that a withdrawal may take: 0 without an account or for a text that is no amount. */
+/** The balance in whole fen (rounded down) that a withdrawal may take: 0 without an account or for a text that is no amount. */
 export function balanceFenOf(info: MyWalletinfo | undefined): number {
   const amount = info?.result?.accountAmount;
-  return (amount !== undefined ? yuanToFen(amount) : undefined) ?? 0;
+  return (amount !== undefined ? yuanToFen(amount, 'down') : undefined) ?? 0;
 }
 
 /** The amounts a withdrawal can ask for, in yuan. */
