@@ -105,6 +105,7 @@ export function QrScanPage() {
 
   useEffect(() => {
     let live = true;
+    const own = view.current;
     const handler = new ScannedCodeHandler({
       open: (route) => void Application.router.navigateTo(route, { replace: true, transition: 'inFromBottom', transitionDuration: 250 }),
       resume: () => qrScanner.resume(),
@@ -126,7 +127,8 @@ export function QrScanPage() {
     })();
     return () => {
       live = false;
-      qrScanner.stop();
+      // Only this page's session: a scanner opened meanwhile keeps its camera.
+      if (own) qrScanner.stop(own);
     };
   }, []);
 

@@ -71,6 +71,33 @@ describe('WebQrScanner', () => {
     expect(scanner.state).toBe('idle');
   });
 
+  it("a page that leaves after a new scanner opened stops only its own session", async () => {
+    const first = fakeCamera();
+    const second = fakeCamera();
+    let cam = first;
+    const scanner = new WebQrScanner(() => cam.media());
+    const oldView = view;
+    const started = scanner.start(oldView, () => undefined);
+    first.open();
+    await started;
+    const newView = document.createElement('div');
+    document.body.appendChild(newView);
+    cam = second;
+    const codes: string[] = [];
+    const again = scanner.start(newView, (t) => codes.push(t));
+    second.open();
+    await again;
+    scanner.stop(oldView);
+    expect(scanner.state).toBe('scanning');
+    for (const t of second.tracks) expect(t.stop).not.toHaveBeenCalled();
+    expect(newView.querySelector('video')).not.toBeNull();
+    expect(scanner.deliver('{"action":"joingroups","targetId":"g1"}')).toBe(true);
+    expect(codes).toHaveLength(1);
+    scanner.stop(newView);
+    expect(scanner.state).toBe('idle');
+    newView.remove();
+  });
+
   it('leaving the page ends the camera', async () => {
     const cam = fakeCamera();
     const scanner = new WebQrScanner(cam.media);

@@ -17,8 +17,11 @@ export interface QrScanner {
   start(view: HTMLElement, onCode: QrCodeHandler): Promise<void>;
   /** Reads codes again after a code paused it. */
   resume(): void;
-  /** Ends every camera track and forgets the handler. */
-  stop(): void;
+  /**
+   * Ends every camera track and forgets the handler. Given a view, only when the session
+   * shows in it: a page that leaves while a newer scanner has opened stops its own, not that one.
+   */
+  stop(view?: HTMLElement): void;
   readonly state: QrScanState;
 }
 
@@ -94,6 +97,7 @@ export class CameraUnavailableError extends Error {
 }
 
 interface Session {
+  view: HTMLElement;
   onCode: QrCodeHandler;
   stream: MediaStream | null;
   video: HTMLVideoElement | null;
@@ -122,7 +126,7 @@ export class WebQrScanner implements QrScanner {
 
   async start(view: HTMLElement, onCode: QrCodeHandler): Promise<void> {
     this.stop();
-    const session: Session = { onCode, stream: null, video: null, timer: null, decoding: false };
+    const session: Session = { view, onCode, stream: null, video: null, timer: null, decoding: false };
     this.current = session;
     this.paused = false;
     const devices = this.media();
@@ -161,8 +165,9 @@ export class WebQrScanner implements QrScanner {
     if (this.current) this.paused = false;
   }
 
-  stop(): void {
+  stop(view?: HTMLElement): void {
     const s = this.current;
+    if (view && s && s.view !== view) return;
     this.current = null;
     this.paused = false;
     if (!s) return;
