@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { api, ok } from '@mock/envelope';
@@ -13,6 +13,7 @@ import { setFeedback } from './feedback';
 import { TransportError, type TransportErrorKind } from './transport_error';
 import { RequestLimits } from './http_client';
 import { NetLogPool } from './inspector/net_log_pool';
+import { Global } from '@/config/global';
 
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
 
@@ -86,8 +87,17 @@ describe('requests', () => {
     HttpUtils.init();
   });
 
+  it('without the inspector nothing is recorded', async () => {
+    NetLogPool.clear();
+    server.use(http.get(api('Road/Secret'), () => ok({ idCard: '110101199003071234' })));
+    await HttpUtils.get('api/V1/Cloud/Road/Secret');
+    expect(NetLogPool.all).toEqual([]);
+  });
+
   it('the inspector keeps every request with its tokens masked', async () => {
     NetLogPool.clear();
+    Object.defineProperty(Global, 'netLogPrint', { value: true, configurable: true, writable: true });
+    onTestFinished(() => Object.defineProperty(Global, 'netLogPrint', { value: false, configurable: true, writable: true }));
     server.use(http.get(api('Road/Secret'), () => ok({ accessToken: 'secret-access-token', refreshToken: 'secret-refresh-token' })));
     const { KV } = await import('@/platform/kv/kv_store');
     KV.setString('accessToken', 'stored-access-token-value');

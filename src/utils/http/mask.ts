@@ -1,9 +1,25 @@
-// Secrets never reach a log in clear: bearer tokens, refresh tokens, WeChat and upload
-// tokens and passwords are replaced by a mask that keeps nothing of them.
+// Secrets never reach a log in clear: every token (bearer, refresh, IM, WeChat, upload),
+// passwords, and what names a person or pays them (id card, real name, WeChat open and
+// union ids, Apple id, payment accounts) are replaced by a mask that keeps nothing of them.
+// Other users' records come back in search answers, so this holds for every answer.
 
-const SECRET_NAMES = 'accessToken|refreshToken|access_token|refresh_token|token|password|rongcloudToken|authorization';
-const SECRET_KEYS = new RegExp(`^(${SECRET_NAMES})$`, 'i');
-const SECRET_QUERY = new RegExp(`([?&])(${SECRET_NAMES})=([^&#]*)`, 'gi');
+const SECRET_KEY_PATTERNS: readonly RegExp[] = [
+  /token$/i,
+  /^(password|pwd|authorization)$/i,
+  /^id_?card/i,
+  /^(true|real)_?name$/i,
+  /(open|union)_?id$/i,
+  /^apple_?user_?id$/i,
+  /^alipay/i,
+  /^bank_?(card|account)/i,
+];
+
+/** A field or query name whose value the logs never show. */
+export function isSecretKey(name: string): boolean {
+  return SECRET_KEY_PATTERNS.some((p) => p.test(name));
+}
+
+const QUERY_PAIR = /([?&])([^=&#]+)=([^&#]*)/g;
 /** Answers whose whole "result" is a secret: the upload token. */
 const SECRET_RESULT_PATHS = [/\/QiNiu\/GetToken(\?|$)/i];
 
@@ -40,9 +56,15 @@ export function maskJson(value: unknown, depth = 0): unknown {
   }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.test(k) && typeof v === 'string' ? maskSecret(v) : maskJson(v, depth + 1);
+    out[k] = isSecretKey(k) ? maskValue(v) : maskJson(v, depth + 1);
   }
   return out;
+}
+
+/** A secret field's value: a text or number is masked, a nested record masked whole; nothing stays nothing. */
+function maskValue(v: unknown): unknown {
+  if (v === null || v === undefined || v === '') return v;
+  return MASK;
 }
 
 /** An answer body as the logs may keep it: secret fields masked, a secret "result" too. */
@@ -55,5 +77,13 @@ export function maskAnswer(url: string, body: unknown): unknown {
 
 /** An address whose secret query values are masked. */
 export function maskUrl(url: string): string {
-  return url.replace(SECRET_QUERY, (_m, sep: string, key: string, v: string) => `${sep}${key}=${maskSecret(v)}`);
+  return url.replace(QUERY_PAIR, (m, sep: string, key: string, v: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key);
+    } catch {
+      // a broken escape is matched as written
+    }
+    return isSecretKey(name) ? `${sep}${key}=${maskSecret(v)}` : m;
+  });
 }

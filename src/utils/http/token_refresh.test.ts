@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { api, bearer, ok } from '@mock/envelope';
@@ -12,6 +12,7 @@ import { KV } from '@/platform/kv/kv_store';
 import { files } from '@/platform/files/files';
 import { push } from '@/platform/push/push';
 import { NetLogPool } from './inspector/net_log_pool';
+import { Global } from '@/config/global';
 import { KeyGlobal } from '@/config/key_global';
 import { EventBus } from '@/utils/event_bus';
 import { HttpUtils } from './http_utils';
@@ -210,7 +211,9 @@ describe('a 401 answer', () => {
     Broadcast.sticky('KEY_USERINFO', { result: { id: 'u-1' } });
     await push.setAlias('13900000001');
     await push.addTags(['checkin']);
-    // A refresh of this session set the client-wide header; the inspector saw its requests.
+    // A refresh of this session set the client-wide header; the inspector (on in this build) saw its requests.
+    Object.defineProperty(Global, 'netLogPrint', { value: true, configurable: true, writable: true });
+    onTestFinished(() => Object.defineProperty(Global, 'netLogPrint', { value: false, configurable: true, writable: true }));
     HttpUtils.setToken('at.earlier');
     await HttpUtils.get('api/V1/Cloud/Road/Probe');
     expect(NetLogPool.all.length).toBeGreaterThan(0);
