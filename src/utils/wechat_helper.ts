@@ -11,6 +11,7 @@ import {
   type WeChatSdk,
   type WeChatShareResponse,
 } from '@/platform/wechat/wechat';
+import { lifecycle, type AppLifecycle } from '@/platform/lifecycle/lifecycle';
 
 export interface WeChatShareArgs {
   shareType: QVShareType;
@@ -33,9 +34,24 @@ export const AUTH_STATE = 'phdzjd_evb_epamlmr';
 
 /** Per SDK, the share still waiting for WeChat's answer: a new share drops it. */
 const waitingShare = new WeakMap<WeChatSdk, () => void>();
+/** Per SDK, a payment whose wait ended unanswered: it still hears a late answer until the next payment starts. */
+const latePayment = new WeakMap<WeChatSdk, () => void>();
+
+/** How long WeChat's payment answer may take once the app is back in front. */
+export const PAY_ANSWER_GRACE_MS = 3000;
+
+export interface PayWait {
+  /** Settles when the page that started the payment closes: the wait ends then. */
+  closed?: Promise<unknown>;
+  /** Hears an answer that comes after the wait ended (the next payment's start drops it). */
+  onLateAnswer?: (answer: WeChatPayResponse) => void;
+}
 
 export class WechatHelper {
-  constructor(private readonly sdk: WeChatSdk = wechat) {}
+  constructor(
+    private readonly sdk: WeChatSdk = wechat,
+    private readonly app: Pick<AppLifecycle, 'subscribe'> = lifecycle,
+  ) {}
 
   private nextAnswer<T extends WeChatResponse['type']>(type: T): Promise<Extract<WeChatResponse, { type: T }>> {
     return new Promise((resolve) => {
@@ -119,10 +135,56 @@ export class WechatHelper {
     return this.sdk.share({ kind: 'image', image, thumbnail: image, scene: args.scene, compressThumbnail: true });
   }
 
-  /** Rejects when the SDK refuses the request; otherwise resolves with WeChat's answer (0 paid, -1 failed, -2 cancelled). */
-  async weChatPay(request: WeChatPayRequest): Promise<WeChatPayResponse> {
+  /**
+   * Rejects when the SDK refuses the request; otherwise resolves with WeChat's answer (0 paid,
+   * -1 failed, -2 cancelled), or null when the wait ends without one: the app came back to the
+   * front and no answer followed within `PAY_ANSWER_GRACE_MS` (the user left WeChat without
+   * paying, or WeChat never answers), or the page that started it closed.
+   */
+  async weChatPay(request: WeChatPayRequest, wait: PayWait = {}): Promise<WeChatPayResponse | null> {
+    latePayment.get(this.sdk)?.();
     await this.sdk.pay(request);
-    return this.nextAnswer('pay');
+    const sdk = this.sdk;
+    return new Promise((resolve) => {
+      let ended = false;
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      const stopGrace = () => {
+        if (grace !== undefined) clearTimeout(grace);
+        grace = undefined;
+      };
+      const end = () => {
+        ended = true;
+        stopGrace();
+        offApp();
+      };
+      const offApp = this.app.subscribe((state) => {
+        // Back from WeChat: its answer comes right away or not at all; off again: wait on.
+        if (state !== 'resumed') stopGrace();
+        else if (grace === undefined) grace = setTimeout(giveUp, PAY_ANSWER_GRACE_MS);
+      });
+      const dropLate = () => {
+        offAnswer();
+        if (latePayment.get(sdk) === dropLate) latePayment.delete(sdk);
+      };
+      const offAnswer = sdk.onResponse((r) => {
+        if (r.type !== 'pay') return;
+        if (!ended) {
+          end();
+          offAnswer();
+          resolve(r);
+          return;
+        }
+        dropLate();
+        wait.onLateAnswer?.(r);
+      });
+      function giveUp() {
+        if (ended) return;
+        end();
+        latePayment.set(sdk, dropLate);
+        resolve(null);
+      }
+      void wait.closed?.then(giveUp, giveUp);
+    });
   }
 
   /**

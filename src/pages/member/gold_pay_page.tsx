@@ -91,7 +91,8 @@ export function GoldPayPage() {
     // Until the start-up check has said whether WeChat is there, the tap does nothing.
     if (typeof Broadcast.value<unknown>('WeChatInstalled') !== 'boolean') return;
     const item = vm.items[selected];
-    if (item) void runPurchase(rechargeRow(item, onPaid));
+    // Closing the page ends the wait for WeChat; a success told later still reloads the balance.
+    if (item) void runPurchase({ ...rechargeRow(item, onPaid), closed: page?.route.popped, onLatePaid: () => Broadcast.send(UPDATE_PAY_END_GOLD) });
   };
 
   return (

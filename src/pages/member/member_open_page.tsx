@@ -105,7 +105,7 @@ function PaySheet({ onWeChat }: { onWeChat: () => void }) {
 }
 
 /** The payment sheet for the VIP item; "微信支付" runs the purchase. */
-function showPayDialog(offer: Offer, onPaid: () => void): void {
+function showPayDialog(offer: Offer, onPaid: () => void, closed: Promise<unknown> | undefined): void {
   const sheet = QVModalBottomSheet.show(<PaySheet onWeChat={() => void pay()} />, { height: sp(500), showsSidelabel: false, isSafeArea: true });
   function pay() {
     return runPurchase({
@@ -117,6 +117,9 @@ function showPayDialog(offer: Offer, onPaid: () => void): void {
       checkWeChat: true,
       sheet,
       onPaid,
+      // Closing the page ends the wait for WeChat; a success told later still shows the new level.
+      closed,
+      onLatePaid: refreshMembership,
     });
   }
 }
@@ -231,7 +234,14 @@ function BusyDots() {
   );
 }
 
+/** What a paid membership changes elsewhere: the centre's records and the user's level. */
+function refreshMembership(): void {
+  Broadcast.send('updatememberList');
+  void updateUserInfo();
+}
+
 function PurchaseBars({ vm, tab, onPaid }: { vm: MemberActivateItemViewModel; tab: number; onPaid: () => void }) {
+  const page = usePageRoute();
   const bars = () => {
     const vip = offerOf(vm.items[0]);
     // Only the VIP item is sold here; the SVIP bar shows its prices when there are two items.
@@ -240,7 +250,7 @@ function PurchaseBars({ vm, tab, onPaid }: { vm: MemberActivateItemViewModel; ta
       <>
         <div hidden={tab !== 0}>
           {vip ? (
-            <PurchaseBar picture={openVipBtn} shadow="#F0A055" offer={vip} label="立即开通" labelColour="#5A3A0A" onTap={() => showPayDialog(vip, onPaid)} />
+            <PurchaseBar picture={openVipBtn} shadow="#F0A055" offer={vip} label="立即开通" labelColour="#5A3A0A" onTap={() => showPayDialog(vip, onPaid, page?.route.popped)} />
           ) : (
             <BarNote>暂无可开通的会员</BarNote>
           )}
@@ -274,8 +284,7 @@ export function MemberOpenPage() {
 
   // After paying, the page goes, unless the user has moved on to another page meanwhile.
   const onPaid = () => {
-    Broadcast.send('updatememberList');
-    void updateUserInfo();
+    refreshMembership();
     setTimeout(() => {
       const p = pageRef.current;
       if (p && p.navigator.top?.key === p.route.key) p.navigator.pop();

@@ -66,7 +66,7 @@ export function RedPackSend({ investmentId }: { investmentId: string }) {
       QvToast.showToast(TOO_LITTLE_TEXT);
       return;
     }
-    void runPurchase(redPackRow({ investmentId, kind, totalFen: total, count: Number(count), blessing }, onPaid));
+    void runPurchase({ ...redPackRow({ investmentId, kind, totalFen: total, count: Number(count), blessing }, onPaid), closed: page?.route.popped });
   };
 
   // A tap beside the fields puts the keyboard away.

@@ -97,7 +97,9 @@ describe('requests', () => {
   it('the inspector keeps every request with its tokens masked', async () => {
     NetLogPool.clear();
     Object.defineProperty(Global, 'netLogPrint', { value: true, configurable: true, writable: true });
-    onTestFinished(() => Object.defineProperty(Global, 'netLogPrint', { value: false, configurable: true, writable: true }));
+    onTestFinished(() => {
+      Object.defineProperty(Global, 'netLogPrint', { value: false, configurable: true, writable: true });
+    });
     server.use(http.get(api('Road/Secret'), () => ok({ accessToken: 'secret-access-token', refreshToken: 'secret-refresh-token' })));
     const { KV } = await import('@/platform/kv/kv_store');
     KV.setString('accessToken', 'stored-access-token-value');

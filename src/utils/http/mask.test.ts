@@ -67,7 +67,7 @@ describe('the logs mask identity fields and every token', () => {
   });
 
   it('a number or a nested record under a secret name is masked too; nothing stays nothing', () => {
-    expect(maskJson({ idCard: 110101199003071234, token: { value: 'x' }, trueName: null, wxOpenId: '' })).toEqual({
+    expect(maskJson({ idCard: 110101199003, token: { value: 'x' }, trueName: null, wxOpenId: '' })).toEqual({
       idCard: '****',
       token: '****',
       trueName: null,

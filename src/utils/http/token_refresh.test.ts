@@ -213,7 +213,9 @@ describe('a 401 answer', () => {
     await push.addTags(['checkin']);
     // A refresh of this session set the client-wide header; the inspector (on in this build) saw its requests.
     Object.defineProperty(Global, 'netLogPrint', { value: true, configurable: true, writable: true });
-    onTestFinished(() => Object.defineProperty(Global, 'netLogPrint', { value: false, configurable: true, writable: true }));
+    onTestFinished(() => {
+      Object.defineProperty(Global, 'netLogPrint', { value: false, configurable: true, writable: true });
+    });
     HttpUtils.setToken('at.earlier');
     await HttpUtils.get('api/V1/Cloud/Road/Probe');
     expect(NetLogPool.all.length).toBeGreaterThan(0);

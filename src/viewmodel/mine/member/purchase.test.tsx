@@ -12,7 +12,9 @@ import { wechat, wechatDev } from '@/platform/wechat';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { recordSent } from '../../../../test/helpers';
 import { createMemberRecode, PayItem } from './member';
-import { isPurchaseRunning, runPurchase, type PurchaseRow } from './purchase';
+import { appDev } from '@/platform/lifecycle/lifecycle';
+import { PAY_ANSWER_GRACE_MS } from '@/utils/wechat_helper';
+import { isPurchaseRunning, runPurchase, UNFINISHED_TEXT, type PurchaseRow } from './purchase';
 
 const VIP_ITEM = 'mai-vip-12';
 
@@ -41,9 +43,24 @@ async function handedOver(): Promise<void> {
   });
 }
 
+/** The user leaves for WeChat and comes back; the grace for WeChat's answer runs out. */
+async function backWithoutAnswer(): Promise<void> {
+  vi.useFakeTimers();
+  try {
+    act(() => {
+      appDev.setState('paused');
+      appDev.setState('resumed');
+    });
+    await vi.advanceTimersByTimeAsync(PAY_ANSWER_GRACE_MS);
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 beforeEach(() => {
   HttpUtils.init();
   wechatDev.reset();
+  appDev.reset();
   KV.setString('accessToken', issueTokens('u-1002').accessToken);
 });
 
@@ -193,6 +210,82 @@ describe('runPurchase', () => {
     await waitFor(() => expect(payRequests()).toHaveLength(2));
     act(() => wechatDev.answerPay(-2));
     expect(await next).toMatchObject({ kind: 'unpaid' });
+  });
+
+  describe('a payment WeChat never answers', () => {
+    it('back in the app with no answer: the overlay closes with "支付未完成", nothing is paid, the next purchase runs', async () => {
+      const row = memberRow();
+      const run = runPurchase(row);
+      await handedOver();
+      await backWithoutAnswer();
+      const orderId = payOrders()[0]!.orderId;
+      expect(await run).toEqual({ kind: 'unanswered', orderId });
+      expect(loadingShown()).toBe(false);
+      expect(await screen.findByText(UNFINISHED_TEXT)).toBeInTheDocument();
+      expect(row.onPaid).not.toHaveBeenCalled();
+      expect(payOrders()[0]?.status).toBe('created');
+      expect(isPurchaseRunning()).toBe(false);
+      const next = memberRow();
+      const again = runPurchase(next);
+      await waitFor(() => expect(payRequests()).toHaveLength(2));
+      act(() => wechatDev.answerPay(0));
+      expect(await again).toMatchObject({ kind: 'paid' });
+      expect(next.onPaid).toHaveBeenCalledTimes(1);
+      expect(row.onPaid).not.toHaveBeenCalled();
+    });
+
+    it('going back to WeChat within the grace keeps waiting for its answer', async () => {
+      const row = memberRow();
+      const run = runPurchase(row);
+      await handedOver();
+      vi.useFakeTimers();
+      try {
+        act(() => appDev.setState('resumed'));
+        await vi.advanceTimersByTimeAsync(PAY_ANSWER_GRACE_MS - 1);
+        act(() => appDev.setState('paused'));
+        await vi.advanceTimersByTimeAsync(PAY_ANSWER_GRACE_MS * 2);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(loadingShown()).toBe(true);
+      act(() => wechatDev.answerPay(0));
+      expect(await run).toMatchObject({ kind: 'paid' });
+    });
+
+    it('closing the page that started it ends the wait', async () => {
+      let close: (v: unknown) => void = () => undefined;
+      const row = memberRow({ closed: new Promise((r) => (close = r)) });
+      const run = runPurchase(row);
+      await handedOver();
+      close(undefined);
+      expect(await run).toMatchObject({ kind: 'unanswered' });
+      expect(loadingShown()).toBe(false);
+      expect(isPurchaseRunning()).toBe(false);
+    });
+
+    it.each([
+      [0, true],
+      [-1, false],
+      [-2, false],
+    ])('an answer %i that comes after the wait: a success refreshes what was paid (%s), no wait reopens, a failure says nothing', async (code, refreshed) => {
+      const onLatePaid = vi.fn();
+      const row = memberRow({ onLatePaid });
+      const run = runPurchase(row);
+      await handedOver();
+      await backWithoutAnswer();
+      expect(await run).toMatchObject({ kind: 'unanswered' });
+      act(() => wechatDev.answerPay(code));
+      await waitFor(() => expect(onLatePaid).toHaveBeenCalledTimes(refreshed ? 1 : 0));
+      expect(row.onPaid).not.toHaveBeenCalled();
+      expect(loadingShown()).toBe(false);
+      expect(screen.queryByText(/支付失败|支付已取消/)).not.toBeInTheDocument();
+      if (refreshed) {
+        expect(payOrders()[0]?.status).toBe('paid');
+        expect(await screen.findByText('支付成功')).toBeInTheDocument();
+      } else expect(screen.queryByText('支付成功')).not.toBeInTheDocument();
+      // The late answer was the last one this purchase hears.
+      expect(wechat.pendingListeners).toBe(0);
+    });
   });
 
   it('an amount that is not whole positive fen is refused before any request', async () => {

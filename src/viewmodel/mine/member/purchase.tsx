@@ -19,6 +19,8 @@ import { createPayOrder, PayType, weChatNotifyUrl, weChatUnifiedorder, type PayI
 export const PAY_FAILED_TEXT = '支付失败，请稍后重试';
 export const ORDER_REFUSED_TEXT = '创建订单失败';
 export const NOT_INSTALLED_TEXT = '没有安装微信客户端，请安装后再试';
+/** The wait for WeChat ended without its answer. */
+export const UNFINISHED_TEXT = '支付未完成';
 
 /** What a refused item record says. */
 export interface RecordRefusal {
@@ -46,6 +48,13 @@ export interface PurchaseRow {
   sheet?: { close(): void };
   /** Runs after the toast "支付成功". */
   onPaid: (orderId: string) => void;
+  /** Settles when the page that started the purchase closes: the wait for WeChat ends then. */
+  closed?: Promise<unknown>;
+  /**
+   * WeChat's success came after the wait had ended: refresh what was paid for (the balance, the
+   * membership), with no overlay and no page change.
+   */
+  onLatePaid?: (orderId: string) => void;
   /** Default "APP". */
   tradeType?: string;
 }
@@ -58,6 +67,8 @@ export type PurchaseOutcome =
   | { kind: 'notInstalled' }
   | { kind: 'stopped'; step: PurchaseStep; message: string }
   | { kind: 'paid'; orderId: string }
+  /** The wait for WeChat ended unanswered: nothing counts as paid, the next purchase may start. */
+  | { kind: 'unanswered'; orderId: string }
   /** WeChat answered with a code other than 0: -1 failed, -2 cancelled, others. */
   | { kind: 'unpaid'; orderId: string; errCode: number };
 
@@ -182,10 +193,26 @@ export async function runPurchase(row: PurchaseRow, helper: WechatHelper = new W
     at = 'pay';
     let answer;
     try {
-      answer = await helper.weChatPay(request);
+      answer = await helper.weChatPay(request, {
+        closed: row.closed,
+        // A failure told late says nothing; a success still refreshes what it paid for.
+        onLateAnswer: (late) => {
+          if (late.errCode !== WeChatErrCode.OK) return;
+          QvToast.showToast('支付成功', { icon: IconType.success });
+          try {
+            row.onLatePaid?.(orderId);
+          } catch (e) {
+            console.debug('late success step failed', e);
+          }
+        },
+      });
     } catch (e) {
       console.debug('WeChat refused the payment', e);
       return stop('pay', PAY_FAILED_TEXT);
+    }
+    if (answer === null) {
+      stop('pay', UNFINISHED_TEXT, IconType.none);
+      return { kind: 'unanswered', orderId };
     }
     QvToast.hideLoading();
     overlay = false;
