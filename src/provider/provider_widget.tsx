@@ -86,6 +86,11 @@ export function useModel<T extends ChangeNotifier>(create: T | (() => T), opts: 
   return model;
 }
 
+/** Every model the binders above provide, outermost first. */
+export function useProvidedModels(): readonly ChangeNotifier[] {
+  return useContext(ModelsContext);
+}
+
 /** The nearest model of a class that a binder above provides. */
 export function useProvided<T extends ChangeNotifier>(ctor: abstract new (...args: never[]) => T): T {
   const models = useContext(ModelsContext);

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/utils/http/api_response';
+import { modelRefusal, ServerRefusal } from './view_state_failure';
 import { ViewStateModel } from './view_state_model';
 
 // A view model over one list, loaded whole.
@@ -9,11 +10,12 @@ export interface ListData<T> {
 }
 
 export function itemsOf<T>(response: ApiResponse<ListData<T>>): T[] {
-  // A response with status error has no data: taking result from it fails.
+  // A response with status error has no data: its AppException is the failure.
   const data = response.data;
-  if (data === undefined || data === null) throw new Error(response.exception?.toString() ?? 'no data');
+  if (data === undefined || data === null) throw response.exception ?? new Error('no data');
   const result = data.result;
-  if (result === undefined || result === null) throw new Error('no result');
+  // A refusal ("code" other than 1000) comes without a list: the failure carries the server's words.
+  if (result === undefined || result === null) throw modelRefusal(data as { code?: unknown; message?: unknown }) ?? new ServerRefusal('');
   const items = result.items;
   if (items === undefined || items === null) return [];
   if (!Array.isArray(items)) throw new TypeError('items is not a list');

@@ -6,6 +6,12 @@ export { BaseState } from './view_state';
 // The base of every view model: its state and the setters that notify.
 export class ViewStateModel extends ChangeNotifier {
   private _viewState: BaseState = BaseState.CONTENT;
+  private _failure: unknown = undefined;
+
+  /** What the last `setFAIL` was given (a transport AppException, a ServerRefusal, …); undefined outside FAIL. */
+  get viewStateError(): unknown {
+    return this._viewState === BaseState.FAIL ? this._failure : undefined;
+  }
 
   get viewState(): BaseState {
     return this._viewState;
@@ -40,8 +46,9 @@ export class ViewStateModel extends ChangeNotifier {
     this.viewState = BaseState.EMPTY;
   }
 
-  /** The error is accepted and not kept. */
-  setFAIL(_error?: unknown): void {
+  /** The error is kept for the failure view, which names the cause from it. */
+  setFAIL(error?: unknown): void {
+    this._failure = error;
     this.viewState = BaseState.FAIL;
   }
 

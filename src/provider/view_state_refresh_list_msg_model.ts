@@ -11,7 +11,7 @@ export abstract class ViewStateRefreshListMsgModel<T> extends ViewStateRefreshLi
 
   protected override takeItems(response: ApiResponse<T[]>): T[] {
     const data = response.data;
-    if (data === undefined) throw new Error(response.exception?.toString() ?? 'no data');
+    if (data === undefined) throw response.exception ?? new Error('no data');
     if (data === null) return [];
     if (!Array.isArray(data)) throw new TypeError('data is not a list');
     return data;

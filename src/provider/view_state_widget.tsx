@@ -33,8 +33,8 @@ export function ViewStateWidget({ image, footer }: { image: ReactNode; footer?: 
   );
 }
 
-/** Under a failure picture: what happened (by default a network failure) and the button that loads again. */
-export function RetryFooter({ onRetry, text = '加载失败，请检查网络后重试' }: { onRetry: () => void; text?: string }) {
+/** Under a failure picture: what happened (`failureText` of the failure) and the button that loads again. */
+export function RetryFooter({ onRetry, text = '加载失败，点击重试' }: { onRetry: () => void; text?: string }) {
   return (
     <div className="qv-state-retry">
       <div style={{ fontSize: sp(28), color: '#999999' }}>{text}</div>

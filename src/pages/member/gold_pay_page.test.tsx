@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { answerNext } from '@mock/faults';
+import { answerNext, failNext } from '@mock/faults';
 import { goldBalanceOf, goldEntriesOf } from '@mock/handlers/gold_account';
 import { payOrders } from '@mock/handlers/pay_order';
 import { issueTokens } from '@mock/session';
@@ -159,6 +159,25 @@ describe('GoldPayPage', () => {
     openPage();
     fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(radios()).toHaveLength(4));
+  });
+
+  it.each([
+    ['a refusal shows the server’s words', { code: 1001, message: '套餐维护中', result: { error: { message: '套餐维护中' } } }, '套餐维护中'],
+    ['a refusal without words', { code: 1002, message: '' }, '加载失败，点击重试'],
+    ['an answer that is not an envelope', '<html>', '数据解析失败'],
+  ])('%s: the failure view with "重新加载", never "暂无…"', async (_n, body, text) => {
+    answerNext('GetGoldRechargeItem', body);
+    openPage();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('暂无可充值的金币套餐')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(radios()).toHaveLength(4));
+  });
+
+  it('no connection says so', async () => {
+    failNext('GetGoldRechargeItem', 'network');
+    openPage();
+    expect(await screen.findByText('网络异常，请检查网络后重试')).toBeInTheDocument();
   });
 
   it('without offers the page says so and "微信支付" does nothing', async () => {

@@ -51,6 +51,7 @@ function Offers({ vm, selected, onSelect, onPay }: { vm: GoldListViewModel; sele
   return (
     <MultiStateWidget
       state={vm.viewState}
+      error={vm.viewStateError}
       onRetry={() => void vm.loadData()}
       builder={() => (
         <>

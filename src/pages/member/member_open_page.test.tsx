@@ -101,10 +101,17 @@ describe('MemberOpenPage', () => {
     expect(screen.getByRole('button', { name: /联系顾问/ })).toHaveTextContent(/^联系顾问$/);
   });
 
-  it('items that fail to load offer a retry in the bar', async () => {
-    failNext('GetMemberActivateItem', 503);
+  it.each<[string, () => void, string]>([
+    ['no connection', () => failNext('GetMemberActivateItem', 'network'), '网络异常，请检查网络后重试'],
+    ['a server error', () => failNext('GetMemberActivateItem', 503), '服务器挂了'],
+    ['a refusal', () => answerNext('GetMemberActivateItem', { code: 1001, message: '会员活动已结束', result: { error: { message: '会员活动已结束' } } }), '会员活动已结束'],
+    ['an unreadable answer', () => answerNext('GetMemberActivateItem', { code: 1000, message: '', result: { items: [{ ...VIP, discountPrice: 298 }] } }), '数据解析失败'],
+  ])('%s: the bar names the cause and "重新加载" loads the items; never "暂无可开通的会员"', async (_n, fault, text) => {
+    fault();
     openPage();
-    fireEvent.click(await screen.findByRole('button', { name: '会员信息加载失败，点击重试' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('暂无可开通的会员')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(await bar()).toBeInTheDocument();
   });
 

@@ -9,6 +9,8 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { ProviderWidget } from '@/provider/provider_widget';
 import { usePageRoute } from '@/routers/navigator/navigator_host';
+import { failureText } from '@/provider/view_state_failure';
+import { RetryFooter } from '@/provider/view_state_widget';
 import { QvTheme, TextStyleTitle } from '@/styles/theme';
 import { sp, w } from '@/styles/units';
 import { callAdviser } from '@/utils/adviser_call';
@@ -270,7 +272,11 @@ function PurchaseBars({ vm, tab, onPaid }: { vm: MemberActivateItemViewModel; ta
           <BusyDots />
         </BarNote>
       }
-      failWidget={<BarNote onTap={() => void vm.loadData()}>会员信息加载失败，点击重试</BarNote>}
+      failWidget={
+        <div className="qv-purchase-note">
+          <RetryFooter text={failureText(vm.viewStateError)} onRetry={() => void vm.loadData()} />
+        </div>
+      }
     />
   );
 }

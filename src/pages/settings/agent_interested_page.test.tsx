@@ -126,11 +126,25 @@ describe('AgentInterestedPage', () => {
     ['no connection for one list', () => failNext('GetStandardDepartment', 'network')],
     ['an unreadable department answer', () => server.use(http.get(api('StandardDepartment/GetStandardDepartment'), () => HttpResponse.json({ code: 1000, result: { items: [{ name: 5 }] } }), { once: true }))],
     ['a refused code set', () => server.use(http.get(api('CodeItems/GetCodeItems'), () => fail('参数错误'), { once: true }))],
-  ])('%s: the failure view; its retry loads the form', async (_name, fault) => {
+    ['a refusal with a list of its own', () => server.use(http.get(api('CodeItems/GetCodeItems'), () => HttpResponse.json({ code: 1001, message: '参数错误', result: { items: [] } }), { once: true }))],
+    ['an area answer without its list', () => server.use(http.get(api('AdministrativeDivision/GetAdministrativeDivision'), () => HttpResponse.json({ code: 1000, message: '', result: { items: '广西' } }), { once: true }))],
+  ])('%s: the failure view, never "暂无可选项"; its retry loads the form', async (_name, fault) => {
     fault();
     signInMock('u-1002');
     await openAt('/interested');
-    fireEvent.click(await within(page()).findByRole('button', { name: /重新加载|重试/ }));
+    const retry = await within(page()).findByRole('button', { name: '重新加载' });
+    expect(within(page()).queryByText('暂无可选项')).not.toBeInTheDocument();
+    fireEvent.click(retry);
     await within(page()).findByRole('heading', { name: '设置业务标签' });
+  });
+
+  it.each([
+    ['no connection', () => failNext('GetStandardDepartment', 'network'), '网络异常，请检查网络后重试'],
+    ['a refusal', () => server.use(http.get(api('CodeItems/GetCodeItems'), () => fail('参数错误'), { once: true })), '参数错误'],
+  ])('%s: the failure view names it', async (_name, fault, text) => {
+    fault();
+    signInMock('u-1002');
+    await openAt('/interested');
+    expect(await within(page()).findByText(text)).toBeInTheDocument();
   });
 });

@@ -98,6 +98,19 @@ describe('DailyTaskScreen', () => {
     expect(screen.getByTestId('unacquired-gold')).toHaveTextContent('--');
   });
 
+  it.each<[string, () => void, string]>([
+    ['no connection', () => failNext('GetTaskRuleList', 'network'), '网络异常，请检查网络后重试'],
+    ['a refused rule list', () => answerNext('GetTaskRuleList', { code: 1001, message: '任务未开放', result: { error: { message: '任务未开放' } } }), '任务未开放'],
+    ['a refused rule list that still sends a list', () => answerNext('GetTaskRuleList', { code: 1001, message: '任务未开放', result: { items: [] } }), '任务未开放'],
+    ['refused completed days', () => answerNext('GetUserCompletedTaskDays', { code: 1001, message: '请先登录', result: { error: { message: '请先登录' } } }), '请先登录'],
+  ])('%s: the task card names the cause and "重新加载" loads the rules', async (_n, fault, text) => {
+    fault();
+    open();
+    expect(await within(list()).findByText(text)).toBeInTheDocument();
+    fireEvent.click(within(list()).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(rows()).toHaveLength(7));
+  });
+
   it('"领新手金币" opens the novice tasks; "金币规则" the rules', async () => {
     open();
     await waitFor(() => expect(rows()).toHaveLength(7));

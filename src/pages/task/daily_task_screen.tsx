@@ -3,6 +3,7 @@ import { GradientButton } from '@/components/buttons/gradient_button';
 import { UserAvatarView } from '@/components/list_avatar/list_avatar';
 import { QvSectionMore } from '@/components/list_tile/qv_list_title';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { failureText } from '@/provider/view_state_failure';
 import { useModel } from '@/provider/provider_widget';
 import { Application } from '@/routers/application';
 import { defaultBuildThemeData, QvTheme, TextStyleTitle, whiteBuildThemeData } from '@/styles/theme';
@@ -124,7 +125,7 @@ export function DailyTaskScreen() {
             <MultiStateWidget
               state={tasks.viewState}
               loadingWidget={<CardBusy />}
-              failWidget={<CardFailure text="任务加载失败" onRetry={() => void tasks.loadData()} />}
+              failWidget={<CardFailure text={failureText(tasks.viewStateError, '任务加载失败')} onRetry={() => void tasks.loadData()} />}
               builder={() => (
                 <TaskList
                   rules={tasks.rules}

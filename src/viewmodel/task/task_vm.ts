@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 import { ViewStateModel } from '@/provider/view_state_model';
+import { modelRefusal, refusalOf } from '@/provider/view_state_failure';
+import { AppException } from '@/utils/http/app_exception';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { catchUnreadable, getRequest } from '@/utils/http/request';
 import { asInt, type JsonMap } from '@/utils/json/as_t';
@@ -71,12 +73,14 @@ export class TaskVM extends ViewStateModel {
     this.setBusy();
     const [rules, days] = await Promise.all([this.gettasklist(), this.gettaskday()]);
     if (load !== this.loads) return rules;
-    if (rules.isCompleted && days.isCompleted && rules.data?.result?.items !== undefined) {
+    // A refusal of either is a failure with the server's words, never an empty card.
+    const refusal = (rules.isCompleted ? modelRefusal(rules.data) : undefined) ?? (days.isCompleted ? refusalOf(days.data) : undefined);
+    if (rules.isCompleted && days.isCompleted && !refusal && rules.data?.result?.items !== undefined) {
       this.taskData = rules.data;
       this.taskDays = days.data;
       this.setIdle();
     } else {
-      this.setFAIL(rules.exception ?? days.exception);
+      this.setFAIL(rules.exception ?? days.exception ?? refusal ?? AppException.unreadable());
     }
     return rules;
   }

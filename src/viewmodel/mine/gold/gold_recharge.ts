@@ -1,5 +1,6 @@
 import { device } from '@/platform/device/device';
 import { ViewStateModel } from '@/provider/view_state_model';
+import { modelRefusal } from '@/provider/view_state_failure';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { catchUnreadable, getRequest, postRequest, rawEnvelope } from '@/utils/http/request';
 import type { JsonMap } from '@/utils/json/as_t';
@@ -22,16 +23,18 @@ export class GoldListViewModel extends ViewStateModel {
     return this.goldItemListModel?.result?.items ?? [];
   }
 
-  /** A failed or unreadable answer ends in FAIL, so the page offers a retry instead of spinning. */
+  /** A failed, refused or unreadable answer ends in FAIL, so the page offers a retry instead of spinning or an empty list. */
   async loadData(): Promise<ApiResponse<GoldItemListModel>> {
     this.setBusy();
     const res = await catchUnreadable(() =>
       getRequest(GOLD_ITEM_PATH, { ApplicationPlatform: device.platformCode, PageIndex: 1, PageSize: 30 }, (json) => GoldItemListModel.fromJson(json)),
     );
-    if (res.isCompleted) {
+    // A refusal comes without offers: it is a failure with the server's words, not an empty list.
+    const refusal = res.isCompleted ? modelRefusal(res.data) : undefined;
+    if (res.isCompleted && !refusal) {
       this.goldItemListModel = res.data;
       this.setIdle();
-    } else this.setFAIL(res.exception);
+    } else this.setFAIL(refusal ?? res.exception);
     return res;
   }
 }

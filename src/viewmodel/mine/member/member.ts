@@ -1,6 +1,7 @@
 import { Global } from '@/config/global';
 import { device } from '@/platform/device/device';
 import { ViewStateModel } from '@/provider/view_state_model';
+import { modelRefusal } from '@/provider/view_state_failure';
 import { ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { catchUnreadable, getRequest, postRequest, rawEnvelope } from '@/utils/http/request';
@@ -132,7 +133,7 @@ export class MemberActivateItemViewModel extends ViewStateModel {
     return this.memberActivateItemModel?.result?.items ?? [];
   }
 
-  /** A failed or unreadable answer ends in FAIL, so the bar offers a retry instead of spinning. */
+  /** A failed, refused or unreadable answer ends in FAIL, so the bar offers a retry instead of spinning or "暂无…". */
   async loadData(): Promise<ApiResponse<MemberActivateItemModel>> {
     this.setBusy();
     const res = await catchUnreadable(() =>
@@ -140,10 +141,12 @@ export class MemberActivateItemViewModel extends ViewStateModel {
         MemberActivateItemModel.fromJson(json),
       ),
     );
-    if (res.isCompleted) {
+    // A refusal comes without offers: it is a failure with the server's words, not an empty list.
+    const refusal = res.isCompleted ? modelRefusal(res.data) : undefined;
+    if (res.isCompleted && !refusal) {
       this.memberActivateItemModel = res.data;
       this.setIdle();
-    } else this.setFAIL(res.exception);
+    } else this.setFAIL(refusal ?? res.exception);
     return res;
   }
 }

@@ -4,7 +4,9 @@ import { CodeItemsModel } from '@/models/mine/code_items_model';
 import type { DepartmentModel } from '@/models/product/department_model';
 import { ViewStateModel } from '@/provider/view_state_model';
 import type { ApiResponse } from '@/utils/http/api_response';
-import { catchUnreadable, getRequest, postRequest, rawEnvelope, SUCCESS_CODE } from '@/utils/http/request';
+import { AppException } from '@/utils/http/app_exception';
+import { catchUnreadable, getRequest, postRequest, rawEnvelope } from '@/utils/http/request';
+import { modelRefusal } from '@/provider/view_state_failure';
 import type { JsonMap } from '@/utils/json/as_t';
 import { getStandardDepartment } from '@/viewmodel/product/department_request';
 
@@ -65,8 +67,16 @@ export class AgentInterestedViewModel extends ViewStateModel {
       catchUnreadable(() => this.getStandardDepartment()),
       catchUnreadable(() => this.getArea()),
     ]);
-    const answered = [product, channel, department, area].every((r) => r.isCompleted && r.data?.code === SUCCESS_CODE);
-    if (!answered) return this.setFAIL();
+    const all = [product, channel, department, area];
+    // The first failure names the cause: no answer, a refusal (the server's words), or an
+    // answer without its list, which is no empty list of options but one that cannot be read.
+    for (const r of all) {
+      if (!r.isCompleted) return this.setFAIL(r.exception);
+      const refusal = modelRefusal(r.data);
+      if (refusal) return this.setFAIL(refusal);
+    }
+    const lists = [product.data?.result?.items, channel.data?.result?.items, department.data?.result?.items, area.data?.result?.items];
+    if (lists.some((l) => !Array.isArray(l))) return this.setFAIL(AppException.unreadable());
     this.productModel = product.data;
     this.channelModel = channel.data;
     this.departmentModel = department.data;
