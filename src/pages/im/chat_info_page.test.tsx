@@ -58,6 +58,16 @@ describe('聊天详情', () => {
   });
 });
 
+describe('ChatInfoPage of a user the server refuses', () => {
+  it('shows "用户不存在" in the failure view, no empty header to tap', async () => {
+    render(<ChatInfoPage targetId="u-none-9" addBuddy="1" />);
+    expect(await screen.findByText('用户不存在')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(document.querySelector('.qv-chat-info-head')).toBeNull();
+    expect(screen.queryByText('发送消息')).not.toBeInTheDocument();
+  });
+});
+
 describe('设置备注 and 设置业务标签', () => {
   it('✓ saves the trimmed remark once, toasts "备注设置成功" across pages and closes', async () => {
     const sent = recordSent();

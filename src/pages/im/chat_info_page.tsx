@@ -64,6 +64,7 @@ export function ChatInfoPage({ targetId = '', addBuddy }: ChatInfoPageProps) {
           builder={(vm) => (
             <MultiStateWidget
               state={vm.viewState}
+              error={vm.viewStateError}
               onRetry={() => void vm.loadData()}
               builder={() => {
                 const u = vm.user;

@@ -106,6 +106,20 @@ describe('the user card', () => {
     expect(await screen.findByText('王总')).toBeInTheDocument();
   });
 
+  it.each([
+    ['no connection', () => failNext('GetUserById', 'network'), 'u-1005', '网络异常，请检查网络后重试'],
+    ['a user the server refuses (an error object in "result")', () => undefined, 'u-none-9', '用户不存在'],
+  ])('%s: the failure view names the cause, with no profile, tabs or contact bar', async (_n, arrange, id, text) => {
+    arrange();
+    render(<UserInfoPage id={id} />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无昵称')).not.toBeInTheDocument();
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+    expect(screen.queryByText('在线咨询')).not.toBeInTheDocument();
+    expect(screen.queryByText('拨打电话')).not.toBeInTheDocument();
+  });
+
   it('one\'s own card has no bottom bar', async () => {
     signIn('u-1002');
     render(<UserInfoPage id="u-1002" />);

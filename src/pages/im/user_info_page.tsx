@@ -172,7 +172,7 @@ export function UserInfoPage({ id }: { id: string }) {
           </button>,
         ]}
       />
-      <MultiStateWidget state={vm.viewState} onRetry={() => void vm.loadData()} builder={() => (content ? <Content vm={vm} /> : null)} />
+      <MultiStateWidget state={vm.viewState} error={vm.viewStateError} onRetry={() => void vm.loadData()} builder={() => (content ? <Content vm={vm} /> : null)} />
     </div>
   );
 }

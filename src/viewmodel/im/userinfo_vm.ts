@@ -9,7 +9,8 @@ import { PAGE_SIZE, ViewStateRefreshListModel } from '@/provider/view_state_refr
 import { ViewStateModel } from '@/provider/view_state_model';
 import { ApiResponse } from '@/utils/http/api_response';
 import { AppException } from '@/utils/http/app_exception';
-import { catchUnreadable, errorMessageOf, getRequest } from '@/utils/http/request';
+import { catchUnreadable, errorMessageOf, getRequest, SUCCESS_CODE } from '@/utils/http/request';
+import { ServerRefusal } from '@/provider/view_state_failure';
 import { asString } from '@/utils/json/as_t';
 import { askSignIn } from '@/utils/login/ask_sign_in';
 import { IsUserInfo } from '@/utils/is_user_info';
@@ -30,7 +31,7 @@ export function getUserById(id: string): Promise<ApiResponse<UserInfoModel>> {
   return catchUnreadable(() => getRequest(USER_BY_ID_PATH, { id }, (json) => UserInfoModel.fromJson(json) ?? new UserInfoModel()));
 }
 
-/** One user by id. No answer, or an answer without "result" (no such user), is the failure state. */
+/** One user by id. No answer, a refusal, or an answer without "result" (no such user), is the failure state. */
 export class UserDetailModel extends ViewStateModel {
   userInfoModel: UserInfoModel | null = null;
 
@@ -52,10 +53,11 @@ export class UserDetailModel extends ViewStateModel {
       return res;
     }
     const model = res.data!;
-    if (!model.result) {
-      const refused = new AppException(errorMessageOf(model.toJson(), '用户不存在'), model.code ?? -1);
+    // A refusal ("code" other than 1000) may still carry an error object in "result": no user either.
+    if (model.code !== SUCCESS_CODE || !model.result) {
+      const refused = new ServerRefusal(errorMessageOf(model.toJson(), '用户不存在'), model.code);
       this.setFAIL(refused);
-      return ApiResponse.error(refused);
+      return ApiResponse.error(new AppException(refused.message, model.code ?? -1));
     }
     this.userInfoModel = model;
     this.loaded(model);
