@@ -103,9 +103,16 @@ describe('the demand detail', () => {
     expect(screen.queryByRole('img', { name: '暂无数据' })).toBeNull();
   });
 
-  it("a refused demand shows the server's words; no bar", async () => {
-    render(<AgentDemandDetail id="nope" />);
-    expect(await screen.findByText('代理需求不存在或已下架')).toBeInTheDocument();
+  it.each([
+    ['a network failure', () => failNext('GetAgentDemandById', 'network'), 'ad-1001', '网络异常，请检查网络后重试', true],
+    ['an unknown demand', () => {}, 'nope', '代理需求不存在或已下架', false],
+    ['no id', () => {}, '', null, false],
+  ])("%s: the cause named; a missing demand is the no-data page without a retry; no bar", async (_n, fault, id, text, retry) => {
+    fault();
+    render(<AgentDemandDetail id={id} />);
+    expect(await screen.findByRole('img', { name: retry ? '服务器错误' : '暂无数据' })).toBeInTheDocument();
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' }) !== null).toBe(retry);
     expect(bar()).toBeNull();
   });
 

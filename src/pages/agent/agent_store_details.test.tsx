@@ -102,16 +102,21 @@ describe('the store detail', () => {
     expect(cardsOf('相关代理商')).toHaveLength(20);
   });
 
-  it.each<[string, () => void, string, string]>([
-    ['a failed store', () => failNext('GetAgentStoreById', 'network'), 'as-8002', '加载失败，请检查网络后重试'],
-    ['an unknown store', () => {}, 'nope', '代理商不存在或已下架'],
-    ['a store answered without a record', () => answerNext('GetAgentStoreById', { code: 1000, message: '' }), 'as-8002', '加载失败，请检查网络后重试'],
-    ['no id', () => {}, '', '加载失败，请检查网络后重试'],
-  ])('%s: the bar with back and the failure view, no contact bar, no share', async (_n, fault, id, text) => {
+  it.each<[string, () => void, string, string | null, boolean]>([
+    ['a failed store', () => failNext('GetAgentStoreById', 'network'), 'as-8002', '网络异常，请检查网络后重试', true],
+    ['a store answer that cannot be read', () => answerNext('GetAgentStoreById', '<html>'), 'as-8002', '数据解析失败', true],
+    // A missing store is no failure: the no-data page, with the server's words, nothing to retry.
+    ['an unknown store', () => {}, 'nope', '代理商不存在或已下架', false],
+    ['a store answered without a record', () => answerNext('GetAgentStoreById', { code: 1000, message: '' }), 'as-8002', null, false],
+    ['no id', () => {}, '', null, false],
+  ])('%s: the bar with back and the failure or no-data view, no contact bar, no share', async (_n, fault, id, text, retry) => {
     fault();
     render(<AgentLibraryDetail id={id} />);
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    const picture = await screen.findByRole('img', { name: retry ? '服务器错误' : '暂无数据' });
+    expect(picture).toBeInTheDocument();
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    if (retry) expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    else expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '分享' })).toHaveAttribute('aria-disabled', 'true');
     expect(bar()).toBeNull();

@@ -3,6 +3,7 @@ import type { AgentDemandDetailModel } from '@/models/agent/agent_demand_detail_
 import { RelatedAgentDemandModel } from '@/models/agent/related_agent_demand_model';
 import { FIRST_PAGE, PAGE_SIZE, ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
 import type { ApiResponse } from '@/utils/http/api_response';
+import { AppException } from '@/utils/http/app_exception';
 import { UserScope } from '@/utils/user_scope';
 import { getRequest } from '@/utils/http/request';
 import { getAgentDemandById, rereadDemand, type DemandDetailHolder } from './demand_detail_request';
@@ -14,6 +15,7 @@ export class AgentDemandDetailViewModel extends ViewStateRefreshListModel<AgentD
   readonly member = 'demand';
   /** The demand, once the first page's two answers are in; absent after a failed detail request. */
   detailModel?: AgentDemandDetailModel;
+  detailFailure?: unknown;
 
   readonly userScope: UserScope = new UserScope((): Promise<void> => rereadDemand(this));
 
@@ -42,6 +44,7 @@ export class AgentDemandDetailViewModel extends ViewStateRefreshListModel<AgentD
     // Both at once; each failure stays its own: a broken related page leaves the demand shown.
     const [detail, related] = await Promise.allSettled([getAgentDemandById(this.id), this.getRelatedAgentDemandList(FIRST_PAGE)]);
     this.detailModel = detail.status === 'fulfilled' && detail.value.isCompleted ? detail.value.data : undefined;
+    this.detailFailure = detail.status === 'rejected' ? AppException.unreadable() : detail.value.exception;
     if (detail.status === 'rejected') console.debug('unreadable demand detail', detail.reason);
     this.notifyListeners();
     if (related.status === 'rejected') throw related.reason;

@@ -6,7 +6,7 @@ import { AgentModel, type AgentItem } from '@/models/agent/agent_model';
 import { PAGE_SIZE, ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { getRequest } from '@/utils/http/request';
-import { getAgentStoreById, getDemandByAgentStoreId, reportBrowseAgent, settledModel, shownStore, type StoreDetailHolder } from './store_detail_request';
+import { getAgentStoreById, getDemandByAgentStoreId, reportBrowseAgent, settledFailure, settledModel, shownStore, type StoreDetailHolder } from './store_detail_request';
 
 export const RELATED_STORE_PATH = 'api/V1/Cloud/AgentStore/GetRelatedAgentStoreList';
 
@@ -15,6 +15,7 @@ export class AgentLibraryDetailViewModel extends ViewStateRefreshListModel<Agent
   readonly member = 'store';
   /** The store, once every answer of a load is in; absent after a failed request. */
   detailModel?: AgentLibraryDetailsModel;
+  detailFailure?: unknown;
   /** The store's demands, likewise. */
   demandModel?: AgentDemandModel;
 
@@ -32,6 +33,7 @@ export class AgentLibraryDetailViewModel extends ViewStateRefreshListModel<Agent
     // All three at once, each failure its own: a broken demand or related page leaves the store shown.
     const [store, demands, related] = await Promise.allSettled([getAgentStoreById(this.id), getDemandByAgentStoreId(this.id), this.getRelatedAgentStoreList(pageNum)]);
     this.detailModel = settledModel(store, 'agent store');
+    this.detailFailure = settledFailure(store);
     this.demandModel = settledModel(demands, 'store demands');
     this.notifyListeners();
     const relatedRead = related.status === 'fulfilled' && related.value.isCompleted;

@@ -31,6 +31,8 @@ export interface DemandDetailHolder {
   /** Reads the demand again when the signed-in user changes (its favourite flag is theirs). */
   readonly userScope: UserScope;
   followCurrentUser(): void;
+  /** Why the last load brought no demand answer (no connection, an unreadable answer). */
+  readonly detailFailure?: unknown;
   notifyListeners(): void;
 }
 

@@ -28,6 +28,10 @@ export class RelatedAgentDemandDetailViewModel extends ViewStateModel implements
    * Loads the demand: busy, then content or failure. `quiet` (after a cooperation request)
    * keeps the shown demand in place while it loads, and when the new answer cannot be shown.
    */
+  get detailFailure(): unknown {
+    return this.viewStateError;
+  }
+
   async loadData({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const keep = quiet && shownDetail(this.detailModel) !== undefined;
     if (!keep) this.setBusy();

@@ -2,12 +2,13 @@ import type { AgentDemandItem, AgentDemandModel } from '@/models/agent/agent_dem
 import type { AgentLibraryDetailsModel } from '@/models/agent/agent_library_details_model';
 import { ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
 import type { ApiResponse } from '@/utils/http/api_response';
-import { getAgentStoreById, getDemandByAgentStoreId, reportBrowseAgent, settledModel, shownStore, type StoreDetailHolder } from './store_detail_request';
+import { getAgentStoreById, getDemandByAgentStoreId, reportBrowseAgent, settledFailure, settledModel, shownStore, type StoreDetailHolder } from './store_detail_request';
 
 /** The related store's detail: the store, and as its list the demands it published. */
 export class RelatedAgentLibraryDetailViewModel extends ViewStateRefreshListModel<AgentDemandItem, AgentDemandModel> implements StoreDetailHolder {
   readonly member = 'relatedStore';
   detailModel?: AgentLibraryDetailsModel;
+  detailFailure?: unknown;
 
   constructor(readonly id: string) {
     super();
@@ -19,6 +20,7 @@ export class RelatedAgentLibraryDetailViewModel extends ViewStateRefreshListMode
     if (this.id === '') throw new Error('no store id');
     const [store, demands] = await Promise.allSettled([getAgentStoreById(this.id), getDemandByAgentStoreId(this.id)]);
     this.detailModel = settledModel(store, 'agent store');
+    this.detailFailure = settledFailure(store);
     this.notifyListeners();
     if (shownStore(this.detailModel)) void reportBrowseAgent(1);
     if (demands.status === 'rejected') throw demands.reason;

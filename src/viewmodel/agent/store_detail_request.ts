@@ -2,6 +2,7 @@ import { storeContactRow, type ContactRow } from '@/components/contact/contact_r
 import { AgentDemandModel } from '@/models/agent/agent_demand_model';
 import { AgentLibraryDetailsModel, type AgentLibraryDetail } from '@/models/agent/agent_library_details_model';
 import type { ApiResponse } from '@/utils/http/api_response';
+import { AppException } from '@/utils/http/app_exception';
 import { getRequest, SUCCESS_CODE } from '@/utils/http/request';
 import { TaskUtil } from '@/utils/task_util';
 
@@ -37,6 +38,12 @@ export function settledModel<T>(settled: PromiseSettledResult<ApiResponse<T>>, w
   return settled.value.isCompleted ? settled.value.data : undefined;
 }
 
+/** Why a settled request gave no model: its AppException, or an unreadable answer; undefined when it answered. */
+export function settledFailure<T>(settled: PromiseSettledResult<ApiResponse<T>>): unknown {
+  if (settled.status === 'rejected') return AppException.unreadable();
+  return settled.value.isCompleted ? undefined : settled.value.exception;
+}
+
 /**
  * Reports "browseAgent" `times` times, one after the other: a report that ends the task
  * leaves nothing for the next, so a task is never reported twice.
@@ -50,6 +57,8 @@ export interface StoreDetailHolder {
   readonly id: string;
   readonly member: 'store' | 'relatedStore';
   detailModel?: AgentLibraryDetailsModel;
+  /** Why the last load brought no store answer (no connection, an unreadable answer). */
+  readonly detailFailure?: unknown;
   readonly isBusy: boolean;
 }
 

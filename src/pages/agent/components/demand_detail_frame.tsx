@@ -4,6 +4,7 @@ import { ContactBar } from '@/components/contact/contact_bar';
 import { CollapsingDetailScaffold } from '@/components/detail_header/collapsing_detail_scaffold';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { failureText } from '@/provider/view_state_failure';
 import { RetryFooter } from '@/provider/view_state_widget';
 import { SUCCESS_CODE } from '@/utils/http/request';
 import { BaseState, type ViewStateModel } from '@/provider/view_state_model';
@@ -30,15 +31,19 @@ export function DemandDetailFrame({ title, model, onRetry, onApplied, children }
   const row = demandRowOf(model);
   const related = model.member === 'relatedDemand';
   if (!detail || !row) {
-    // Without a demand to show there is no content: the loading view while the first load runs, else the
-    // failure, with the server's words when it refused (a demand taken down).
-    const refusal = model.detailModel?.code !== SUCCESS_CODE ? model.detailModel?.message : undefined;
+    // Without a demand to show there is no content: the loading view while the first load runs; no
+    // such demand (no id, or the server answered without one: taken down) is the no-data page with
+    // the server's words and nothing to retry; no answer is the failure view, naming the cause.
+    const answer = model.detailModel;
+    const refusal = answer && answer.code !== SUCCESS_CODE ? answer.message : undefined;
+    const missing = model.id === '' || answer !== undefined;
     return (
       <CollapsingDetailScaffold title={title}>
         <MultiStateWidget
-          state={model.isBusy ? BaseState.LOADING : BaseState.FAIL}
+          state={model.isBusy ? BaseState.LOADING : missing ? BaseState.EMPTY : BaseState.FAIL}
           builder={() => null}
-          failWidget={<EmptyDataPage type={EmptyType.page500} footer={<RetryFooter onRetry={onRetry} text={refusal || undefined} />} />}
+          emptyWidget={<EmptyDataPage type={EmptyType.noData} footer={refusal ? <p className="qv-store-refusal">{refusal}</p> : undefined} />}
+          failWidget={<EmptyDataPage type={EmptyType.page500} footer={<RetryFooter onRetry={onRetry} text={failureText(model.detailFailure)} />} />}
         />
       </CollapsingDetailScaffold>
     );

@@ -5,6 +5,7 @@ import { CollapsingDetailScaffold } from '@/components/detail_header/collapsing_
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { BaseState } from '@/provider/view_state_model';
+import { failureText } from '@/provider/view_state_failure';
 import { RetryFooter } from '@/provider/view_state_widget';
 import { isSuccess, SUCCESS_CODE } from '@/utils/http/request';
 import type { JsonMap } from '@/utils/json/as_t';
@@ -32,17 +33,18 @@ export function StoreDetailFrame({ title, model, onRetry, onReload, children }: 
   const row = storeRowOf(model);
   const related = model.member === 'relatedStore';
   if (!store || !row) {
-    // The server's words when it refused (a store taken down).
+    // No such store (no id, or the server answered without one: taken down) is the no-data
+    // page with the server's words and nothing to retry; no answer is the failure view.
     const answer = model.detailModel;
     const refusal = answer && answer.code !== SUCCESS_CODE ? answer.message : undefined;
-    const answeredEmpty = related && answer !== undefined;
+    const missing = model.id === '' || answer !== undefined;
     return (
       <CollapsingDetailScaffold title={title}>
         <MultiStateWidget
-          state={model.isBusy ? BaseState.LOADING : answeredEmpty ? BaseState.EMPTY : BaseState.FAIL}
+          state={model.isBusy ? BaseState.LOADING : missing ? BaseState.EMPTY : BaseState.FAIL}
           builder={() => null}
           emptyWidget={<EmptyDataPage type={EmptyType.noData} footer={refusal ? <p className="qv-store-refusal">{refusal}</p> : undefined} />}
-          failWidget={<EmptyDataPage type={EmptyType.page500} footer={<RetryFooter onRetry={onRetry} text={refusal || undefined} />} />}
+          failWidget={<EmptyDataPage type={EmptyType.page500} footer={<RetryFooter onRetry={onRetry} text={failureText(model.detailFailure)} />} />}
         />
       </CollapsingDetailScaffold>
     );
