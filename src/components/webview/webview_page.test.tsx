@@ -8,7 +8,7 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { recordingUrlOpener } from '@/platform/url_opener/url_opener';
 import { fakeRouter } from '../../../test/helpers';
-import { appSchemeRoute, WebViewPage } from './webview_page';
+import { appSchemeRoute, PAGE_BLANK_LIMIT_MS, PAGE_LOAD_LIMIT_MS, WebViewPage } from './webview_page';
 import { JsSDK, MAX_BRIDGE_TEXT, MAX_TOAST_CHARS } from './js_sdk';
 
 const H5 = new URL(Global.h5Url).origin;
@@ -24,8 +24,11 @@ beforeEach(() => {
   KV.setString('accessToken', 'secret-token');
 });
 
+/** The page's server answers (the probe beside the frame). */
+const up = () => Promise.resolve(true);
+
 function mount(url = PAGE) {
-  render(<WebViewPage url={url} />);
+  render(<WebViewPage url={url} probe={up} />);
   const frame = document.querySelector('iframe')!;
   const win = frame.contentWindow!;
   const answers = vi.spyOn(win, 'postMessage').mockImplementation(() => {});
@@ -35,6 +38,14 @@ function mount(url = PAGE) {
     });
   const call = (message: unknown, origin: string) => send({ channel: 'AppSDK', message: typeof message === 'string' ? message : JSON.stringify(message) }, origin);
   return { frame, win, answers, send, call };
+}
+
+/** What the framed document shows. */
+function fill(frame: HTMLIFrameElement, html: string): void {
+  const doc = frame.contentDocument!;
+  if (!doc.documentElement) doc.appendChild(doc.createElement('html'));
+  if (!doc.body) doc.documentElement.appendChild(doc.createElement('body'));
+  doc.body.innerHTML = html;
 }
 
 const answersOf = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => [c[0], c[1]]);
@@ -229,6 +240,68 @@ describe('the page', () => {
     const allowed = (frame.getAttribute('sandbox') ?? '').split(/\s+/);
     expect(allowed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']));
     expect(allowed.filter((t) => t.includes('top-navigation') || t.includes('escape-sandbox'))).toEqual([]);
+  });
+
+  it('an address whose server cannot be reached: the failure view with "重新加载" under its host; the retry frames it again', async () => {
+    let answer = false;
+    const probe = vi.fn(() => Promise.resolve(answer));
+    render(<WebViewPage url={`${FOREIGN}/ad.html`} probe={probe} />);
+    act(() => void document.querySelector('iframe')!.dispatchEvent(new Event('load')));
+    expect(await screen.findByText('网络异常，请检查网络后重试')).toBeInTheDocument();
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByText('ads.example.net')).toBeInTheDocument();
+    answer = true;
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(document.querySelector('iframe')).not.toBeNull();
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
+  it('a frame that never loads is given up after the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<WebViewPage url={PAGE} probe={up} />);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(PAGE_LOAD_LIMIT_MS - 1)));
+      expect(screen.getByTestId('web-cover')).toBeInTheDocument();
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+      expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page that loaded in time stays, whatever the limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { frame } = mount();
+      fill(frame, '<p>资讯详情</p>');
+      act(() => void frame.dispatchEvent(new Event('load')));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(PAGE_LOAD_LIMIT_MS * 2)));
+      expect(document.querySelector('iframe')).not.toBeNull();
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page of our origin that loaded empty and stays so is given up; one that fills in time stays', async () => {
+    vi.useFakeTimers();
+    try {
+      const { frame } = mount();
+      fill(frame, '');
+      act(() => void frame.dispatchEvent(new Event('load')));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(PAGE_BLANK_LIMIT_MS)));
+      expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+      await act(async () => screen.getByRole('button', { name: '重新加载' }).click());
+      const again = document.querySelector('iframe')!;
+      fill(again, '');
+      act(() => void again.dispatchEvent(new Event('load')));
+      fill(again, '<p>稍后渲染</p>');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(PAGE_BLANK_LIMIT_MS * 2)));
+      expect(document.querySelector('iframe')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>'])('refuses to load %s', (url) => {

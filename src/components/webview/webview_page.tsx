@@ -8,7 +8,8 @@ import { Global } from '@/config/global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { urlOpener } from '@/platform/url_opener/url_opener';
-import { ViewStateBusyWidget } from '@/provider/view_state_widget';
+import { LOAD_FAILED_TEXT, NETWORK_FAILURE_TEXT } from '@/provider/view_state_failure';
+import { RetryFooter, ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { Application } from '@/routers/application';
 import { usePageRoute } from '@/routers/navigator/navigator_host';
 import { TextStyleTitle } from '@/styles/theme';
@@ -31,6 +32,46 @@ import { BRIDGE_CHANNEL, capText, JsSDK, withinBridgeLimit, type BridgeHost, typ
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 /** The app bar shows one line: a longer document title is cut. */
 const MAX_TITLE_CHARS = 100;
+/** A page that has not loaded by then is given up: the failure view offers "重新加载". */
+export const PAGE_LOAD_LIMIT_MS = 15000;
+/** A page of our own origin that is still empty this long after loading counts as not loaded. */
+export const PAGE_BLANK_LIMIT_MS = 5000;
+
+/**
+ * Whether the page's server can be reached at all: a frame shows the browser's broken-document
+ * page for an unreachable address and still reports a load, and another origin's frame cannot
+ * be read, so the address is asked once more beside it (an opaque answer is enough).
+ */
+export function reachable(address: string): Promise<boolean> {
+  if (typeof fetch !== 'function') return Promise.resolve(true);
+  return fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The host shown as the title of a page that did not load. */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
+
+/** A same-origin document that loaded and shows nothing; false when it cannot be read (another origin). */
+function blankDocument(frame: HTMLIFrameElement | null): boolean | null {
+  try {
+    const doc = frame?.contentDocument;
+    if (!doc) return null;
+    if (doc.URL === 'about:blank') return false;
+    const body = doc.body;
+    if (!body) return null;
+    return (body.children.length === 0 && (body.textContent ?? '').trim() === '' && doc.title === '');
+  } catch {
+    return null;
+  }
+}
 
 export const APP_SCHEME = 'qorvia://';
 export const DOWNLOAD_SCHEME = 'download:';
@@ -84,8 +125,12 @@ function downloadDialog(target: string): void {
 }
 
 /** `title`: a title of its own, kept whatever the page announces (a card's title). */
-export function WebViewPage({ url, title: ownTitle }: { url: string; title?: string }) {
+export function WebViewPage({ url, title: ownTitle, probe = reachable }: { url: string; title?: string; probe?: (address: string) => Promise<boolean> }) {
   const frame = useRef<HTMLIFrameElement>(null);
+  /** Why the page is not shown: unreachable, or not loaded (blank, or too slow); null while it is fine. */
+  const [failed, setFailed] = useState<'network' | 'blank' | null>(null);
+  /** A new frame for every "重新加载". */
+  const [attempt, setAttempt] = useState(0);
   const page = usePageRoute();
   const [pageTitle, setFullTitle] = useState('');
   const setTitle = useCallback((t: string) => setFullTitle(capText(t, MAX_TITLE_CHARS)), []);
@@ -162,6 +207,34 @@ export function WebViewPage({ url, title: ownTitle }: { url: string; title?: str
   }, [closePage]);
 
   // A new login hands its token to an app page that is open.
+  // Each attempt: the address asked beside the frame, and a time limit on the first load.
+  useEffect(() => {
+    if (address === null) return undefined;
+    let live = true;
+    void probe(address).then((ok) => {
+      if (live && !ok) setFailed('network');
+    });
+    const limit = setTimeout(() => {
+      if (live && loads.current === 0) setFailed('blank');
+    }, PAGE_LOAD_LIMIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(limit);
+    };
+  }, [address, attempt, probe]);
+
+  const blankCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(blankCheck.current), []);
+
+  const retry = () => {
+    loads.current = 0;
+    depth.current = 0;
+    goingBack.current = 0;
+    setFailed(null);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
+
   useEffect(() => Broadcast.register('AfterLoginToken', (v) => handTokenOver(typeof v === 'string' ? v : '')), [handTokenOver]);
 
   useEffect(() => {
@@ -239,6 +312,13 @@ export function WebViewPage({ url, title: ownTitle }: { url: string; title?: str
         depth.current += 1;
       }
     }
+    // A page of our origin that stays empty did not load (another origin cannot be read: the probe tells).
+    clearTimeout(blankCheck.current);
+    if (blankDocument(frame.current) === true) {
+      blankCheck.current = setTimeout(() => {
+        if (blankDocument(frame.current) === true) setFailed('blank');
+      }, PAGE_BLANK_LIMIT_MS);
+    }
     try {
       const t = frame.current?.contentDocument?.title;
       if (typeof t === 'string') setTitle(t);
@@ -252,7 +332,7 @@ export function WebViewPage({ url, title: ownTitle }: { url: string; title?: str
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', position: 'relative' }}>
       <AppBarCustom
         backgroundColor="#FFFFFF"
-        title={<AppBarCustomText title={title} color="#333333" />}
+        title={<AppBarCustomText title={failed && !title ? hostOf(address ?? '') : title} color="#333333" />}
         leading={
           <button
             type="button"
@@ -266,9 +346,12 @@ export function WebViewPage({ url, title: ownTitle }: { url: string; title?: str
       />
       {address === null ? (
         <EmptyDataPage type={EmptyType.page404} />
+      ) : failed ? (
+        <EmptyDataPage type={EmptyType.page500} footer={<RetryFooter text={failed === 'network' ? NETWORK_FAILURE_TEXT : LOAD_FAILED_TEXT} onRetry={retry} />} />
       ) : (
         <div style={{ position: 'relative', flex: 1 }}>
           <iframe
+            key={attempt}
             ref={frame}
             title={title || '网页'}
             src={address}
