@@ -18,6 +18,8 @@ self.addEventListener('install', (event) => {
     // the built app
     own('assets/*'),
     own('favicon.svg'),
+    // the advertisement pictures: static files, wanted before the mock server is up
+    own('mock-img/ad/*'),
     // the dev server's modules
     own('src/*'),
     own('node_modules/*'),

@@ -9,11 +9,13 @@ import { mockState } from '../db';
 // Advertising slots (controller Advertising): one list of advertisements per slot id.
 // A screen's mock seeds its slot with `seedAdSlot`; tests and the console replace a
 // slot with `setAdSlot`. A slot nobody seeded answers an empty list, as the server does.
-// Pictures are the SVG files of mock/data/ad, served under the image host's "ad/".
+// Pictures are the SVG files of public/mock-img/ad, served under the image host's "ad/".
 
 export const SPLASH_AD_SPACE_ID = '374617a1-b171-4184-a47d-1db2b2b5884c';
 
-const pictures = import.meta.glob<string>('../data/ad/*.svg', { query: '?raw', import: 'default', eager: true });
+// The pictures are static files of the app's public folder, so the browser loads them before the
+// mock server is up (the worker sends them to the network); the handler serves them in Node.
+const pictures = import.meta.glob<string>('../../public/mock-img/ad/*.svg', { query: '?raw', import: 'default', eager: true });
 const pictureByName = new Map(Object.entries(pictures).map(([path, svg]) => [path.slice(path.lastIndexOf('/') + 1), svg]));
 
 export interface MockAd {
@@ -41,7 +43,7 @@ export interface MockAd {
 }
 
 export interface AdOptions {
-  /** A file of mock/data/ad ("splash_ad.svg"). */
+  /** A file of public/mock-img/ad ("splash_ad.svg"). */
   picture: string;
   /** 3: `adLink` is an in-app route; anything else a web address. */
   adType: number;
@@ -49,7 +51,7 @@ export interface AdOptions {
   name?: string;
 }
 
-/** The n-th advertisement of a slot (n from 1), with its picture from mock/data/ad. */
+/** The n-th advertisement of a slot (n from 1), with its picture from public/mock-img/ad. */
 export function adItem(slotId: string, n: number, { picture, adType, adLink, name }: AdOptions): MockAd {
   return {
     id: `${slotId.slice(0, 8).toLowerCase()}-${n}`,

@@ -7,17 +7,18 @@ import { NavigatorHost } from '@/routers/navigator/navigator_host';
 import { SystemNavigator, resetSystemChrome } from '@/platform/system/system_chrome';
 import { SplashPage } from './splash_page';
 import { Consent } from './consent';
-import type { SplashDeps } from './splash_view_model';
+import { AD_PICTURE_WAIT_MS, type SplashDeps } from './splash_view_model';
 
 function storedAd(item: Record<string, unknown>) {
   return JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ id: 'a1', adImage: 'https://img.example.com/ad.png', ...item }] } });
 }
 
-function start(kv: Record<string, string> = {}) {
+/** By default the advertisement's picture is there at once. */
+function start(kv: Record<string, string> = {}, loadPicture: SplashDeps['loadPicture'] = async () => true) {
   for (const [k, v] of Object.entries(kv)) KV.setString(k, v);
   const navigate = vi.fn<SplashDeps['navigate']>();
   const startPush = vi.fn();
-  render(<NavigatorHost history={false} home={<SplashPage deps={{ navigate, startPush }} />} />);
+  render(<NavigatorHost history={false} home={<SplashPage deps={{ navigate, startPush, loadPicture }} />} />);
   return { navigate, startPush };
 }
 
@@ -147,6 +148,42 @@ describe('later starts', () => {
     await flush();
     expect(navigate.mock.calls.map((c) => c[0])).toEqual(['/', ...targets]);
     if (targets.length) expect(navigate.mock.calls[1]?.[1]).toEqual({ transition: 'inFromBottom' });
+  });
+
+  it.each<[string, SplashDeps['loadPicture'], number]>([
+    ['a picture that fails', async () => false, 0],
+    ['a picture that does not come within the wait', () => new Promise<boolean>(() => undefined), AD_PICTURE_WAIT_MS],
+  ])('%s skips the advertisement: the start picture, then the main page, never a placeholder counting down', async (_n, loadPicture, wait) => {
+    const { navigate } = start({ ...seen, SplashAdData: storedAd({}) }, loadPicture);
+    await flush(wait ? wait - 40 : 0);
+    expect(screen.queryByRole('button', { name: /跳过/ })).not.toBeInTheDocument();
+    expect(document.querySelector('img[src="https://img.example.com/ad.png"]')).toBeNull();
+    await flush(40);
+    expect(navigate.mock.calls).toEqual([HOME]);
+    expect(screen.queryByRole('button', { name: /跳过/ })).not.toBeInTheDocument();
+  });
+
+  it('the advertisement shows only once its picture is there, then counts from 5', async () => {
+    let loaded: (ok: boolean) => void = () => undefined;
+    const asked: string[] = [];
+    const { navigate } = start({ ...seen, SplashAdData: storedAd({}) }, (url) => {
+      asked.push(url);
+      return new Promise<boolean>((r) => (loaded = r));
+    });
+    await flush(AD_PICTURE_WAIT_MS / 2);
+    expect(asked).toEqual(['https://img.example.com/ad.png']);
+    expect(screen.queryByRole('button', { name: /跳过/ })).not.toBeInTheDocument();
+    act(() => loaded(true));
+    await flush();
+    expect(screen.getByRole('button', { name: /跳过/ })).toHaveTextContent('5 跳过');
+    await flush(AD_PICTURE_WAIT_MS);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('an advertisement without a picture is skipped', async () => {
+    const { navigate } = start({ ...seen, SplashAdData: storedAd({ adImage: null }) });
+    await flush();
+    expect(navigate.mock.calls).toEqual([HOME]);
   });
 
   it('a stored advertisement that does not read back is treated as none', async () => {

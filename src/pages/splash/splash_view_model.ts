@@ -15,6 +15,8 @@ export const IS_FIRST_SPLASH_KEY = 'isFirstSplash';
 export const SPLASH_AD_KEY = 'SplashAdData';
 export const AD_COUNTDOWN_SECONDS = 5;
 export const WELCOME_PAGE_COUNT = 5;
+/** How long the start picture waits for the advertisement's picture before going on without it. */
+export const AD_PICTURE_WAIT_MS = 1500;
 
 export interface NavigateOptions {
   clearStack?: boolean;
@@ -25,6 +27,20 @@ export interface NavigateOptions {
 export interface SplashDeps {
   navigate(path: string, options: NavigateOptions): void;
   startPush(): void;
+  /** Fetches a picture into the browser's cache; true once it can be drawn. */
+  loadPicture?(url: string): Promise<boolean>;
+}
+
+/** Loads a picture the way the advertisement's image will ask for it, so it then draws from the cache. */
+export function preloadPicture(url: string): Promise<boolean> {
+  if (typeof Image === 'undefined') return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => resolve(img.naturalWidth > 0);
+    img.onerror = () => resolve(false);
+    img.src = url;
+  });
 }
 
 /** The stored advertisement, or undefined when none is stored or it cannot be read back. */
@@ -51,6 +67,7 @@ export class SplashViewModel extends ChangeNotifier {
   storedAd: SplashAdModel | undefined;
 
   private timer: ReturnType<typeof setInterval> | null = null;
+  private pictureWait: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
   private withdrawWait: (() => void) | null = null;
   private withdrawPush: (() => void) | null = null;
@@ -73,17 +90,37 @@ export class SplashViewModel extends ChangeNotifier {
     // Push collects device data: it waits for the consent.
     this.withdrawPush = Consent.whenGiven(() => this.deps.startPush());
     if (KV.getBool(IS_FIRST_SPLASH_KEY)) {
-      if (!this.ad) {
+      if (!this.ad?.adImage) {
         this.skipEvent();
       } else {
-        this.mode = SplashMode.ad;
-        this.countdown = AD_COUNTDOWN_SECONDS;
-        this.startCountdownTimer();
+        // The start picture stays until the advertisement's picture is there: never a
+        // placeholder counting down; a picture that fails or is slow skips the advertisement.
+        this.waitForPicture(this.ad.adImage);
       }
     } else {
       this.mode = SplashMode.welcome;
     }
     this.notify();
+  }
+
+  private waitForPicture(url: string): void {
+    let settled = false;
+    const settle = (loaded: boolean) => {
+      if (settled || this.disposed || this.leaving || this.withdrawWait) return;
+      settled = true;
+      if (this.pictureWait !== null) clearTimeout(this.pictureWait);
+      this.pictureWait = null;
+      if (!loaded) {
+        this.skipEvent();
+        return;
+      }
+      this.mode = SplashMode.ad;
+      this.countdown = AD_COUNTDOWN_SECONDS;
+      this.startCountdownTimer();
+      this.notify();
+    };
+    this.pictureWait = setTimeout(() => settle(false), AD_PICTURE_WAIT_MS);
+    void (this.deps.loadPicture ?? preloadPicture)(url).then(settle, () => settle(false));
   }
 
   startCountdownTimer(): void {
@@ -138,6 +175,7 @@ export class SplashViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.cancelTimer();
+    if (this.pictureWait !== null) clearTimeout(this.pictureWait);
     this.withdrawWait?.();
     this.withdrawPush?.();
     super.dispose();
