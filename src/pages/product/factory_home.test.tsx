@@ -99,11 +99,24 @@ describe('FactoryHome', () => {
     expect(await screen.findByTestId('factory-header')).toBeInTheDocument();
   });
 
-  it('an unknown enterprise shows the no-data page under a back arrow', async () => {
-    render(<FactoryHome id="ent-none" />);
+  it.each<[string, string, () => void]>([
+    ['an unknown enterprise', 'ent-none', () => undefined],
+    ['no id', '', () => undefined],
+    ['a refusal that carries an error object', 'ent-3104', () => answerNext('GetEnterpriseById', { code: 1001, message: '企业不存在', result: { error: { message: '企业不存在' } } })],
+  ])('%s shows the no-data page under a back arrow, with no retry', async (_n, id, arrange) => {
+    arrange();
+    render(<FactoryHome id={id} />);
     expect(await screen.findByRole('img', { name: '暂无数据' })).toBeInTheDocument();
+    expect(screen.getByText('企业不存在')).toBeInTheDocument();
     expect(screen.queryByTestId('factory-header')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
+
+  it('a failed profile reads "加载失败，点击重试", as the product detail does', async () => {
+    failNext('GetEnterpriseById', 'network');
+    render(<FactoryHome id="ent-3104" />);
+    expect(await screen.findByText('加载失败，点击重试')).toBeInTheDocument();
   });
 
   it('an enterprise without products shows its header over the no-data page; a failed product page its failure view', async () => {

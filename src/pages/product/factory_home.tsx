@@ -5,7 +5,10 @@ import { QvSectionMore } from '@/components/list_tile/qv_list_title';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { EnterpriseTag } from '@/components/tags/enterprise_tag';
 import type { CorporateInfoResult } from '@/models/product/corporate_info_model';
+import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { LOAD_FAILED_TEXT } from '@/provider/view_state_failure';
+import { RetryFooter } from '@/provider/view_state_widget';
 import { useModel } from '@/provider/provider_widget';
 import { RefreshList } from '@/provider/refresh_list';
 import { BaseState } from '@/provider/view_state';
@@ -112,7 +115,8 @@ export function FactoryHome({ id, homePage }: { id: string; homePage?: string })
       <div className={state === BaseState.CONTENT ? 'qv-fh-scroll' : 'qv-fh-scroll qv-fh-scroll-under-bar'} ref={scrollRef}>
         <MultiStateWidget
           state={state}
-          onRetry={() => void model.initData()}
+          emptyWidget={<EmptyDataPage type={EmptyType.noData} footer={model.refusal ? <p className="qv-fh-refusal">{model.refusal}</p> : undefined} />}
+          failWidget={<EmptyDataPage type={EmptyType.page500} footer={<RetryFooter text={LOAD_FAILED_TEXT} onRetry={() => void model.initData()} />} />}
           builder={() => (
             <RefreshList
               controller={model.refreshController}

@@ -2,7 +2,7 @@ import { CorporateInfoModel } from '@/models/product/corporate_info_model';
 import { FindProductsModel, type FindProductsItem } from '@/models/product/find_products_model';
 import { PAGE_SIZE, ViewStateRefreshListModel } from '@/provider/view_state_refresh_list_model';
 import type { ApiResponse } from '@/utils/http/api_response';
-import { catchUnreadable, getRequest } from '@/utils/http/request';
+import { catchUnreadable, getRequest, SUCCESS_CODE } from '@/utils/http/request';
 import { PRODUCT_PAGE_PATH } from './find_product_view_model';
 
 export const ENTERPRISE_BY_ID_PATH = 'api/V1/Cloud/Enterprise/GetEnterpriseById';
@@ -13,6 +13,8 @@ export class FactoryHomeViewModel extends ViewStateRefreshListModel<FindProducts
   corporateInfo: CorporateInfoModel | undefined;
   /** The last first page's profile request failed (no answer or an unreadable one). */
   profileFailed = false;
+  /** The server's words when it refused the profile (an unknown enterprise); empty otherwise. */
+  refusal = '';
 
   private firstPages = 0;
 
@@ -33,7 +35,9 @@ export class FactoryHomeViewModel extends ViewStateRefreshListModel<FindProducts
     const mine = ++this.firstPages;
     const [profile, page] = await Promise.all([this.getEnterpriseById(), this.getPageProductInvestment(1)]);
     if (mine === this.firstPages) {
-      this.corporateInfo = profile.isCompleted ? profile.data : undefined;
+      // A refusal may carry an error object in "result": no profile either.
+      this.corporateInfo = profile.isCompleted && profile.data?.code === SUCCESS_CODE ? profile.data : undefined;
+      this.refusal = profile.isCompleted && profile.data?.code !== SUCCESS_CODE ? (profile.data?.message ?? '') : '';
       this.profileFailed = !profile.isCompleted;
     }
     this.notifyListeners();
