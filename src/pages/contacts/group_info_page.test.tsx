@@ -73,6 +73,18 @@ describe('the group details', () => {
     expect(within(page()).getByRole('button', { name: button })).toBeInTheDocument();
   });
 
+  it('without an id: the no-data page, no retry, nothing asked', async () => {
+    await openGroupScreen('/groupinfo', () => screen.getByRole('img', { name: '暂无数据' }));
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+    expect(bench.requests.filter((r) => r.path === 'Group/GetGroupById')).toEqual([]);
+  });
+
+  it('a refused group names the refusal', async () => {
+    answerNext('GetGroupById', { code: 1001, message: '群已解散', result: { error: { message: '群已解散' } } });
+    await openGroupScreen('/groupinfo?targetId=g-201', () => screen.getByText('群已解散'));
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+  });
+
   it('a failed load shows the failure view; "重新加载" shows the group', async () => {
     failNext('GetGroupById', 'network');
     await openGroupScreen('/groupinfo?targetId=g-201', () => screen.getByRole('button', { name: '重新加载' }));

@@ -76,6 +76,7 @@ export function GroupInfoPage({ targetId = '' }: { targetId?: string; isjoin?: s
 
   useEffect(() => {
     live.current = true;
+    if (targetId === '') return undefined;
     im.getConversationNotificationStatus(ConversationType.GROUP, targetId).then(
       (r) => live.current && setDoNotDisturb(r.status !== NotificationStatus.NOTIFY),
       (e: unknown) => console.debug('notification status', e),
@@ -226,6 +227,7 @@ export function GroupInfoPage({ targetId = '' }: { targetId?: string; isjoin?: s
       <div style={{ display: 'contents', '--qv-bg': '#F5F6F8' } as CSSProperties}>
         <MultiStateWidget
           state={model.viewState}
+          error={model.viewStateError}
           onRetry={() => void model.loadData(targetId)}
           builder={() => {
             const group = model.groupInfoModel?.result;

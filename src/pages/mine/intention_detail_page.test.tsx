@@ -29,6 +29,17 @@ beforeEach(() => {
 });
 
 describe('意向客户详情', () => {
+  it('without an id: the no-data page, no "在线咨询" or "拨打电话" for nobody, nothing asked', async () => {
+    const seen = recordRequests();
+    open({ type: 'ProductInvestment', userId: 'u-1002' });
+    expect(await screen.findByRole('img', { name: '暂无数据' })).toBeInTheDocument();
+    expect(screen.queryByText('在线咨询')).not.toBeInTheDocument();
+    expect(screen.queryByText('拨打电话')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen.filter((r) => /Intention/.test(r))).toEqual([]);
+  });
+
   it('shows the customer\'s card, the heading and the first 20 of 25 records on a timeline', async () => {
     open({ type: 'ProductInvestment', id: 'pi-10002', agentStoreId: '', userId: 'u-1003', name: 'a&b c' });
     await waitFor(() => expect(card()).not.toBeNull());

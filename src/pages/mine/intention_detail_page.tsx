@@ -3,6 +3,7 @@ import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_cus
 import { GradientButton } from '@/components/buttons/gradient_button';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import type { IntentionRecord } from '@/models/mine/intention/clients_detail_model';
+import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { ProviderWidget, useListen } from '@/provider/provider_widget';
 import { QvTheme, TextStyleTitle, whiteBuildThemeData } from '@/styles/theme';
@@ -85,6 +86,15 @@ function CallLook({ onPressed }: { onPressed: (() => void) | undefined }) {
 export function IntentionDetailPage({ type, id = '', agentStoreId = '', userId = '', name }: IntentionDetailPageProps) {
   const [vm] = useState(() => new ClientsDetailVM(agentStoreId, id, type, userId));
   const [userVm, setUserVm] = useState<UserInfoVm | null>(null);
+  // No id names no intention: the no-data page, with nobody to consult or call.
+  if (id === '') {
+    return (
+      <QvTheme theme={theme} className="qv-intention-page">
+        <AppBarCustom title={<AppBarCustomText title="意向客户详情" />} brightness="dark" style={{ borderBottom: '1px solid #EEEEEE' }} />
+        <EmptyDataPage type={EmptyType.noData} />
+      </QvTheme>
+    );
+  }
   return (
     <QvTheme theme={theme} className="qv-intention-page">
       <AppBarCustom title={<AppBarCustomText title="意向客户详情" />} brightness="dark" style={{ borderBottom: '1px solid #EEEEEE' }} />
