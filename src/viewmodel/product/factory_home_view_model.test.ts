@@ -37,7 +37,9 @@ describe('FactoryHomeViewModel', () => {
   it.each<[string, () => void, { failed: boolean; result: boolean; held: boolean }]>([
     ['no answer', () => failNext('GetEnterpriseById', 'network'), { failed: true, result: false, held: false }],
     ['an unreadable answer', () => answerNext('Enterprise/GetEnterpriseById', '[]'), { failed: true, result: false, held: false }],
-    ['an answer without a profile', () => answerNext('Enterprise/GetEnterpriseById', { code: 1001, message: '企业不存在' }), { failed: false, result: false, held: true }],
+    // A refusal is no profile, whatever its "result" holds; the page shows its words on the no-data page.
+    ['an answer without a profile', () => answerNext('Enterprise/GetEnterpriseById', { code: 1001, message: '企业不存在' }), { failed: false, result: false, held: false }],
+    ['a refusal with an error object', () => answerNext('Enterprise/GetEnterpriseById', { code: 1001, message: '企业不存在', result: { error: { message: '企业不存在' } } }), { failed: false, result: false, held: false }],
   ])('a profile request with %s: the products load all the same', async (_name, fault, want) => {
     const m = new FactoryHomeViewModel(withProducts(25));
     await m.initData();
