@@ -71,7 +71,7 @@ describe('manufacturers that recruit directly', () => {
     const scrolled = await body.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
     const name = (await card.getAttribute('aria-label'))!;
-    await card.getByRole('button', { name: `${name}的企业主页` }).click();
+    await card.getByRole('button', { name }).click();
     const home = page.locator('.qv-page[data-route^="/factoryhome"]');
     const header = home.getByTestId('factory-header');
     await header.waitFor();

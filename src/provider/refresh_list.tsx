@@ -16,7 +16,7 @@ export interface RefreshListProps {
 
 function BallPulse() {
   return (
-    <span className="qv-ball-pulse" aria-label="刷新" style={{ display: 'inline-flex', gap: 6 }}>
+    <span className="qv-ball-pulse" role="img" aria-label="刷新" style={{ display: 'inline-flex', gap: 6 }}>
       {[0, 1, 2].map((i) => (
         <span key={i} style={{ width: 8, height: 8, borderRadius: 4, background: '#167FFF', opacity: 0.4 + i * 0.3 }} />
       ))}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sp } from '@/styles/units';
+import { fontSp, sp } from '@/styles/units';
 import './view_state_widget.css';
 
 // The state views: the busy view, and the frame that shows an empty-state illustration.
@@ -37,8 +37,8 @@ export function ViewStateWidget({ image, footer }: { image: ReactNode; footer?: 
 export function RetryFooter({ onRetry, text = '加载失败，点击重试' }: { onRetry: () => void; text?: string }) {
   return (
     <div className="qv-state-retry">
-      <div style={{ fontSize: sp(28), color: '#999999' }}>{text}</div>
-      <button type="button" className="qv-state-retry-button" style={{ fontSize: sp(28) }} onClick={onRetry}>
+      <div style={{ fontSize: fontSp(28), color: '#999999' }}>{text}</div>
+      <button type="button" className="qv-state-retry-button" style={{ fontSize: fontSp(28) }} onClick={onRetry}>
         重新加载
       </button>
     </div>

@@ -1,5 +1,5 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { sp, spPx } from '@/styles/units';
+import { fontSp, sp, spPx } from '@/styles/units';
 
 /** Colours that recur across the screens. */
 export const Colours = {
@@ -38,7 +38,7 @@ type TextSizeKey = `titleFontSize${TextSize}`;
  */
 export const TextStyleTitle = {} as { readonly [K in TextSizeKey]: string };
 for (const n of TEXT_SIZES) {
-  const get = lazy(() => sp(n));
+  const get = lazy(() => fontSp(n));
   Object.defineProperty(TextStyleTitle, `titleFontSize${n}`, { get, enumerable: true });
 }
 

@@ -22,6 +22,19 @@ export function sp(n: number): string {
   return `calc(${n} * var(--rpx))`;
 }
 
+/** Smallest size of small texts on a narrow column, in CSS pixels: secondary texts stay readable. */
+export const MIN_TEXT_PX = 11;
+
+/**
+ * n text-scaled units as a font size: small texts keep the size they have on a 375 px
+ * column (up to MIN_TEXT_PX) instead of shrinking with a narrower one.
+ */
+export function fontSp(n: number): string {
+  const floor = Math.min(n / 2, MIN_TEXT_PX);
+  if (wPx(n, 320) >= floor) return sp(n);
+  return `max(${sp(n)}, ${floor}px)`;
+}
+
 /** Width of the app column in CSS pixels, as laid out now. */
 export function appWidth(): number {
   if (typeof window === 'undefined') return 375;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPoi
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { useSheetRoute } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { MyUnderlineTabIndicator, UnderlineBar } from '@/components/app_bar/my_underline_tab_indicator';
-import { sp, w, wPx } from '@/styles/units';
+import { fontSp, sp, w, wPx } from '@/styles/units';
 import { tagNames } from '@/utils/contacts/pinyin_tagger';
 import bubble from '@/assets/images/icons/ic_index_bar_bubble_gray.svg';
 import { getArea } from './area_city_api';
@@ -162,7 +162,7 @@ export function AreaCitySelect({ maxLevel, isTag = false, onSelect }: AreaCitySe
   return (
     <div className="qv-area" data-testid="area-city-select">
       <div className="qv-area-title">
-        <span style={{ fontSize: sp(32), fontWeight: 500 }}>请选择所在地区</span>
+        <span style={{ fontSize: fontSp(32), fontWeight: 500 }}>请选择所在地区</span>
         <button type="button" className="qv-plain-button qv-area-close" aria-label="关闭" onClick={() => route.pop()}>
           <IconFont name={IconNames.delete_filling} color="#8c8c8c" size={sp(40)} />
         </button>

@@ -154,6 +154,8 @@ export interface ComponentscrollProps {
   height?: number;
   tileInsets?: string | number;
   onTap?: (id: string) => void;
+  /** The tap's name where the tile has no caption. */
+  label?: string;
 }
 
 /** A rounded image tile with an optional caption bar. */
@@ -161,7 +163,13 @@ export function Componentscroll(props: ComponentscrollProps) {
   const { id, title, imageUrl, width, tileInsets = 0 } = props;
   const height = props.height ?? width;
   return (
-    <div role="button" tabIndex={0} style={{ padding: tileInsets, display: 'inline-block' }} onClick={() => props.onTap?.(id)}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={title === undefined ? (props.label ?? '广告') : undefined}
+      style={{ padding: tileInsets, display: 'inline-block' }}
+      onClick={() => props.onTap?.(id)}
+    >
       <div data-testid="qv-tile" style={{ position: 'relative', width: w(width), height: w(height), borderRadius: sp(8), overflow: 'hidden', background: '#fff' }}>
         <QvCachedNetWorkImage imageUrl={imageUrl} width={wPx(width)} height={wPx(height)} fit="cover" isqiniu alt={title ?? ''} style={{ width: '100%', height: '100%' }} />
         {title !== undefined && (

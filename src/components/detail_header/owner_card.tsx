@@ -29,7 +29,7 @@ export function OwnerCard({ avatar, isVIP, isSVIP, nickName, isVerified, avatarS
   const name = nickName || '暂未设置昵称';
   return (
     <div className="qv-owner-card" style={{ padding: `${w(24)} ${w(24)} ${w(12)}`, gap: w(20) }}>
-      <button type="button" className="qv-plain-button qv-owner-main" aria-label={name} onClick={onTap} style={{ gap: w(24) }}>
+      <button type="button" className="qv-plain-button qv-owner-main" onClick={onTap} style={{ gap: w(24) }}>
         <ListAvatarView avatar={avatar ?? ''} isVIP={flag(isVIP)} isSVIP={flag(isSVIP)} width={avatarSize} height={avatarSize} />
         <span className="qv-owner-text" style={{ paddingTop: w(4) }}>
           <span className="qv-owner-name-row">

@@ -113,10 +113,15 @@ export function IndexedList<T extends IndexedEntry>({ label, entries, version, l
       <div ref={scrollRef} className="qv-indexed-scroll" role="list" aria-label={label}>
         <Virtualizer ref={handle} data={layout.rows} scrollRef={scrollRef} itemSize={wPx(entryHeight)} onScroll={sync}>
           {(row, i) => {
-            if (row.kind === 'head') return <div key="head">{head}</div>;
+            if (row.kind === 'head')
+              return (
+                <div key="head" role="listitem">
+                  {head}
+                </div>
+              );
             if (row.kind === 'letter')
               return (
-                <div key={`letter-${row.tag}-${i}`} className="qv-indexed-letter" data-group={row.tag} style={{ height: w(letterHeight) }}>
+                <div key={`letter-${row.tag}-${i}`} role="listitem" className="qv-indexed-letter" data-group={row.tag} style={{ height: w(letterHeight) }}>
                   {row.tag}
                 </div>
               );

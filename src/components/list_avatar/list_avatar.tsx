@@ -77,6 +77,7 @@ export function checkUserAvatar(
       {ring && (
         <span
           data-testid="qv-avatar-pill"
+          aria-hidden="true"
           style={{
             position: 'absolute',
             bottom: 5,

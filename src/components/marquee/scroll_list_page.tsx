@@ -4,7 +4,7 @@ import { Global } from '@/config/global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { Application } from '@/routers/application';
 import { BoxStyle, RadiusStyle, TextStyleTitle } from '@/styles/theme';
-import { sp, w } from '@/styles/units';
+import { fontSp, sp, w } from '@/styles/units';
 import { h5Page } from '@/utils/h5_route';
 import { TaskUtil } from '@/utils/task_util';
 
@@ -110,7 +110,7 @@ export function ScrollListPage({ items }: { items: HeadlineItem[] }) {
         role="button"
         tabIndex={0}
         onClick={() => Broadcast.keep('SwitchBottomBarIndex', [1, 0])}
-        style={{ color: '#666666', fontSize: sp(28), flex: 'none', cursor: 'pointer', paddingLeft: sp(16) }}
+        style={{ color: '#666666', fontSize: fontSp(28), flex: 'none', cursor: 'pointer', paddingLeft: sp(16) }}
       >
         更多
       </span>

@@ -1,4 +1,4 @@
-import { sp } from '@/styles/units';
+import { fontSp, sp } from '@/styles/units';
 import { TextStyleTitle } from '@/styles/theme';
 
 /** The white top banner of a custom push message: title over content, with a grab handle. */
@@ -35,7 +35,7 @@ function CustomNotificationTop(props: { title: string; content: string }) {
       }}
     >
       <div style={{ flex: 1, alignSelf: 'stretch', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <div style={{ ...line, fontSize: sp(34), fontWeight: 600 }}>{props.title}</div>
+        <div style={{ ...line, fontSize: fontSp(34), fontWeight: 600 }}>{props.title}</div>
         <div style={{ ...line, fontSize: TextStyleTitle.titleFontSize30, fontWeight: 500 }}>{props.content}</div>
       </div>
       <div style={{ width: sp(72), height: sp(10), background: '#BEBEC0', borderRadius: sp(20), margin: `${sp(15)} 0`, flex: 'none' }} />

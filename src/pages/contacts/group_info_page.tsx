@@ -56,7 +56,7 @@ function BottomButton({ text, danger, onTap }: { text: string; danger: boolean; 
         margin: `${w(50)} auto 0`,
         borderRadius: w(46),
         background: danger ? '#FFFFFF' : Colours.blue,
-        color: danger ? '#F5453D' : '#FFFFFF',
+        color: danger ? '#D03A2F' : '#FFFFFF',
         fontSize: TextStyleTitle.titleFontSize32,
         letterSpacing: 1,
       }}

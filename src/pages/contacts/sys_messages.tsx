@@ -34,18 +34,20 @@ export function SystemNotice({ message, model }: { message: MessageRecord; model
   return (
     <>
       {chip}
-      <div
-        role="button"
-        tabIndex={0}
-        className="qv-notice-card"
-        data-testid="system-notice"
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && e.target === e.currentTarget) open();
-        }}
-      >
+      {/* The card takes taps anywhere; the keyboard and screen readers reach its title button
+          beside the delete button (one control may not hold another). */}
+      <div className="qv-notice-card" data-testid="system-notice" onClick={open}>
         <div className="qv-sys-head">
-          <span className="qv-sys-title">{extra.title}</span>
+          <button
+            type="button"
+            className="qv-plain-button qv-sys-title"
+            onClick={(e) => {
+              e.stopPropagation();
+              open();
+            }}
+          >
+            {extra.title}
+          </button>
           <button
             type="button"
             className="qv-plain-button qv-sys-close"

@@ -24,7 +24,7 @@ import type { Selection } from '@/components/selects/selects_view_model';
 import { CustomStepper2, CustomStepperType2, StepState } from '@/components/stepper/custom_stepper2';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
 import { startLogin } from '@/pages/login/phone_login_page';
-import { sp, w, wPx } from '@/styles/units';
+import { fontSp, sp, w, wPx } from '@/styles/units';
 
 // Showcase of the shared components at phone size (/?dev=components).
 
@@ -71,7 +71,7 @@ function SheetDemo() {
   const route = useSheetRoute();
   return (
     <div style={{ padding: w(30) }}>
-      <p style={{ margin: 0, fontSize: sp(28) }}>底部弹窗内容</p>
+      <p style={{ margin: 0, fontSize: fontSp(28) }}>底部弹窗内容</p>
       <button type="button" onClick={() => route.pop()} style={{ marginTop: w(20) }}>
         关闭弹窗
       </button>
@@ -126,8 +126,8 @@ function Showcase() {
           controller={controller}
           stackKey={stack}
           height={w(100)}
-          style={{ color: '#666666', fontWeight: 500, fontSize: sp(28) }}
-          dropDownStyle={{ color: '#167FFF', fontWeight: 500, fontSize: sp(28) }}
+          style={{ color: '#666666', fontWeight: 500, fontSize: fontSp(28) }}
+          dropDownStyle={{ color: '#167FFF', fontWeight: 500, fontSize: fontSp(28) }}
           onItemTap={(i) => {
             if (i === 1) {
               controller.hide({ isShowHideAnimation: false });
@@ -138,7 +138,7 @@ function Showcase() {
             }
           }}
         />
-        <div style={{ padding: `${w(20)} ${w(30)}`, fontSize: sp(26), color: '#333', background: '#fff' }}>
+        <div style={{ padding: `${w(20)} ${w(30)}`, fontSize: fontSp(26), color: '#333', background: '#fff' }}>
           <div data-testid="area-result">地区：{area || '未选择'}</div>
           <div data-testid="filter-result">筛选：{filters ? filterText(filters) : '未筛选'}</div>
           {picked && <div>点击了{picked}</div>}
@@ -217,7 +217,7 @@ function Showcase() {
             请求相册权限
           </button>
         </div>
-        <div style={{ padding: `${w(16)} ${w(30)} 0`, fontSize: sp(26) }}>
+        <div style={{ padding: `${w(16)} ${w(30)} 0`, fontSize: fontSp(26) }}>
           <div data-testid="image-result">图片：{image || '无'}</div>
           <div>权限：{permission || '未请求'}</div>
         </div>
@@ -250,9 +250,9 @@ function Showcase() {
           rowInsets={`${w(20)} ${w(30)}`}
           alignCenter
           leading={<ListAvatarView avatar={img('avatar.svg')} isVIP="0" isSVIP="0" width={72} height={72} />}
-          title={<span style={{ marginLeft: w(20), fontSize: sp(30) }}>张经理</span>}
-          subtitle={<span style={{ marginLeft: w(20), fontSize: sp(24), color: '#666' }}>渠道：等级医院</span>}
-          trailing={<span style={{ color: '#167FFF', fontSize: sp(26) }}>拨打</span>}
+          title={<span style={{ marginLeft: w(20), fontSize: fontSp(30) }}>张经理</span>}
+          subtitle={<span style={{ marginLeft: w(20), fontSize: fontSp(24), color: '#666' }}>渠道：等级医院</span>}
+          trailing={<span style={{ color: '#167FFF', fontSize: fontSp(26) }}>拨打</span>}
           onTap={() => setPicked('张经理')}
         />
         <MHListTile
@@ -264,7 +264,7 @@ function Showcase() {
           dividerIndent={wPx(30)}
         />
         <div style={{ padding: `${w(20)} ${w(30)}` }}>
-          <QvDivder title={<span style={{ color: '#999', fontSize: sp(26) }}>相关代理商</span>} gap={sp(30)} />
+          <QvDivder title={<span style={{ color: '#999', fontSize: fontSp(26) }}>相关代理商</span>} gap={sp(30)} />
         </div>
         <div style={{ padding: `0 ${w(30)}` }}>
           <SelectGroup
@@ -282,7 +282,7 @@ function Showcase() {
         <CustomStepper2
           type={CustomStepperType2.horizontal}
           currentStep={2}
-          steps={Array.from({ length: 7 }, (_, i) => ({ title: <span style={{ fontSize: sp(22) }}>{`第${i + 1}天`}</span>, state: StepState.indexed, isActive: true }))}
+          steps={Array.from({ length: 7 }, (_, i) => ({ title: <span style={{ fontSize: fontSp(22) }}>{`第${i + 1}天`}</span>, state: StepState.indexed, isActive: true }))}
         />
       </Section>
 
@@ -290,7 +290,7 @@ function Showcase() {
         <div style={{ padding: `0 ${w(30)}` }}>
           <ExpandableText
             maxLines={2}
-            style={{ fontSize: sp(26), color: '#666', lineHeight: 1.6 }}
+            style={{ fontSize: fontSp(26), color: '#666', lineHeight: 1.6 }}
             text="某某制药有限公司成立于2003年，是一家集研发、生产、销售于一体的现代化医药企业，拥有多条通过认证的生产线，产品覆盖处方药、中成药和医疗器械，销售网络遍及全国三十多个省市自治区，诚邀各地代理商合作共赢。"
           />
         </div>
@@ -299,11 +299,11 @@ function Showcase() {
       <Section title="虚线框与弧形">
         <div style={{ padding: `0 ${w(30)}` }}>
           <DashedRect color="#E8B912" strokeWidth={0.5} gap={3}>
-            <div style={{ padding: w(30), fontSize: sp(26), color: '#8A6D00' }}>会员特权：每日拨打电话不扣金币</div>
+            <div style={{ padding: w(30), fontSize: fontSp(26), color: '#8A6D00' }}>会员特权：每日拨打电话不扣金币</div>
           </DashedRect>
         </div>
         <BottonClipper d={wPx(80)} style={{ marginTop: w(20), height: w(240), background: 'linear-gradient(#2DAFF8, #1782F0)' }}>
-          <div style={{ color: '#fff', padding: w(30), fontSize: sp(30) }}>每日签到</div>
+          <div style={{ color: '#fff', padding: w(30), fontSize: fontSp(30) }}>每日签到</div>
         </BottonClipper>
       </Section>
     </div>

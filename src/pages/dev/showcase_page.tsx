@@ -16,7 +16,7 @@ import {
   defaultBuildThemeData,
   whiteBuildThemeData,
 } from '@/styles/theme';
-import { sp, w } from '@/styles/units';
+import { fontSp, sp, w } from '@/styles/units';
 
 // The look of the app on one page: theme, icons, bars, buttons, tags and the overlays.
 
@@ -210,7 +210,7 @@ export default function ShowcasePage() {
           {ICON_NAME_LIST.map((n) => (
             <div key={n} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(4), minWidth: 0 }}>
               <IconFont name={n} size={sp(56)} />
-              <span style={{ fontSize: sp(16), color: Colours.text3, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{n}</span>
+              <span style={{ fontSize: fontSp(16), color: Colours.text3, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{n}</span>
             </div>
           ))}
         </div>

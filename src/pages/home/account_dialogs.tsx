@@ -1,5 +1,5 @@
 import { QvToast } from '@/components/toast/qv_toast';
-import { sp, w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 
 // The account-status dialogs of the IM connection. Neither the back action nor a tap
 // beside them closes them: only their buttons do.
@@ -9,7 +9,7 @@ function TextButton({ label, color, onPress }: { label: string; color: string; o
     <button
       type="button"
       onClick={onPress}
-      style={{ border: 'none', background: 'none', color, fontSize: sp(30), padding: `${w(24)} ${w(40)}`, cursor: 'pointer' }}
+      style={{ border: 'none', background: 'none', color, fontSize: fontSp(30), padding: `${w(24)} ${w(40)}`, cursor: 'pointer' }}
     >
       {label}
     </button>

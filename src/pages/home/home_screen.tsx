@@ -121,7 +121,7 @@ function DoubleColumnStrip({ items }: { items: AdItem[] }) {
   return (
     <div className={items.length >= 3 ? 'qv-home-strip qv-home-strip-scroll' : 'qv-home-strip'} data-testid="home-strip">
       {items.map((ad, i) => (
-        <Componentscroll key={`${i}:${ad.id ?? ''}`} id={ad.id ?? ''} imageUrl={ad.adImage ?? ''} width={336} height={200} onTap={() => tapAd(items[i])} />
+        <Componentscroll key={`${i}:${ad.id ?? ''}`} id={ad.id ?? ''} imageUrl={ad.adImage ?? ''} width={336} height={200} label={ad.name || '广告'} onTap={() => tapAd(items[i])} />
       ))}
     </div>
   );

@@ -113,7 +113,7 @@ export function SearchPage() {
                   <IconFont name={IconNames.shanchu} size={wPx(36)} color="#999" />
                 </button>
               </div>
-              <div className="qv-search-chips" aria-label="历史搜索">
+              <div className="qv-search-chips" role="group" aria-label="历史搜索">
                 {history.map((h, i) => (
                   <button key={`${i}-${h}`} type="button" className="qv-plain-button qv-search-chip" title={h} onClick={() => setText(h)}>
                     <span className="qv-search-chip-text">{h}</span>

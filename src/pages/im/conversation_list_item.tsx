@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useId, useRef } from 'react';
 import { BadgeCustom } from '@/components/badge/badge_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { useLongPress, type PressPoint } from '@/components/long_press/use_long_press';
@@ -83,10 +83,13 @@ function Item({ c, delegate }: { c: ConversationRecord; delegate: ConversationLi
     (at) => (last.current = at),
   );
   const name = info?.name ?? '';
+  // Named by the party; the digest, time and count are its description.
+  const detailId = useId();
   return (
     <div
       role="button"
       aria-label={name || c.targetId}
+      aria-describedby={`${detailId}-digest ${detailId}-time`}
       data-testid="conversation-row"
       data-target={c.targetId}
       data-pinned={c.isTop || undefined}
@@ -95,15 +98,17 @@ function Item({ c, delegate }: { c: ConversationRecord; delegate: ConversationLi
       {...press}
     >
       <span className="qv-conv-gap" />
-      <UserPortrait path={info?.portraitUrl} alt={name} />
+      <UserPortrait path={info?.portraitUrl} alt="" />
       <div className="qv-conv-content">
         <div className="qv-conv-title">
           <div data-testid="conversation-name" className="qv-conv-name">
             {name}
           </div>
-          <Digest c={c} />
+          <div id={`${detailId}-digest`} aria-hidden="true">
+            <Digest c={c} />
+          </div>
         </div>
-        <div className="qv-conv-time">
+        <div className="qv-conv-time" id={`${detailId}-time`} aria-hidden="true">
           <span>{c.sentTime ? chatTimeText(c.sentTime) : ''}</span>
           <BadgeCustom show={c.unreadMessageCount >= 1} count={c.unreadMessageCount} />
         </div>

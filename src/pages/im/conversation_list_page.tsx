@@ -161,7 +161,7 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
     );
   }
   const row = (c: ConversationRecord, i: number) => (
-    <div key={keyOf(c)}>
+    <div key={keyOf(c)} role="listitem">
       <ConversationListItem c={c} delegate={delegate} />
       {i < list.length - 1 && <ConversationDivider />}
     </div>

@@ -9,7 +9,7 @@ import { ConversationType, MessageDirection, type MessageRecord } from '@/platfo
 import { useListen } from '@/provider/provider_widget';
 import { Application } from '@/routers/application';
 import { TextStyleTitle, withAlpha } from '@/styles/theme';
-import { sp } from '@/styles/units';
+import { fontSp, sp } from '@/styles/units';
 import { parseChatParam } from '@/utils/im/chat_param';
 import { isUserConversation, useDisplayInfo } from '@/utils/im/display_info';
 import type { BaseInfo } from '@/utils/im/user_info_data_source';
@@ -188,7 +188,7 @@ function Conversation({ vm, buddyId }: { vm: ConversationViewModel; buddyId?: st
     <div data-testid="conversation-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
       <AppBarCustom
         title={
-          <h1 style={{ margin: 0, fontSize: sp(34), fontWeight: 600, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <h1 style={{ margin: 0, fontSize: fontSp(34), fontWeight: 600, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {info?.name ?? ''}
           </h1>
         }

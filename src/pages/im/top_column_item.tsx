@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Application } from '@/routers/application';
 import { KeyGlobal } from '@/config/key_global';
 import { TextStyleTitle } from '@/styles/theme';
@@ -23,11 +23,15 @@ export function TopColumnItem({ color, icon, title, count, route }: TopColumnIte
     if (user) void Application.router.navigateTo(route, { transition: 'cupertino' });
     else void initPlatformState(KeyGlobal.navigatorKey.currentContext);
   };
+  const badgeId = useId();
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label={title}
+      aria-describedby={count > 0 ? badgeId : undefined}
       onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <div
@@ -48,6 +52,8 @@ export function TopColumnItem({ color, icon, title, count, route }: TopColumnIte
         {count > 0 && (
           <span
             data-testid="tile-badge"
+            id={badgeId}
+            aria-hidden="true"
             style={{
               position: 'absolute',
               top: `calc(-1 * ${w(6)})`,

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useId, useState, type CSSProperties } from 'react';
 import { IconFont } from '@/components/icon_font/icon_font';
 import { QvToast, BackButtonBehavior } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -51,37 +51,47 @@ function TabItem(props: { index: number; current: boolean; unread: number; onTap
   const tab = TABS[index]!;
   const color = current ? '#167FFF' : '#8B8989';
   const badge = index === TAB_MSG ? badgeText(unread) : null;
+  const badgeId = useId();
   return (
     <div
       role="tab"
       aria-selected={current}
       aria-label={tab.label}
+      // the count is read after the name; the badge itself is drawn only
+      aria-describedby={badge !== null ? badgeId : undefined}
       onClick={() => onTap(index)}
       style={{ width: '20%', display: 'flex', justifyContent: 'center', cursor: 'pointer', padding: `${w(10)} 0 ${w(6)}` }}
     >
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <IconFont name={tab.icon} size={w(52)} color={color} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <span style={{ position: 'relative', display: 'flex' }}>
+          <IconFont name={tab.icon} size={w(52)} color={color} />
+          {badge !== null && (
+            <span
+              data-testid="unread-badge"
+              id={badgeId}
+              aria-hidden="true"
+              style={{
+                position: 'absolute',
+                // on the icon's top-right corner, growing to the right
+                top: `calc(-1 * ${w(8)})`,
+                left: `calc(100% - ${w(16)})`,
+                minWidth: w(30),
+                padding: `0 ${w(8)}`,
+                borderRadius: w(30),
+                background: '#FF6778',
+                color: '#fff',
+                fontSize: TextStyleTitle.titleFontSize20,
+                lineHeight: 1.4,
+                textAlign: 'center',
+                whiteSpace: 'nowrap',
+                boxShadow: '0 0 0 1.5px #fff',
+              }}
+            >
+              {badge}
+            </span>
+          )}
+        </span>
         <span style={{ fontSize: TextStyleTitle.titleFontSize22, color, lineHeight: 1.4 }}>{tab.label}</span>
-        {badge !== null && (
-          <span
-            data-testid="unread-badge"
-            style={{
-              position: 'absolute',
-              top: `calc(-1 * ${w(5)})`,
-              right: `calc(-1 * ${w(15)})`,
-              minWidth: w(30),
-              padding: `0 ${w(8)}`,
-              borderRadius: w(30),
-              background: '#FF6778',
-              color: '#fff',
-              fontSize: TextStyleTitle.titleFontSize24,
-              lineHeight: 1.3,
-              textAlign: 'center',
-            }}
-          >
-            {badge}
-          </span>
-        )}
       </div>
     </div>
   );

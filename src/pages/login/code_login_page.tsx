@@ -3,7 +3,7 @@ import { device } from '@/platform/device/device';
 import { Application } from '@/routers/application';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { LoginPaths, postJson } from '@/utils/login/login_api';
-import { sp, w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 import { CodeField, PhoneField } from './components/fields';
 import { LoginButton } from './components/login_button';
 import { LoginFrame } from './components/login_frame';
@@ -42,7 +42,7 @@ export default function CodeLoginPage() {
         <button
           type="button"
           className="qv-login-link"
-          style={{ color: 'var(--qv-blue)', fontSize: sp(28) }}
+          style={{ color: 'var(--qv-blue)', fontSize: fontSp(28) }}
           onClick={() => void initPlatformState(KeyGlobal.navigatorKey.currentContext)}
         >
           一键登录
@@ -50,7 +50,7 @@ export default function CodeLoginPage() {
         <button
           type="button"
           className="qv-login-link"
-          style={{ color: '#999999', fontSize: sp(28) }}
+          style={{ color: '#999999', fontSize: fontSp(28) }}
           onClick={() => void Application.router.navigateTo('/phonelogin', { transition: 'cupertino', replace: true })}
         >
           帐号密码登录

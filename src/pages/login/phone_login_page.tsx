@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Application } from '@/routers/application';
 import { PostUserNameLogin } from '@/utils/login/login_handler';
-import { sp, w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 import { PasswordField, PhoneField } from './components/fields';
 import { dropFocus, LoginFrame } from './components/login_frame';
 import { LoginButton } from './components/login_button';
@@ -46,7 +46,7 @@ export default function PhoneLoginPage() {
         <button
           type="button"
           className="qv-login-link"
-          style={{ color: '#999999', fontSize: sp(28) }}
+          style={{ color: '#999999', fontSize: fontSp(28) }}
           onClick={() => void Application.router.navigateTo('/resetpassword', { transition: 'cupertino' })}
         >
           找回密码

@@ -1,4 +1,4 @@
-import { sp, w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 import { BindForm } from './components/bind_form';
 import { updatePhone } from './bind_requests';
 import { maskCurrentPhone } from './validate';
@@ -14,8 +14,8 @@ export default function ReplaceBindPhonePage({ phone }: { phone?: string }) {
       currentPhone={current}
       header={
         <div style={{ marginTop: w(30) }}>
-          <div style={{ color: '#666666', fontSize: sp(26) }}>当前绑定手机号</div>
-          <div className="qv-digits" style={{ color: '#333333', fontWeight: 600, fontSize: sp(40), marginTop: w(12) }}>
+          <div style={{ color: '#666666', fontSize: fontSp(26) }}>当前绑定手机号</div>
+          <div className="qv-digits" style={{ color: '#333333', fontWeight: 600, fontSize: fontSp(40), marginTop: w(12) }}>
             {current ? maskCurrentPhone(current) : '未绑定'}
           </div>
         </div>

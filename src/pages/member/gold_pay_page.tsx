@@ -103,7 +103,7 @@ export function GoldPayPage() {
         brightness="light"
         actions={[<CustomerServiceAction key="kefu" colors={['#ffffff', '#167FFF']} />]}
       />
-      <div className="qv-member-scroll">
+      <div className="qv-member-scroll" tabIndex={0}>
         <ProviderWidget model={vm} onReady={(m) => void m.loadData()} builder={(m) => <Offers vm={m} selected={selected} onSelect={setSelected} onPay={pay} />} />
       </div>
     </QvTheme>

@@ -165,7 +165,7 @@ export function MemberIndexPage() {
       <AppBarCustom title={<AppBarCustomText title="我的会员" color={GOLD_TEXT} />} brightness="dark" />
       <div className="qv-member-index-body">
         <BottonClipper d={50} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(338), background: GOLD }} />
-        <div style={{ height: '100%' }} className="qv-member-scroll">
+        <div style={{ height: '100%' }} className="qv-member-scroll" tabIndex={0}>
           <ProviderWidget model={vm} onReady={(m) => void m.initData()} builder={(m) => <Centre vm={m} />} />
         </div>
       </div>

@@ -304,7 +304,7 @@ export function MemberOpenPage() {
         brightness="light"
         actions={[<CustomerServiceAction key="kefu" colors={['#ffffff', '#333333']} />]}
       />
-      <div className="qv-member-scroll">
+      <div className="qv-member-scroll" tabIndex={0}>
         <svg className="qv-member-band" viewBox="0 0 750 240" preserveAspectRatio="none" aria-hidden>
           <path d="M0 0H750V240Q320 160 0 160Z" fill={DARK} />
         </svg>

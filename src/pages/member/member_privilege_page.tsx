@@ -44,7 +44,7 @@ export function MemberPrivilegePage() {
   return (
     <QvTheme theme={goldTheme} className="qv-member-page">
       <AppBarCustom title={<AppBarCustomText title="会员特权" color={GOLD_TEXT} />} brightness="dark" />
-      <div className="qv-member-scroll" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div className="qv-member-scroll" tabIndex={0} style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <div className="qv-vip-band" />
         <div className="qv-vip-card">
           <div style={{ display: 'flex', alignItems: 'center', gap: sp(20) }}>

@@ -33,7 +33,7 @@ export function MemberSVipPrivilegePage() {
   return (
     <QvTheme theme={svipTheme} className="qv-member-page qv-svip-page">
       <AppBarCustom brightness="light" backgroundColor="transparent" style={{ position: 'absolute', top: 0, left: 0, zIndex: 2 }} />
-      <div className="qv-member-scroll">
+      <div className="qv-member-scroll" tabIndex={0}>
         <img src={decoration} alt="" className="qv-svip-decoration" />
         <div className="qv-svip-content">
           <div style={{ height: sp(146) }} />

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { defaultBuildThemeData, MyAppBarTheme, type ThemeData } from '@/styles/theme';
-import { sp } from '@/styles/units';
+import { fontSp, sp } from '@/styles/units';
 import './member_pages.css';
 
 // What the membership pages share: their themes, the number font, the SVIP headline paint
@@ -42,7 +42,7 @@ export function pill(background: string, color: string): CSSProperties {
     padding: `${sp(12)} ${sp(28)}`,
     background,
     color,
-    fontSize: sp(26),
+    fontSize: fontSp(26),
     fontWeight: 600,
     lineHeight: 1.2,
     whiteSpace: 'nowrap',

@@ -20,7 +20,7 @@ export function MemberUpgradePage() {
         backgroundColor="transparent"
         style={{ position: 'absolute', top: 0, left: 0, zIndex: 2 }}
       />
-      <div className="qv-member-scroll">
+      <div className="qv-member-scroll" tabIndex={0}>
         <img src={topBackground} alt="" className="qv-upgrade-top" />
         <div style={{ position: 'relative', padding: `0 ${sp(40)}` }}>
           <div style={{ height: sp(176) }} />

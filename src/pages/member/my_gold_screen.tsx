@@ -101,7 +101,7 @@ export function MyGoldScreen() {
   return (
     <QvTheme theme={theme} className="qv-member-page">
       <AppBarCustom title={<AppBarCustomText title="我的金币" />} backgroundColor="#167FFF" brightness="light" />
-      <div className="qv-member-scroll">
+      <div className="qv-member-scroll" tabIndex={0}>
         {/* The band's top edge: one curve through the point 35 below its middle, over a lighter wave. */}
         <svg className="qv-gold-band" viewBox="0 0 750 230" preserveAspectRatio="none" aria-hidden>
           <path d="M0 0H750V80H0Z" fill="#5EA6FF" />

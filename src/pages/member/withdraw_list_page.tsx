@@ -38,7 +38,7 @@ export function WithdrawListPage() {
   return (
     <QvTheme theme={theme} className="qv-member-page">
       <AppBarCustom title={<AppBarCustomText title="提现记录" />} brightness="dark" style={{ borderBottom: '1px solid #EEEEEE' }} />
-      <div className="qv-member-scroll">
+      <div className="qv-member-scroll" tabIndex={0}>
         <ProviderWidget model={vm} onReady={(m) => void m.initData()} builder={(m) => <Records vm={m} />} />
       </div>
     </QvTheme>

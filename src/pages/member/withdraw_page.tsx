@@ -117,7 +117,7 @@ export function WithdrawPage() {
           </button>,
         ]}
       />
-      <div className="qv-member-scroll">
+      <div className="qv-member-scroll" tabIndex={0}>
         <div className="qv-withdraw-card">
           <Heading text="选择提现金额" />
           <div style={{ margin: `${sp(20)} -${sp(10)} ${sp(30)}` }}>

@@ -408,7 +408,7 @@ export function MineScreen() {
           >
             <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', gap: w(10) }}>
               <span style={{ fontSize: TextStyleTitle.titleFontSize32, fontWeight: 700 }}>
-                <span style={{ color: '#FF4A3D' }}>新手</span>
+                <span style={{ color: '#D93025' }}>新手</span>
                 <span style={{ color: '#333' }}>任务卡</span>
               </span>
               <span style={{ color: '#999', fontSize: TextStyleTitle.titleFontSize24 }}>好礼等你来拿，先到先得哦！</span>

@@ -9,7 +9,7 @@ import { KV } from '@/platform/kv/kv_store';
 import { singleFlight } from '@/utils/single_flight';
 import { KEY_USERINFO } from '@/utils/is_user_info';
 import { asInt, asMap } from '@/utils/json/as_t';
-import { appHeight, sp, w } from '@/styles/units';
+import { appHeight, fontSp, w } from '@/styles/units';
 import { updatePersonalRole, type RoleType } from './update_personal';
 
 // The role picker: agent, investment manager, or both.
@@ -46,7 +46,7 @@ function DialogButton({ label, color, onPress }: { label: string; color: string;
     <button
       type="button"
       onClick={onPress}
-      style={{ flex: 1, border: 'none', background: 'none', color, fontSize: sp(30), padding: `${w(24)} 0` }}
+      style={{ flex: 1, border: 'none', background: 'none', color, fontSize: fontSp(30), padding: `${w(24)} 0` }}
     >
       {label}
     </button>
@@ -96,7 +96,7 @@ export function RoleTypeSelectPage({ closeHost }: RoleTypeSelectPageProps) {
 
   return (
     <div style={{ padding: `${w(40)} ${w(30)}`, background: '#F5F6F8', minHeight: '100%' }}>
-      <h2 style={{ fontSize: sp(36), fontWeight: 700, margin: `0 0 ${w(30)}`, color: '#333' }}>请选择角色</h2>
+      <h2 style={{ fontSize: fontSp(36), fontWeight: 700, margin: `0 0 ${w(30)}`, color: '#333' }}>请选择角色</h2>
       {ROLE_CARDS.map((card) => (
         <button
           key={card.role}
@@ -117,8 +117,8 @@ export function RoleTypeSelectPage({ closeHost }: RoleTypeSelectPageProps) {
             overflow: 'hidden',
           }}
         >
-          <div style={{ fontSize: sp(32), fontWeight: 700, color: '#333' }}>{card.title}</div>
-          <div style={{ fontSize: sp(24), color: '#999', marginTop: w(12) }}>{card.subtitle}</div>
+          <div style={{ fontSize: fontSp(32), fontWeight: 700, color: '#333' }}>{card.title}</div>
+          <div style={{ fontSize: fontSp(24), color: '#999', marginTop: w(12) }}>{card.subtitle}</div>
           <img
             src={card.picture}
             alt=""

@@ -85,7 +85,7 @@ export function IMPage() {
           </button>,
         ]}
       />
-      <div ref={scrollRef} style={{ flex: 1, overflowY: 'auto', background: '#F1F1F1' }}>
+      <div ref={scrollRef} tabIndex={0} style={{ flex: 1, overflowY: 'auto', background: '#F1F1F1' }}>
         <div
           style={{
             margin: w(30),

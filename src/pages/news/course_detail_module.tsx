@@ -26,6 +26,17 @@ function cssColor(color: number): string {
   return `#${hex.slice(2)}${hex.slice(0, 2)}`;
 }
 
+/** The text colour of a swatch: white or dark grey, whichever stands out more from it. */
+function swatchTextColor(color: number): string {
+  const linear = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * linear((color >> 16) & 255) + 0.7152 * linear((color >> 8) & 255) + 0.0722 * linear(color & 255);
+  // against white (luminance 1) and against #222222 (luminance 0.016)
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.066 ? '#FFFFFF' : '#222222';
+}
+
 const pictures = import.meta.glob<string>('../../assets/images/news/course_banner_*.svg', { eager: true, query: '?no-inline', import: 'default' });
 const pictureByName = new Map(Object.entries(pictures).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
 
@@ -98,7 +109,7 @@ export function CourseDetailModule(_props: { id?: string }) {
       </div>
       <div role="list" aria-label="色板">
         {swatches.map((c) => (
-          <div role="listitem" key={c} className="qv-cd-swatch" style={{ background: cssColor(c) }}>
+          <div role="listitem" key={c} className="qv-cd-swatch" style={{ background: cssColor(c), color: swatchTextColor(c) }}>
             {colorString(c)}
           </div>
         ))}

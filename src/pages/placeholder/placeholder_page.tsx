@@ -1,5 +1,5 @@
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
-import { w, sp } from '@/styles/units';
+import { w, fontSp } from '@/styles/units';
 
 export interface PlaceholderPageProps {
   /** The route (or tab screen) this placeholder stands for, e.g. "/productdetail". */
@@ -28,10 +28,10 @@ export default function PlaceholderPage({ route, params }: PlaceholderPageProps)
           color: 'var(--qv-text-2)',
         }}
       >
-        <div style={{ fontSize: sp(32), color: 'var(--qv-text)' }}>{route}</div>
-        <div style={{ fontSize: sp(26) }}>页面建设中</div>
+        <div style={{ fontSize: fontSp(32), color: 'var(--qv-text)' }}>{route}</div>
+        <div style={{ fontSize: fontSp(26) }}>页面建设中</div>
         {shown.length > 0 && (
-          <div style={{ fontSize: sp(24), color: 'var(--qv-text-3)', wordBreak: 'break-all', textAlign: 'center' }}>
+          <div style={{ fontSize: fontSp(24), color: 'var(--qv-text-3)', wordBreak: 'break-all', textAlign: 'center' }}>
             {shown.map(([k, v]) => `${k}=${v}`).join('  ')}
           </div>
         )}

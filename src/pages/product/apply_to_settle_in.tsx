@@ -68,7 +68,7 @@ export function ApplyToSettleIn() {
   const [table] = useState(PRIVILEGES);
   return (
     <div className="qv-settle" data-testid="apply-to-settle-in">
-      <div className="qv-settle-scroll">
+      <div className="qv-settle-scroll" tabIndex={0}>
         <img className="qv-settle-top" src={inReside} alt="厂家直招" style={{ height: w(736) }} />
         <section className="qv-settle-panel">
           <h2 className="qv-settle-heading">享受哪些特权？</h2>

@@ -61,7 +61,7 @@ describe('enterprise card', () => {
     const c = card({ id: 'e/1&x', productImages: [{ productInvestmentId: 'p 1', productName: '阿莫西林胶囊', originalPath: 'a.svg' }, { productName: '无编号' }] });
     fireEvent.click(within(c).getByText('0个厂家直招'));
     expect(router.navigateTo).not.toHaveBeenCalled();
-    fireEvent.click(within(c).getByRole('button', { name: /的企业主页$/ }));
+    fireEvent.click(within(c).getByRole('button', { name: /^某某制药有限公司/ }));
     expect(router.navigateTo).toHaveBeenLastCalledWith('/factoryhome?id=e%2F1%26x', { transition: 'cupertino' });
     const tiles = within(c).getAllByRole('listitem');
     expect(tiles).toHaveLength(2);
@@ -84,7 +84,7 @@ describe('enterprise card', () => {
   it('an enterprise without an id or pictures: head and foot only, and its head opens nothing', () => {
     const c = card({ id: null, productImages: { originalPath: 'x' } });
     expect(within(c).queryByRole('list')).not.toBeInTheDocument();
-    fireEvent.click(within(c).getByRole('button', { name: /的企业主页$/ }));
+    fireEvent.click(within(c).getByRole('button', { name: /^某某制药有限公司/ }));
     expect(router.navigateTo).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { QvPreview } from '@/components/preview_image/preview_image';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { ProductDetailResult } from '@/models/product/product_details_model';
@@ -82,7 +82,7 @@ describe('publisher card', () => {
     ['with only the blank-less key', { enterpriseId: 'ent-2' }, '/userinfo?id=u-9'],
   ])('a tap %s opens %s', (_, fields, route) => {
     render(<PublisherCard result={product(fields)} />);
-    fireEvent.click(screen.getByRole('button', { name: /发布者/ }));
+    fireEvent.click(within(screen.getByRole('region', { name: '发布者' })).getByRole('button'));
     expect(navigateTo).toHaveBeenCalledWith(route, { transition: 'cupertino' });
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import investmentImage from '@/assets/images/investment.svg';
 import reagentImage from '@/assets/images/reagent.svg';
 import { IconFont } from '@/components/icon_font/icon_font';
@@ -71,16 +71,22 @@ function confirmRole(entry: ReleaseEntry): void {
 }
 
 function ReleaseItem(props: { image: string; title: string; subtitle: string; onTap: () => void }) {
+  const subtitleId = useId();
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label={props.title}
+      aria-describedby={subtitleId}
       onClick={props.onTap}
+      onKeyDown={(e) => e.key === 'Enter' && props.onTap()}
       style={{
         width: w(450),
-        height: w(300),
-        borderRadius: w(8),
-        marginBottom: w(84),
+        minHeight: w(300),
+        // the texts keep a margin from the lower edge like the picture from the upper one
+        padding: `${w(28)} ${w(24)} ${w(32)}`,
+        boxSizing: 'border-box',
+        borderRadius: w(16),
         background: '#fff',
         boxShadow: '0 4px 16px rgba(0, 0, 0, 0.06)',
         display: 'flex',
@@ -90,10 +96,12 @@ function ReleaseItem(props: { image: string; title: string; subtitle: string; on
         cursor: 'pointer',
       }}
     >
-      <img src={props.image} alt="" style={{ width: w(160), height: w(160), marginBottom: w(20) }} />
-      <div style={{ fontSize: TextStyleTitle.titleFontSize32, fontWeight: 700, color: '#333' }}>{props.title}</div>
-      <div style={{ height: w(12) }} />
-      <div style={{ fontSize: TextStyleTitle.titleFontSize26, color: '#666' }}>{props.subtitle}</div>
+      <img src={props.image} alt="" style={{ width: w(160), height: w(160), marginBottom: w(16) }} />
+      <div style={{ fontSize: TextStyleTitle.titleFontSize32, fontWeight: 700, color: '#333', lineHeight: 1.3 }}>{props.title}</div>
+      <div style={{ height: w(10) }} />
+      <div id={subtitleId} aria-hidden="true" style={{ fontSize: TextStyleTitle.titleFontSize26, color: '#666', lineHeight: 1.3, textAlign: 'center' }}>
+        {props.subtitle}
+      </div>
     </div>
   );
 }
@@ -156,9 +164,10 @@ export function ReleasePage() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(255, 255, 255, 0.4)',
-        backdropFilter: 'blur(30px)',
-        WebkitBackdropFilter: 'blur(30px)',
+        // opaque enough that the page beneath reads as an even frost to every edge
+        background: 'rgba(246, 248, 251, 0.88)',
+        backdropFilter: 'blur(24px) saturate(1.2)',
+        WebkitBackdropFilter: 'blur(24px) saturate(1.2)',
         display: 'flex',
         flexDirection: 'column',
         paddingTop: 'env(safe-area-inset-top)',
@@ -173,11 +182,11 @@ export function ReleasePage() {
         </div>
         <div style={{ fontSize: TextStyleTitle.titleFontSize32, fontWeight: 500, lineHeight: 2 }}>美好的一天从发布开始</div>
       </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${w(120)} 0 ${w(50)}` }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(56), padding: `${w(40)} 0` }}>
         <ReleaseItem image={investmentImage} title={RELEASE_ENTRIES.product.title} subtitle={RELEASE_ENTRIES.product.subtitle} onTap={() => tap('product')} />
         <ReleaseItem image={reagentImage} title={RELEASE_ENTRIES.demand.title} subtitle={RELEASE_ENTRIES.demand.subtitle} onTap={() => tap('demand')} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(88), display: 'flex', justifyContent: 'center' }}>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', paddingBottom: `calc(${w(60)} + env(safe-area-inset-bottom, 0px))` }}>
         <div ref={closeIcon} style={{ width: w(100), height: w(100), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <button
             type="button"

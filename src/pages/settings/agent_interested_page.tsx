@@ -83,7 +83,7 @@ function InterestForm({ vm, page }: { vm: AgentInterestedViewModel; page: PageCo
                 }}
               />
             ) : (
-              <div style={{ color: '#BBBBBB', fontSize: TextStyleTitle.titleFontSize26 }}>暂无可选项</div>
+              <div style={{ color: '#767676', fontSize: TextStyleTitle.titleFontSize26 }}>暂无可选项</div>
             )}
           </section>
         );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { chooseImageActionSheet } from '@/components/action_sheet/choose_image_action_sheet';
 import { showAreaCitySelect } from '@/components/area_city/show_area_city_select';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
@@ -38,10 +38,14 @@ export function uploadingText(fraction: number): string {
 
 function PersonalListItem(props: { title: string; children: ReactNode; arrow?: boolean; fill?: boolean; onTap?: () => void }) {
   const { title, children, arrow = true, fill = false, onTap } = props;
+  // The row is named by its title; the value beside it is read as its description.
+  const valueId = useId();
   const body = (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: w(110), padding: `${w(24)} ${w(30)} ${w(24)} 0` }}>
       <span style={{ flex: 'none', fontSize: TextStyleTitle.titleFontSize30, color: '#333333' }}>{title}</span>
       <div
+        id={valueId}
+        aria-hidden="true"
         style={{
           flex: fill ? 1 : 'none',
           marginLeft: 'auto',
@@ -63,11 +67,13 @@ function PersonalListItem(props: { title: string; children: ReactNode; arrow?: b
   return (
     <div style={{ marginLeft: w(30), borderBottom: '0.5px solid #EEEEEE' }}>
       {onTap ? (
-        <div role="button" tabIndex={0} className="qv-ink" aria-label={title} onClick={onTap} style={{ cursor: 'pointer' }}>
+        <div role="button" tabIndex={0} className="qv-ink" aria-label={title} aria-describedby={valueId} onClick={onTap} style={{ cursor: 'pointer' }}>
           {body}
         </div>
       ) : (
-        <div aria-label={title}>{body}</div>
+        <div role="group" aria-label={title} aria-describedby={valueId}>
+          {body}
+        </div>
       )}
     </div>
   );
@@ -144,7 +150,7 @@ export function PersonalInfoPage() {
           </span>
         </PersonalListItem>
         <PersonalListItem title="昵称" onTap={() => editor(EDIT_NICK_NAME, nickName ?? '', '/setnickname')}>
-          <span style={nickName ? undefined : { color: '#BBBBBB' }}>{nickName ?? '点击设置昵称'}</span>
+          <span style={nickName ? undefined : { color: '#767676' }}>{nickName ?? '点击设置昵称'}</span>
         </PersonalListItem>
         <PersonalListItem title="地区" onTap={changeArea}>
           {`${user?.provinceName ?? ''} ${user?.areaName ?? ''}`}
@@ -156,7 +162,7 @@ export function PersonalInfoPage() {
           <span className="qv-digits">{maskCurrentPhone(user?.phoneNumber ?? '')}</span>
         </PersonalListItem>
         <PersonalListItem title="个性签名" fill onTap={() => editor(EDIT_SIGNATURE, signature ?? '', '/signature')}>
-          <span style={signature ? undefined : { color: '#BBBBBB' }}>{signature ?? '这个人很懒，什么都没有写'}</span>
+          <span style={signature ? undefined : { color: '#767676' }}>{signature ?? '这个人很懒，什么都没有写'}</span>
         </PersonalListItem>
         <PersonalListItem
           title="实名认证"
@@ -164,7 +170,7 @@ export function PersonalInfoPage() {
           fill
           onTap={verified ? undefined : () => void Application.router.navigateTo(webRoute(`${Global.h5Url}${REAL_NAME_PAGE}`), { transition: 'inFromBottom' })}
         >
-          <span style={{ color: verified ? '#22B573' : '#666666' }}>{verified ? '已认证' : '未认证'}</span>
+          <span style={{ color: verified ? '#137A4B' : '#666666' }}>{verified ? '已认证' : '未认证'}</span>
         </PersonalListItem>
       </div>
     </SettingsFrame>

@@ -98,7 +98,7 @@ export function SettingsScreen() {
             margin: `${w(60)} auto 0`,
             border: 'none',
             borderRadius: w(46),
-            background: '#F5453D',
+            background: '#D03A2F',
             color: '#FFFFFF',
             fontSize: TextStyleTitle.titleFontSize32,
             fontFamily: 'inherit',

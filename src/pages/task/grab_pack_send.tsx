@@ -86,7 +86,7 @@ export function GrabPackSend({ param }: { param: string }) {
   return (
     <QvTheme theme={theme} className="qv-grab-page">
       <AppBarCustom backgroundColor={REDPACK_RED} />
-      <div className="qv-grab-scroll">
+      <div className="qv-grab-scroll" tabIndex={0}>
         <BottonClipper d={60} style={{ height: 60, background: REDPACK_RED }} />
         {handOver ? (
           <>

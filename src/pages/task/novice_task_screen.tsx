@@ -92,7 +92,9 @@ export function NoviceTaskScreen() {
                   <div className="qv-novice-progress-text">
                     任务之旅7天，您已完成<span className="qv-novice-progress-days">{days ?? ''}</span>天
                   </div>
-                  <ProgressBar percent={noviceProgress(days) * 100} className="qv-novice-bar" aria-label="完成进度" />
+                  <div role="progressbar" aria-label="完成进度" aria-valuemin={0} aria-valuemax={7} aria-valuenow={days ?? 0}>
+                    <ProgressBar percent={noviceProgress(days) * 100} className="qv-novice-bar" />
+                  </div>
                   <div className="qv-novice-progress-scale">
                     <span>0天</span>
                     <span>4天</span>

@@ -119,7 +119,7 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
   const showHeader = model.departmentModel !== undefined || model.refreshController.refreshEnds > 0;
   const content = model.viewState === BaseState.CONTENT;
   const list = (
-    <div className="qv-agent-scroll" data-testid="agent-list-scroll" ref={scrollRef}>
+    <div className="qv-agent-scroll" data-testid="agent-list-scroll" ref={scrollRef} tabIndex={0}>
       <RefreshList
         controller={model.refreshController}
         onRefresh={() => model.refresh()}

@@ -4,7 +4,7 @@ import { QvListTitle } from '@/components/list_tile/qv_list_title';
 import { Effect, QvTag } from '@/components/tags/qv_tag';
 import type { GroupItem } from '@/models/im/group/group_list_model';
 import { Colours, TextStyleTitle, withAlpha } from '@/styles/theme';
-import { sp, w, wPx } from '@/styles/units';
+import { fontSp, w, wPx } from '@/styles/units';
 
 // One group in the group lists: avatar, name, member count with the type tag, and the
 // state button. The whole tile is the tap target; the button only shows the state.
@@ -76,7 +76,7 @@ export function GroupListTile({ item, onTap }: { item: GroupItem; onTap: (item: 
               color={fifth(groupTypeColour(item.groupType))}
               radius={w(8)}
               contentInsets={`${w(2)} ${w(12)}`}
-              textStyle={{ color: groupTypeColour(item.groupType), fontSize: sp(20), lineHeight: 1.5 }}
+              textStyle={{ color: groupTypeColour(item.groupType), fontSize: fontSp(20), lineHeight: 1.5 }}
             />
           )}
         </span>

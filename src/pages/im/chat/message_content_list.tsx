@@ -91,7 +91,7 @@ export function MessageContentList({ vm, delegate }: MessageContentListProps) {
             </span>
           </div>
         )}
-        <VList ref={ref} data={items} shift={shift} onScroll={onScroll} onResize={onResize} style={{ flex: 1 }} aria-label="消息列表" role="list">
+        <VList ref={ref} data={items} shift={shift} onScroll={onScroll} onResize={onResize} style={{ flex: 1 }} aria-label="消息列表" role="list" tabIndex={0}>
           {(m, i) => {
             const at = count - 1 - i;
             return (

@@ -8,7 +8,7 @@ import { UserDemandListVm } from '@/viewmodel/im/userinfo_vm';
 export function UserDemandList({ id }: { id: string }) {
   const vm = useModel(() => new UserDemandListVm(id), { onReady: (m) => void m.initData() });
   return (
-    <div className="qv-user-tab-scroll qv-user-demands" data-testid="user-demand-list">
+    <div className="qv-user-tab-scroll qv-user-demands" data-testid="user-demand-list" tabIndex={0}>
       <MultiStateWidget state={vm.viewState} onRetry={() => void vm.initData()} builder={() => <AgentLibraryDetailIListtem items={vm.list} />} />
     </div>
   );

@@ -11,7 +11,7 @@ export function UserProductList({ id }: { id: string }) {
   useListen(vm.refreshController);
   const rows = vm.list.length > 0;
   return (
-    <div className="qv-user-tab-scroll" data-testid="user-product-list">
+    <div className="qv-user-tab-scroll" data-testid="user-product-list" tabIndex={0}>
       <RefreshList controller={vm.refreshController} onRefresh={() => vm.refresh()} onLoad={rows ? () => vm.loadMore() : undefined}>
         {rows ? <FindProductsList list={vm.list} type="userinfo" /> : <MultiStateWidget state={vm.viewState} builder={() => null} onRetry={() => void vm.initData()} />}
       </RefreshList>

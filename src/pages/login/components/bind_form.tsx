@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSingleFlight } from '@/utils/single_flight';
-import { sp, w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 import { useSmsCodeForm } from '../sms_code_form';
 import type { SmsScreen } from '../sms_code_table';
 import { CodeField, PhoneField } from './fields';
@@ -31,7 +31,7 @@ export function BindForm(props: {
       {props.header}
       <PhoneField value={form.phone} onChange={form.setPhone} showClear={form.showClear} error={form.phoneError} inputRef={form.phoneRef} />
       <CodeField value={form.code} onChange={form.setCode} countdown={form.countdown} onGetCode={form.requestCode} inputRef={form.codeRef} />
-      <div style={{ marginTop: w(24), color: '#999999', fontSize: sp(24) }}>为保障您的账户安全，需要验证您的手机号</div>
+      <div style={{ marginTop: w(24), color: '#999999', fontSize: fontSp(24) }}>为保障您的账户安全，需要验证您的手机号</div>
       <LoginButton label={props.buttonLabel} disabled={form.submitDisabled} onPress={submit} />
     </LoginFrame>
   );

@@ -1,6 +1,6 @@
 import { useState, type ReactNode, type RefObject } from 'react';
 import { IconFont } from '@/components/icon_font/icon_font';
-import { sp, w } from '@/styles/units';
+import { fontSp, sp, w } from '@/styles/units';
 import './login.css';
 
 // The fields of the sign-in forms: an underlined input with its message below.
@@ -48,7 +48,7 @@ export function LoginField(p: FieldProps) {
         {p.trailing}
       </div>
       {p.error ? (
-        <div role="alert" className="qv-login-error" style={{ fontSize: sp(24), marginTop: w(8) }}>
+        <div role="alert" className="qv-login-error" style={{ fontSize: fontSp(24), marginTop: w(8) }}>
           {p.error}
         </div>
       ) : null}
@@ -96,7 +96,7 @@ export function GetCodeButton({ countdown, onPress }: { countdown: number; onPre
     <button
       type="button"
       className={idle ? 'qv-code-btn' : 'qv-code-btn qv-code-btn-counting'}
-      style={{ fontSize: sp(26), height: w(60), padding: `0 ${w(24)}`, borderRadius: w(30) }}
+      style={{ fontSize: fontSp(26), height: w(60), padding: `0 ${w(24)}`, borderRadius: w(30) }}
       onClick={onPress}
     >
       {idle ? '获取验证码' : `重新获取 ${countdown} s`}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Application } from '@/routers/application';
 import { IconFont } from '@/components/icon_font/icon_font';
-import { sp, w } from '@/styles/units';
+import { fontSp, sp, w } from '@/styles/units';
 import './login.css';
 
 /** Takes the keyboard focus away (moves it to nothing). */
@@ -30,7 +30,7 @@ export function LoginFrame({ heading, children }: { heading: string; children: R
         }}
       >
         <div style={{ padding: `${w(40)} ${w(60)} ${w(60)}` }}>
-          <h1 className="qv-login-heading" style={{ fontSize: sp(52), margin: 0 }}>
+          <h1 className="qv-login-heading" style={{ fontSize: fontSp(52), margin: 0 }}>
             {heading}
           </h1>
           {children}

@@ -1,5 +1,5 @@
 import { QvToast } from '@/components/toast/qv_toast';
-import { sp, w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 
 /** "无法更换": the new number equals the bound one. */
 export function showSameNumberDialog(): void {
@@ -9,7 +9,7 @@ export function showSameNumberDialog(): void {
         key="ok"
         type="button"
         onClick={() => QvToast.hideDialog()}
-        style={{ flex: 1, border: 'none', background: 'none', color: 'var(--qv-blue)', fontSize: sp(30), padding: w(24) }}
+        style={{ flex: 1, border: 'none', background: 'none', color: 'var(--qv-blue)', fontSize: fontSp(30), padding: w(24) }}
       >
         好的
       </button>,

@@ -3,7 +3,7 @@ import { IconFont } from '@/components/icon_font/icon_font';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { useDevicePlatform } from '@/platform/device/use_device_platform';
 import { startAppleSignIn, startWeChatSignIn } from '@/utils/login/third_login';
-import { sp, w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 
 function useWeChatInstalled(): boolean {
   const [installed, setInstalled] = useState(() => Broadcast.value<boolean>('WeChatInstalled') === true);
@@ -21,7 +21,7 @@ export function ThirdLoginPage() {
       {ios || weChat ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {rule}
-          <span style={{ color: '#999999', fontSize: sp(24), padding: `0 ${w(20)}` }}>其他登录方式</span>
+          <span style={{ color: '#999999', fontSize: fontSp(24), padding: `0 ${w(20)}` }}>其他登录方式</span>
           {rule}
         </div>
       ) : null}

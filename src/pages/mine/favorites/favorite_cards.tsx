@@ -18,9 +18,10 @@ import { courseRoute, newsDetailRoute } from '@/pages/news/news_links';
 const grey = '#999999';
 const BLUE = '#167FF0';
 
-function Card({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+/** A card named by its own texts. */
+function Card({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <div role="button" tabIndex={0} aria-label={label} className="qv-fav-card" onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <div role="button" tabIndex={0} className="qv-fav-card" onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       {children}
     </div>
   );
@@ -43,7 +44,7 @@ export function departmentsOf(targetDepartment: string | undefined): string[] {
 export const MerchantsFavoriteCard = memo(function MerchantsFavoriteCard({ item }: { item: MerchantsFavoriteItem }) {
   const tag = { color: BLUE, fontSize: TextStyleTitle.titleFontSize20 };
   return (
-    <Card label={item.productName ?? ''} onTap={() => void Application.router.navigateTo(`/productdetail?id=${encodeURIComponent(item.productInvestmentId ?? '')}`, { transition: 'cupertino' })}>
+    <Card onTap={() => void Application.router.navigateTo(`/productdetail?id=${encodeURIComponent(item.productInvestmentId ?? '')}`, { transition: 'cupertino' })}>
       {picture(item.investmentImage, 230, 230)}
       <div className="qv-fav-text">
         <div className="qv-fav-line" style={{ fontSize: TextStyleTitle.titleFontSize32, fontWeight: 600, color: '#333' }}>{item.productName ?? ''}</div>
@@ -78,7 +79,7 @@ export function demandAreaText(province: string | undefined, area: string | unde
 export const DemandFavoriteCard = memo(function DemandFavoriteCard({ item }: { item: DemandFavoriteItem }) {
   const label = { color: grey };
   return (
-    <Card label={item.needDescription ?? ''} onTap={() => void Application.router.navigateTo(`/agentdemanddetail?id=${encodeURIComponent(item.agentDemandId ?? '')}`, { transition: 'cupertino' })}>
+    <Card onTap={() => void Application.router.navigateTo(`/agentdemanddetail?id=${encodeURIComponent(item.agentDemandId ?? '')}`, { transition: 'cupertino' })}>
       <span style={{ flex: 'none', borderRadius: '50%', overflow: 'hidden', alignSelf: 'flex-start' }}>
         <ListAvatarView avatar={item.avatar ?? ''} isVIP="0" isSVIP="0" width={128} height={128} />
       </span>
@@ -107,7 +108,7 @@ export const NewsFavoriteCard = memo(function NewsFavoriteCard({ item }: { item:
   // The task in progress at the tap goes along in the page's address.
   const open = () => void Application.router.navigateTo(newsDetailRoute(0, item.knowledgeWeMediaContentId, new TaskUtil()), { transition: 'cupertino' });
   return (
-    <Card label={item.name ?? ''} onTap={open}>
+    <Card onTap={open}>
       {picture(item.displayPic, 204, 168)}
       <div className="qv-fav-text">
         <div
@@ -134,7 +135,7 @@ export const NewsFavoriteCard = memo(function NewsFavoriteCard({ item }: { item:
 export const ClassRoomFavoriteCard = memo(function ClassRoomFavoriteCard({ item }: { item: ClassRoomFavoriteItem }) {
   const open = () => void Application.router.navigateTo(courseRoute(item.liveId, new TaskUtil().taskId));
   return (
-    <Card label={item.className ?? ''} onTap={open}>
+    <Card onTap={open}>
       {picture(item.listCover, 138, 190)}
       <div className="qv-fav-text" style={{ justifyContent: 'flex-start', gap: w(30) }}>
         <div className="qv-fav-line" style={{ fontSize: TextStyleTitle.titleFontSize32, fontWeight: 500, color: '#333' }}>{item.className ?? ''}</div>

@@ -4,7 +4,7 @@ import type { ClientItem } from '@/models/mine/intention/clients_list_model';
 import { ConversationType } from '@/platform/im';
 import { Application } from '@/routers/application';
 import { TextStyleTitle } from '@/styles/theme';
-import { sp, w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 import { chatPath } from '@/utils/im/chat_param';
 import { serverDateTimeText } from '@/utils/relative_time';
 import { callClient, intentionDetailPath, intentionSubject } from '@/viewmodel/mine/intention/clients_vm';
@@ -45,7 +45,7 @@ export const IntentionListItem = memo(function IntentionListItem({ item }: { ite
           </div>
         </div>
       </div>
-      <div className="qv-intention-actions" style={{ height: w(80), fontSize: sp(26) }}>
+      <div className="qv-intention-actions" style={{ height: w(80), fontSize: fontSp(26) }}>
         <button type="button" onClick={stop(() => callClient(item))}>
           拨打电话
         </button>

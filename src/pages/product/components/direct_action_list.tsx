@@ -53,7 +53,7 @@ export const DirectActionCard = memo(function DirectActionCard({ item }: { item:
   const name = item.comName ?? '';
   return (
     <article className="qv-dacard" aria-label={name || '企业'}>
-      <button type="button" className="qv-plain-button qv-dacard-head" aria-label={`${name}的企业主页`} onClick={() => openRoute(factoryHomeRoute(item.id))}>
+      <button type="button" className="qv-plain-button qv-dacard-head" onClick={() => openRoute(factoryHomeRoute(item.id))}>
         <QvCachedNetWorkImage imageUrl={item.comLogo ?? ''} width={wPx(100)} height={wPx(100)} fit="cover" isqiniu alt="" style={{ borderRadius: w(8), background: '#f4f6f9' }} />
         <span className="qv-dacard-who">
           <span className="qv-dacard-name">{name}</span>

@@ -96,7 +96,6 @@ export function PublisherCard({ result }: { result: ProductDetailResult }) {
       <button
         type="button"
         className="qv-plain-button qv-pd-publisher"
-        aria-label={`发布者 ${name}`}
         onClick={() => route && void Application.router.navigateTo(route, { transition: 'cupertino' })}
         style={{ padding: `${w(30)} ${w(30)}`, gap: w(24) }}
       >
