@@ -154,7 +154,8 @@ function quietWatcher(page: Page) {
   return async () => {
     const until = Date.now() + 4000;
     while (Date.now() < until && (open > 0 || Date.now() - last < 350)) await page.waitForTimeout(60);
-    // the slide of the page in (300 ms) and a frame
+    // a loading toast still fading out is not the page's look
+    await page.waitForFunction(() => !document.querySelector('[data-qv-kind="loading"]'), undefined, { timeout: 3000 }).catch(() => undefined);
     await page.waitForTimeout(150);
   };
 }
@@ -173,6 +174,23 @@ const inspect = (page: Page) =>
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     };
     for (const scope of scopes) {
+      // texts side by side in a row that run into each other ("第1天第2天")
+      for (const row of scope.querySelectorAll('*')) {
+        const d = getComputedStyle(row).display;
+        if (!d.includes('flex') && !d.includes('grid')) continue;
+        const cells = [...row.children].filter((c) => c.children.length === 0 && (c.textContent ?? '').trim() !== '' && visible(c));
+        for (let i = 1; i < cells.length; i++) {
+          const range = (el: Element) => {
+            const r = document.createRange();
+            r.selectNodeContents(el);
+            return r.getBoundingClientRect();
+          };
+          const a = range(cells[i - 1]!);
+          const b = range(cells[i]!);
+          const sameLine = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 2;
+          if (sameLine && b.left >= a.left && b.left - a.right < 1) found.push({ kind: 'touching', what: `${label(cells[i - 1]!)} | ${label(cells[i]!)}` });
+        }
+      }
       for (const img of scope.querySelectorAll('img')) {
         if (img.complete && img.naturalWidth === 0 && img.getAttribute('src') && visible(img)) found.push({ kind: 'image', what: img.src.slice(0, 120) });
       }

@@ -150,9 +150,22 @@ function Horizontal({ steps, currentStep }: { steps: readonly CustomStep2[]; cur
           </span>
         ))}
       </div>
-      <div style={{ display: 'flex' }}>
+      {/* The titles shrink with a narrow row down to a readable 11 px, then wrap: they never run together. */}
+      <div style={{ display: 'flex', containerType: 'inline-size' }}>
         {steps.map((step, i) => (
-          <span key={i} style={{ flex: 1, textAlign: 'center', ...titleStyle(step.state ?? StepState.indexed) }}>
+          <span
+            key={i}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              padding: '0 1px',
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              lineHeight: 1.3,
+              ...titleStyle(step.state ?? StepState.indexed),
+              fontSize: `clamp(11px, ${(100 / Math.max(n, 1) / 3.4).toFixed(2)}cqw, 14px)`,
+            }}
+          >
             {step.title}
           </span>
         ))}

@@ -115,6 +115,18 @@ describe('MemberOpenPage', () => {
     expect(await bar()).toBeInTheDocument();
   });
 
+  it('the payment sheet shows the amount of the bar; "取消" closes it without paying', async () => {
+    openPage();
+    const price = /￥[\d.]+/.exec((await bar()).textContent ?? '')![0];
+    fireEvent.click(await bar());
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText('支付金额')).toBeInTheDocument();
+    expect(within(sheet).getByText(price)).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(QVModalBottomSheet.isShowing()).toBe(false));
+    expect(wechat.requests.filter((r) => r.type === 'pay')).toHaveLength(0);
+  });
+
   it('buys VIP: sheet, WeChat, "支付成功", the new level read again, the records told, the page closes a second later', async () => {
     const lists = vi.fn();
     Broadcast.register('updatememberList', lists);

@@ -92,23 +92,36 @@ function offerOf(item: MemberActivateItem | undefined): Offer | null {
   return { item, fen, price: `￥${fenText(fen)}`, original: originalFen === undefined ? null : `原价￥${fenText(originalFen)}/年` };
 }
 
-function PaySheet({ onWeChat }: { onWeChat: () => void }) {
+function PaySheet({ amount, onWeChat, onCancel }: { amount: string; onWeChat: () => void; onCancel: () => void }) {
   return (
-    <div style={{ padding: `${sp(36)} ${sp(40)} 0` }}>
+    <div style={{ padding: `${sp(36)} ${sp(40)} ${sp(20)}` }}>
       <div style={{ textAlign: 'center', fontWeight: 700, fontSize: TextStyleTitle.titleFontSize32, color: '#333333' }}>请选择</div>
+      <div className="qv-pay-amount">
+        <span style={{ fontSize: TextStyleTitle.titleFontSize26, color: '#666666' }}>支付金额</span>
+        <span className="qv-pay-amount-value" style={{ fontSize: TextStyleTitle.titleFontSize56 }}>
+          {amount}
+        </span>
+      </div>
+      <div style={{ height: 1, background: '#EEEEEE' }} />
       <button type="button" className="qv-plain-button qv-pay-row" onClick={onWeChat}>
         <IconFont name="weixin_1" size={w(56)} />
         <span style={{ flex: 1, textAlign: 'left', marginLeft: sp(24), fontSize: TextStyleTitle.titleFontSize30, color: '#333333' }}>微信支付</span>
-        <IconFont name="arrow_right" size={w(28)} color="#BBBBBB" />
+        <IconFont name="arrow_right" size={w(28)} color="#999999" />
       </button>
       <div style={{ height: 1, background: '#EEEEEE' }} />
+      <button type="button" className="qv-plain-button qv-pay-cancel" style={{ fontSize: TextStyleTitle.titleFontSize30 }} onClick={onCancel}>
+        取消
+      </button>
     </div>
   );
 }
 
-/** The payment sheet for the VIP item; "微信支付" runs the purchase. */
+/** The payment sheet for the VIP item: the amount, "微信支付" to run the purchase, "取消"; as high as its content. */
 function showPayDialog(offer: Offer, onPaid: () => void, closed: Promise<unknown> | undefined): void {
-  const sheet = QVModalBottomSheet.show(<PaySheet onWeChat={() => void pay()} />, { height: sp(500), showsSidelabel: false, isSafeArea: true });
+  const sheet = QVModalBottomSheet.show(<PaySheet amount={offer.price} onWeChat={() => void pay()} onCancel={() => sheet.close()} />, {
+    showsSidelabel: false,
+    isSafeArea: true,
+  });
   function pay() {
     return runPurchase({
       amountFen: offer.fen,

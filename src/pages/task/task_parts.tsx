@@ -151,7 +151,7 @@ export function SignRecordHeader({ sign, picture, pictureHeight, className, reco
     <div className={className}>
       <BottonClipper
         d={wPx(80)}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(pictureHeight), backgroundImage: `url("${picture}")`, backgroundSize: 'cover' }}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(pictureHeight), backgroundImage: `url("${picture}")`, backgroundSize: 'cover', backgroundColor: '#167FFF' }}
       />
       <div className={recordClassName}>
         <MultiStateWidget

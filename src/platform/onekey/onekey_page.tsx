@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import appLogo from '@/assets/images/logo.svg';
 import { overlayRoot } from '@/platform/overlay_root';
 import type { OneKeyPageModel, OneKeyPageRenderer, OneKeyWidget } from './onekey';
 
@@ -7,21 +8,34 @@ import type { OneKeyPageModel, OneKeyPageRenderer, OneKeyWidget } from './onekey
 
 const NAV_H = 44;
 
+/** The WeChat mark: two white speech bubbles on the WeChat green. */
+function WeChatMark({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
+      <circle cx="24" cy="24" r="24" fill="#07C160" />
+      <path d="M20 12c-6.1 0-11 4.1-11 9.2 0 2.9 1.6 5.5 4.1 7.2l-1 3.2 3.7-1.9c1.3.4 2.7.6 4.2.6h.8a8.6 8.6 0 0 1-.3-2.2c0-5 4.7-9 10.6-9h.6C30.9 14.9 26 12 20 12z" fill="#fff" />
+      <path d="M39 28.2c0-4.3-4.2-7.7-9.3-7.7s-9.3 3.4-9.3 7.7 4.2 7.7 9.3 7.7c1.1 0 2.2-.2 3.2-.5l3 1.6-.8-2.7c2.4-1.4 3.9-3.6 3.9-6.1z" fill="#fff" />
+      <circle cx="16.3" cy="19.3" r="1.5" fill="#07C160" />
+      <circle cx="23.7" cy="19.3" r="1.5" fill="#07C160" />
+      <circle cx="26.6" cy="26.6" r="1.2" fill="#07C160" />
+      <circle cx="32.8" cy="26.6" r="1.2" fill="#07C160" />
+    </svg>
+  );
+}
+
+function AppleMark({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
+      <circle cx="24" cy="24" r="24" fill="#000" />
+      <path d="M30.2 25.1c0-2.6 2.1-3.8 2.2-3.9-1.2-1.8-3.1-2-3.8-2-1.6-.2-3.1.9-3.9.9-.8 0-2-.9-3.4-.9-1.7 0-3.3 1-4.2 2.6-1.8 3.1-.5 7.7 1.3 10.2.9 1.2 1.9 2.6 3.2 2.6 1.3-.1 1.8-.8 3.3-.8s2 .8 3.4.8c1.4 0 2.3-1.3 3.1-2.5 1-1.4 1.4-2.8 1.4-2.9-.1 0-2.6-1-2.6-4.1zM27.7 17.6c.7-.9 1.2-2 1-3.2-1 0-2.3.7-3 1.6-.7.8-1.2 2-1.1 3.1 1.2.1 2.3-.6 3.1-1.5z" fill="#fff" />
+    </svg>
+  );
+}
+
 function imageOf(name: string, size: number): JSX.Element {
-  const base: CSSProperties = {
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: '#fff',
-    fontSize: size * 0.42,
-    fontWeight: 600,
-  };
-  if (name === 'weixin') return <span style={{ ...base, background: '#07C160' }}>微</span>;
-  if (name === 'apple') return <span style={{ ...base, background: '#000' }}>A</span>;
-  return <span style={{ ...base, background: '#ccc' }}>{name}</span>;
+  if (name === 'weixin') return <WeChatMark size={size} />;
+  if (name === 'apple') return <AppleMark size={size} />;
+  return <span style={{ width: size, height: size, borderRadius: '50%', background: '#ccc' }}>{name}</span>;
 }
 
 function widgetStyle(w: OneKeyWidget, ios: boolean): CSSProperties {
@@ -35,6 +49,8 @@ function widgetStyle(w: OneKeyWidget, ios: boolean): CSSProperties {
     background: w.backgroundColor ?? 'transparent',
     color: w.textColor ?? '#333333',
     fontSize: w.textSize ?? 14,
+    // the links read as links of the app's sign-in pages, the caption stays light
+    fontWeight: w.kind !== 'image' && w.closesPage ? 500 : 400,
     border: 'none',
     padding: 0,
   };
@@ -76,6 +92,9 @@ function OneKeyPage({ model }: { model: OneKeyPageModel }) {
   const logoTop = ios ? (c.logo.top ?? 90) : NAV_H + (c.logo.offsetBelowNav ?? 30);
   const numberTop = ios ? (c.number.top ?? 190) : NAV_H + (c.number.offsetBelowNav ?? 130);
   const btnTop = ios ? `calc(50% + ${(btn.centerY ?? -57) - (btn.height ?? 44) / 2}px)` : NAV_H + (btn.offsetBelowNav ?? 230);
+  // the number on a line of its own under the logo, the slogan under the number
+  const numberLine = Math.max(numberTop, logoTop + c.logo.height + 12);
+  const sloganBelow = (top: number | string) => (typeof top === 'number' ? Math.max(top, numberLine + 40) : top);
   const sloganTop = ios ? `calc(50% + ${(c.slogan.centerY ?? -135) - (c.slogan.height ?? 15) / 2}px)` : NAV_H + (c.slogan.offsetBelowNav ?? 170);
   return (
     <div
@@ -85,41 +104,40 @@ function OneKeyPage({ model }: { model: OneKeyPageModel }) {
       style={{ position: 'fixed', inset: 0, zIndex: 3000, background: '#fff', fontFamily: 'inherit', overflow: 'hidden' }}
     >
       <div style={{ height: NAV_H, display: 'flex', alignItems: 'center', padding: '0 12px', background: c.navBar.transparent ? 'transparent' : '#fff' }}>
-        <button type="button" aria-label="关闭" data-onekey="close" onClick={model.onClose} style={{ border: 'none', background: 'none', fontSize: 22, color: '#333' }}>
-          ✕
+        <button type="button" aria-label="关闭" data-onekey="close" onClick={model.onClose} style={{ border: 'none', background: 'none', padding: 6, display: 'flex' }}>
+          <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+            <path d="M2 2l14 14M16 2L2 16" stroke="#333" strokeWidth="2" strokeLinecap="round" />
+          </svg>
         </button>
         <span style={{ flex: 1, textAlign: 'center' }}>{c.navBar.title ?? ''}</span>
       </div>
-      <div
+      <img
+        src={appLogo}
+        alt="Qorvia"
         style={{
           position: 'absolute',
           top: logoTop,
           left: `calc(50% - ${c.logo.width / 2}px)`,
           width: c.logo.width,
           height: c.logo.height,
-          borderRadius: c.logo.cornerRadius ?? 0,
-          background: '#167FFF',
-          color: '#fff',
-          fontSize: 44,
-          fontWeight: 700,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          // the app icon's own rounding where the service gives none
+          borderRadius: c.logo.cornerRadius ?? 24,
+          boxShadow: '0 6px 16px rgba(22, 127, 255, 0.18)',
         }}
-      >
-        Q
-      </div>
+      />
       <div
         data-onekey="number"
         style={{
           position: 'absolute',
-          top: numberTop,
+          top: numberLine,
           left: 0,
           right: 0,
           textAlign: 'center',
           color: c.number.color,
           fontSize: c.number.size,
-          fontWeight: c.number.bold ? 700 : 400,
+          fontWeight: c.number.bold ? 700 : 500,
+          letterSpacing: 1,
+          lineHeight: '36px',
         }}
       >
         {model.maskedNumber}
@@ -127,7 +145,7 @@ function OneKeyPage({ model }: { model: OneKeyPageModel }) {
       <div
         style={{
           position: 'absolute',
-          top: sloganTop,
+          top: sloganBelow(sloganTop),
           left: 0,
           right: 0,
           textAlign: 'center',
@@ -148,7 +166,8 @@ function OneKeyPage({ model }: { model: OneKeyPageModel }) {
           width: btn.width ?? 260,
           height: btn.height ?? 44,
           border: 'none',
-          borderRadius: btn.cornerRadius ?? 4,
+          // the round ends of the app's other sign-in buttons where the service gives none
+          borderRadius: btn.cornerRadius ?? (btn.height ?? 44) / 2,
           background: btn.background ?? '#167FFF',
           color: btn.textColor ?? '#fff',
           fontSize: btn.textSize ?? 16,
