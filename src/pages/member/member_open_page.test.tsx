@@ -117,7 +117,7 @@ describe('MemberOpenPage', () => {
 
   it('the payment sheet shows the amount of the bar; "取消" closes it without paying', async () => {
     openPage();
-    const price = /￥[\d.]+/.exec((await bar()).textContent ?? '')![0];
+    const price = /(?<!原价)￥[\d.]+/.exec((await bar()).textContent ?? '')![0];
     fireEvent.click(await bar());
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('支付金额')).toBeInTheDocument();
