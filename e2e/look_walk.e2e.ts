@@ -180,15 +180,20 @@ const inspect = (page: Page) =>
         if (!d.includes('flex') && !d.includes('grid')) continue;
         const cells = [...row.children].filter((c) => c.children.length === 0 && (c.textContent ?? '').trim() !== '' && visible(c));
         for (let i = 1; i < cells.length; i++) {
-          const range = (el: Element) => {
+          // the text as drawn: a text cut by its box ends with the box
+          const drawn = (el: Element) => {
             const r = document.createRange();
             r.selectNodeContents(el);
-            return r.getBoundingClientRect();
+            const t = r.getBoundingClientRect();
+            const box = el.getBoundingClientRect();
+            const cut = getComputedStyle(el).overflowX !== 'visible';
+            return { left: cut ? Math.max(t.left, box.left) : t.left, right: cut ? Math.min(t.right, box.right) : t.right, top: t.top, bottom: t.bottom, height: t.height };
           };
-          const a = range(cells[i - 1]!);
-          const b = range(cells[i]!);
+          const a = drawn(cells[i - 1]!);
+          const b = drawn(cells[i]!);
           const sameLine = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 2;
-          if (sameLine && b.left >= a.left && b.left - a.right < 1) found.push({ kind: 'touching', what: `${label(cells[i - 1]!)} | ${label(cells[i]!)}` });
+          // side by side with no gap (a copy laid over the other, as for measuring, is not)
+          if (sameLine && b.left >= (a.left + a.right) / 2 && b.left - a.right < 1) found.push({ kind: 'touching', what: `${label(cells[i - 1]!)} | ${label(cells[i]!)}` });
         }
       }
       for (const img of scope.querySelectorAll('img')) {
@@ -234,8 +239,10 @@ async function axeFaults(page: Page): Promise<{ kind: string; what: string }[]> 
     type Node = { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
     type Violation = { id: string; impact: string; nodes: Node[] };
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Violation[] }> } }).axe;
+    // the sign-in page covers everything: it alone is looked at while it shows
+    const signIn = document.querySelector('[data-onekey="page"]');
     const r = await axe.run(
-      { exclude: [['.qv-under'], ['.qv-exiting']] },
+      signIn ?? { exclude: [['.qv-under'], ['.qv-exiting']] },
       {
         resultTypes: ['violations'],
         // the name of a control starts with its visible text (off by default in this release)

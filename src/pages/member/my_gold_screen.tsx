@@ -29,7 +29,7 @@ function BalanceCard({ balance }: { balance: string }) {
   return (
     <div className="qv-gold-card">
       <div style={{ minWidth: 0, minHeight: `calc(${TextStyleTitle.titleFontSize52} * 1.2)`, color: '#333333', whiteSpace: 'pre', display: 'flex', alignItems: 'baseline' }}>
-        <span style={{ fontSize: TextStyleTitle.titleFontSize28 }}>{'金币总额  '}</span>
+        <span style={{ fontSize: TextStyleTitle.titleFontSize28, whiteSpace: 'pre' }}>{'金币总额  '}</span>
         <span data-testid="gold-balance" style={{ fontSize: TextStyleTitle.titleFontSize52, lineHeight: 1.2, fontWeight: 700, fontFamily: WECHAT_SANS }}>
           {balance}
         </span>

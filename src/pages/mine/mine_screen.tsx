@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppBarCustom, AppBarCustomText, APP_BAR_HEIGHT } from '@/components/app_bar/app_bar_custom';
 import { IconFont, IconNames, type IconName } from '@/components/icon_font/icon_font';
 import { UserAvatarView } from '@/components/list_avatar/list_avatar';
@@ -88,7 +88,7 @@ function Tap(props: { label?: string; onTap: () => void; style?: CSSProperties; 
   );
 }
 
-function TitleBar({ shown }: { shown: boolean }) {
+function TitleBar({ shown, barRef }: { shown: boolean; barRef: RefObject<HTMLDivElement> }) {
   const colour = shown ? '#333' : '#fff';
   const action = (label: string, icon: IconName, path: string) => (
     <Tap label={label} onTap={() => openSignedIn(path)} style={{ width: sp(80), height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -97,6 +97,7 @@ function TitleBar({ shown }: { shown: boolean }) {
   );
   return (
     <div
+      ref={barRef}
       data-testid="mine-title-bar"
       data-shown={shown}
       style={{
@@ -106,7 +107,11 @@ function TitleBar({ shown }: { shown: boolean }) {
         right: 0,
         top: 0,
         paddingTop: 'env(safe-area-inset-top)',
-        background: shown ? '#fff' : 'transparent',
+        // Before the white bar, a frost that thickens with the scroll (--mine-fade, 0 to 1) lies
+        // behind the white icons, so the header scrolling under them is never seen cut.
+        background: shown ? '#fff' : 'rgba(24, 36, 58, calc(var(--mine-fade, 0) * 0.45))',
+        backdropFilter: shown ? 'none' : 'blur(calc(var(--mine-fade, 0) * 18px))',
+        WebkitBackdropFilter: shown ? 'none' : 'blur(calc(var(--mine-fade, 0) * 18px))',
         boxShadow: shown ? '0 1px 0 #eee' : 'none',
         transition: 'background-color 0.2s',
       }}
@@ -378,8 +383,12 @@ export function MineScreen() {
     void loader.current?.load(user);
   }, [user]);
 
+  const titleBar = useRef<HTMLDivElement>(null);
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    setTitleShown(e.currentTarget.scrollTop >= wPx(TITLE_BAR_OFFSET));
+    const top = e.currentTarget.scrollTop;
+    // the frost follows every offset without drawing the tab again
+    titleBar.current?.style.setProperty('--mine-fade', String(Math.min(1, Math.max(0, top / wPx(TITLE_BAR_OFFSET * 0.6)))));
+    setTitleShown(top >= wPx(TITLE_BAR_OFFSET));
   };
 
   const tapEntry = (entry: MineEntry) => {
@@ -392,7 +401,7 @@ export function MineScreen() {
 
   return (
     <div data-testid="mine-screen" style={{ position: 'relative', height: '100%', background: '#F1F1F1' }}>
-      <TitleBar shown={titleShown} />
+      <TitleBar shown={titleShown} barRef={titleBar} />
       <div data-testid="mine-scroll" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <Header user={user} level={level} />
         <div style={{ margin: `${w(20)} ${w(30)} 0`, paddingBottom: w(40) }}>

@@ -32,6 +32,9 @@ function AppleMark({ size }: { size: number }) {
   );
 }
 
+/** What an image control does, for screen readers. */
+const IMAGE_NAMES: Record<string, string> = { weixin: '微信登录', apple: 'Apple登录' };
+
 function imageOf(name: string, size: number): JSX.Element {
   if (name === 'weixin') return <WeChatMark size={size} />;
   if (name === 'apple') return <AppleMark size={size} />;
@@ -177,7 +180,14 @@ function OneKeyPage({ model }: { model: OneKeyPageModel }) {
         {btn.text ?? '本机号码一键登录'}
       </button>
       {c.widgets.map((w) => (
-        <button key={w.widgetId} type="button" data-onekey-widget={w.widgetId} style={widgetStyle(w, ios)} onClick={() => model.onWidget(w)}>
+        <button
+          key={w.widgetId}
+          type="button"
+          data-onekey-widget={w.widgetId}
+          aria-label={w.kind === 'image' ? (IMAGE_NAMES[w.image ?? ''] ?? w.image) : undefined}
+          style={widgetStyle(w, ios)}
+          onClick={() => model.onWidget(w)}
+        >
           {w.kind === 'image' ? imageOf(w.image ?? '', Math.min(w.width, w.height)) : w.text}
         </button>
       ))}
