@@ -148,12 +148,22 @@ describe('EmptyDataPage', () => {
     [EmptyType.page500, 'assets/images/500.svg'],
     [EmptyType.noNetwork, 'assets/images/network_err.svg'],
     [EmptyType.developer, 'assets/images/development.svg'],
-  ])('%s draws %s and no text', (type, asset) => {
+  ])('%s draws %s and says under it what is empty, with no button', (type, asset) => {
     const { container } = render(<EmptyDataPage type={type} />);
     expect(emptyAssetPath(type)).toBe(asset);
-    expect(screen.getByRole('img').getAttribute('data-asset')).toBe(asset);
-    expect(container.textContent).toBe('');
+    const picture = screen.getByRole('img');
+    expect(picture.getAttribute('data-asset')).toBe(asset);
+    expect(container.textContent).toBe(picture.getAttribute('alt'));
+    expect(container.textContent).not.toBe('');
     expect(container.querySelector('button')).toBeNull();
+  });
+
+  it('a screen names what is empty; a footer of its own takes the line\'s place', () => {
+    const { container, rerender } = render(<EmptyDataPage text="暂无收藏的产品" />);
+    expect(container.textContent).toBe('暂无收藏的产品');
+    expect(screen.getByRole('img', { name: '暂无收藏的产品' })).toBeInTheDocument();
+    rerender(<EmptyDataPage type={EmptyType.page500} footer={<p>加载失败</p>} />);
+    expect(container.textContent).toBe('加载失败');
   });
 
   it('gives every one of the eleven kinds a picture', () => {

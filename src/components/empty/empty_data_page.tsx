@@ -12,7 +12,7 @@ import page404 from '@/assets/images/404.svg';
 import page403 from '@/assets/images/403.svg';
 import page500 from '@/assets/images/500.svg';
 
-// The placeholder for "nothing to show" and "loading failed": one illustration per kind, no text.
+// The placeholder for "nothing to show" and "loading failed": one illustration per kind and a line saying what is empty.
 
 export enum EmptyType {
   noMsg = 'noMsg',
@@ -31,7 +31,7 @@ export enum EmptyType {
 interface Illustration {
   file: string;
   src: string;
-  /** Read by screen readers only; the page shows no text. */
+  /** The line under the picture. */
   label: string;
 }
 
@@ -56,12 +56,23 @@ export function emptyAssetPath(type: EmptyType): string {
   return `assets/images/${ill?.file ?? ''}`;
 }
 
-export function EmptyDataPage({ type = EmptyType.noData, footer }: { type?: EmptyType; footer?: ReactNode }) {
+/**
+ * The picture of its kind with a line under it that says what is empty (the kind's own
+ * words, or `text`); a `footer` that says it itself takes the line's place.
+ */
+export function EmptyDataPage({ type = EmptyType.noData, footer, text }: { type?: EmptyType; footer?: ReactNode; text?: string }) {
   const ill = EMPTY_ILLUSTRATIONS[type] ?? { ...EMPTY_ILLUSTRATIONS[EmptyType.page403]!, label: '暂无权限' };
   return (
     <ViewStateEmptyWidget
-      image={<img src={ill.src} alt={ill.label} data-asset={`assets/images/${ill.file}`} style={{ width: w(380), height: w(380) }} />}
-      footer={footer}
+      image={<img src={ill.src} alt={text ?? ill.label} data-asset={`assets/images/${ill.file}`} style={{ width: w(380), height: w(380) }} />}
+      // the picture's name already says it to screen readers
+      footer={
+        footer ?? (
+          <div className="qv-state-caption" aria-hidden="true">
+            {text ?? ill.label}
+          </div>
+        )
+      }
     />
   );
 }

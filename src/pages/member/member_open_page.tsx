@@ -40,13 +40,15 @@ export interface Privilege {
   icon: IconName;
   title: string;
   subtitle: string;
+  /** The icon's last path is drawn in the tile's colour (the dots of the service bubble). */
+  cutout?: boolean;
 }
 
 /** The SVIP privileges; VIP has the first six. */
 export const PRIVILEGES: readonly Privilege[] = [
   { icon: 'vip', title: '会员标识', subtitle: '' },
   { icon: 'paiming', title: '信息排名', subtitle: '' },
-  { icon: 'kefu_1', title: '专属客服', subtitle: '' },
+  { icon: 'kefu_1', title: '专属客服', subtitle: '', cutout: true },
   { icon: 'jinbi', title: '金币特权', subtitle: '' },
   { icon: 'chanpin', title: '产品数量', subtitle: '上限20个' },
   { icon: 'guanggao_1', title: '黄金广告位', subtitle: '上限1天' },
@@ -145,7 +147,7 @@ function PrivilegeGrid({ level }: { level: Level }) {
       {level.privileges.map((p) => (
         <div key={p.title} className="qv-privilege">
           <span className="qv-privilege-tile" style={{ background: level.tile, boxShadow: `0 ${sp(6)} ${sp(16)} ${level.tile}` }}>
-            <IconFont name={p.icon} size={w(52)} color={level.icon} />
+            <IconFont name={p.icon} size={w(52)} color={p.cutout ? [level.icon, level.icon, level.icon, level.tile] : level.icon} />
           </span>
           <span style={{ marginTop: sp(14), color: '#666666', fontSize: TextStyleTitle.titleFontSize24 }}>{p.title}</span>
           <span style={{ marginTop: sp(4), color: '#999999', fontSize: TextStyleTitle.titleFontSize20, minHeight: '1.3em' }}>{p.subtitle}</span>
@@ -317,7 +319,7 @@ export function MemberOpenPage() {
         brightness="light"
         actions={[<CustomerServiceAction key="kefu" colors={['#ffffff', '#333333']} />]}
       />
-      <div className="qv-member-scroll" tabIndex={0}>
+      <div className="qv-member-scroll qv-open-scroll" tabIndex={0}>
         <svg className="qv-member-band" viewBox="0 0 750 240" preserveAspectRatio="none" aria-hidden>
           <path d="M0 0H750V240Q320 160 0 160Z" fill={DARK} />
         </svg>
