@@ -178,7 +178,10 @@ const inspect = (page: Page) =>
       for (const row of scope.querySelectorAll('*')) {
         const d = getComputedStyle(row).display;
         if (!d.includes('flex') && !d.includes('grid')) continue;
-        const cells = [...row.children].filter((c) => c.children.length === 0 && (c.textContent ?? '').trim() !== '' && visible(c));
+        // (a clamped text ends in its own ellipsis; trailing blanks are a gap the box does not show)
+        const cells = [...row.children].filter(
+          (c) => c.children.length === 0 && (c.textContent ?? '').trim() !== '' && visible(c) && getComputedStyle(c).webkitLineClamp === 'none',
+        );
         for (let i = 1; i < cells.length; i++) {
           // the text as drawn: a text cut by its box ends with the box
           const drawn = (el: Element) => {
@@ -193,7 +196,8 @@ const inspect = (page: Page) =>
           const b = drawn(cells[i]!);
           const sameLine = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 2;
           // side by side with no gap (a copy laid over the other, as for measuring, is not)
-          if (sameLine && b.left >= (a.left + a.right) / 2 && b.left - a.right < 1) found.push({ kind: 'touching', what: `${label(cells[i - 1]!)} | ${label(cells[i]!)}` });
+          const spaced = /\s$/.test(cells[i - 1]!.textContent ?? '');
+          if (sameLine && !spaced && b.left >= (a.left + a.right) / 2 && b.left - a.right < 1) found.push({ kind: 'touching', what: `${label(cells[i - 1]!)} | ${label(cells[i]!)}` });
         }
       }
       for (const img of scope.querySelectorAll('img')) {

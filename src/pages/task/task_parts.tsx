@@ -36,7 +36,13 @@ export function showSignRules(title: string): void {
 export function TaskTopBar({ title, collapsed, action }: { title: string; collapsed: boolean; action?: (colour: string) => ReactNode }) {
   const fg = collapsed ? '#333333' : '#FFFFFF';
   return (
-    <div className="qv-task-bar" data-testid="task-bar" data-collapsed={collapsed} style={{ background: collapsed ? '#FFFFFF' : 'transparent' }}>
+    <div
+      className="qv-task-bar"
+      data-testid="task-bar"
+      data-collapsed={collapsed}
+      // over the header picture a faint scrim keeps the white title readable on its light parts
+      style={{ background: collapsed ? '#FFFFFF' : 'linear-gradient(rgba(10, 60, 140, 0.16), rgba(10, 60, 140, 0))' }}
+    >
       <AppBarCustom
         backgroundColor="transparent"
         brightness={collapsed ? 'dark' : 'light'}
