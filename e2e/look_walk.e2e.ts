@@ -212,6 +212,8 @@ const inspect = (page: Page) =>
         if (!visible(el)) continue;
         const cs = getComputedStyle(el);
         if (cs.visibility === 'hidden' || Number(cs.opacity) === 0) continue;
+        // the smallest texts stay readable on a narrow phone
+        if (parseFloat(cs.fontSize) < 9.9) found.push({ kind: 'small text', what: `${cs.fontSize} ${label(el)}` });
         const range = document.createRange();
         range.selectNodeContents(el);
         const text = range.getBoundingClientRect();
