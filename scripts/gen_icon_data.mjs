@@ -382,13 +382,14 @@ const DRAW = {
   fabua: () => fromAntd('AddSquareOutline', 1),
   zixun: () => fromAntd('MessageOutline', 1),
   wode: () => fromAntd('UserOutline', 1),
-  // a speech bubble with three dots: the message tab's own mark (the share glyph is "fenxiang")
+  // a square speech bubble with two text lines: the message tab's own mark (the share glyph is
+  // "fenxiang"; the round bubble with dots is the news tab's "zixun")
   send_news: () =>
     own(
       eo(
         'M200 150H824Q904 150 904 230V650Q904 730 824 730H530L340 880V730H200Q120 730 120 650V230Q120 150 200 150Z' +
           'M216 222H808Q832 222 832 246V634Q832 658 808 658H505L412 732V658H216Q192 658 192 634V246Q192 222 216 222Z' +
-          circle(336, 440, 52) + circle(512, 440, 52) + circle(688, 440, 52),
+          rect(300, 356, 424, 64, 32) + rect(300, 486, 272, 64, 32),
       ),
     ),
   filter: () => fromAntd('FilterOutline', 1),

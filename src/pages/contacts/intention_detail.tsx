@@ -6,7 +6,7 @@ import { Effect, QvTag } from '@/components/tags/qv_tag';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
 import { TextStyleTitle } from '@/styles/theme';
-import { w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 import { MsgDetailModel } from '@/viewmodel/im/msg/msg_detail_model';
 import { ADD_GRADIENT } from './search_content';
 import '@/styles/plain_button.css';
@@ -41,7 +41,7 @@ function ActionBar({ vm }: { vm: MsgDetailModel }) {
         <IconFont name={IconNames.bodadianhua} size={w(44)} color="#666666" />
         <span>拨打电话</span>
       </button>
-      <GradientButton colors={ADD_GRADIENT} width={w(300)} height={w(80)} borderRadius={w(40)} padding={0} style={{ color: '#fff', fontSize: w(30) }} onPressed={() => vm.onlineConsultation()}>
+      <GradientButton colors={ADD_GRADIENT} width={w(300)} height={w(80)} borderRadius={w(40)} padding={0} style={{ color: '#fff', fontSize: fontSp(30) }} onPressed={() => vm.onlineConsultation()}>
         在线联系
       </GradientButton>
     </div>

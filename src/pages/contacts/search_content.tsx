@@ -9,7 +9,7 @@ import type { BuddySearchItem } from '@/models/im/contacts/buddy_search_model';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
 import { Application } from '@/routers/application';
-import { w, wPx } from '@/styles/units';
+import { fontSp, w, wPx } from '@/styles/units';
 import { useCurrentUser } from '@/utils/use_current_user';
 import { useSingleFlight } from '@/utils/single_flight';
 import { addFriend } from '@/viewmodel/im/contacts/add_friend';
@@ -28,7 +28,7 @@ export function AddFriendButton({ isFriend, onAdd }: { isFriend: boolean; onAdd:
   const add = useSingleFlight(onAdd);
   if (isFriend) return <span className="qv-added">已添加</span>;
   return (
-    <GradientButton colors={ADD_GRADIENT} width={w(120)} height={w(56)} borderRadius={w(28)} padding={0} style={{ color: '#fff', fontSize: w(26) }} onPressed={() => add()}>
+    <GradientButton colors={ADD_GRADIENT} width={w(120)} height={w(56)} borderRadius={w(28)} padding={0} style={{ color: '#fff', fontSize: fontSp(26) }} onPressed={() => add()}>
       添加
     </GradientButton>
   );

@@ -62,36 +62,34 @@ function TabItem(props: { index: number; current: boolean; unread: number; onTap
       onClick={() => onTap(index)}
       style={{ width: '20%', display: 'flex', justifyContent: 'center', cursor: 'pointer', padding: `${w(10)} 0 ${w(6)}` }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ position: 'relative', display: 'flex' }}>
-          <IconFont name={tab.icon} size={w(52)} color={color} />
-          {badge !== null && (
-            <span
-              data-testid="unread-badge"
-              id={badgeId}
-              aria-hidden="true"
-              style={{
-                position: 'absolute',
-                // on the icon's top-right corner, growing to the right
-                top: `calc(-1 * ${w(8)})`,
-                left: `calc(100% - ${w(16)})`,
-                minWidth: w(30),
-                padding: `0 ${w(8)}`,
-                borderRadius: w(30),
-                background: '#FF6778',
-                color: '#fff',
-                fontSize: TextStyleTitle.titleFontSize20,
-                lineHeight: 1.4,
-                textAlign: 'center',
-                whiteSpace: 'nowrap',
-                boxShadow: '0 0 0 1.5px #fff',
-              }}
-            >
-              {badge}
-            </span>
-          )}
-        </span>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <IconFont name={tab.icon} size={w(52)} color={color} />
         <span style={{ fontSize: TextStyleTitle.titleFontSize22, color, lineHeight: 1.4 }}>{tab.label}</span>
+        {badge !== null && (
+          <span
+            data-testid="unread-badge"
+            id={badgeId}
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              // on the (centred) icon's top-right corner, growing to the right
+              top: `calc(-1 * ${w(8)})`,
+              left: `calc(50% + ${w(26)} - ${w(16)})`,
+              minWidth: w(30),
+              padding: `0 ${w(8)}`,
+              borderRadius: w(30),
+              background: '#FF6778',
+              color: '#fff',
+              fontSize: TextStyleTitle.titleFontSize20,
+              lineHeight: 1.4,
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              boxShadow: '0 0 0 1.5px #fff',
+            }}
+          >
+            {badge}
+          </span>
+        )}
       </div>
     </div>
   );

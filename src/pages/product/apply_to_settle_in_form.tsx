@@ -5,7 +5,7 @@ import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { IconType, QvToast } from '@/components/toast/qv_toast';
 import { Application } from '@/routers/application';
 import { QvTheme, defaultBuildThemeData } from '@/styles/theme';
-import { w } from '@/styles/units';
+import { fontSp, w } from '@/styles/units';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { PHONE_MAX, PHONE_PATTERN, phoneDigits } from '@/utils/phone_pattern';
 import { closeKeyboardOnTouch } from '@/utils/close_keyboard';
@@ -103,7 +103,7 @@ export function ApplyToSettleInForm() {
               colors={['#5AB1FF', '#167FFF']}
               disable={submitDisabled(name, company, phone)}
               onPressed={submit}
-              style={{ color: '#fff', fontSize: w(32) }}
+              style={{ color: '#fff', fontSize: fontSp(32) }}
             >
               提交
             </GradientButton>

@@ -13,7 +13,7 @@ import { useModel } from '@/provider/provider_widget';
 import { RefreshList } from '@/provider/refresh_list';
 import { BaseState } from '@/provider/view_state';
 import { Application } from '@/routers/application';
-import { w, wPx } from '@/styles/units';
+import { fontSp, w, wPx } from '@/styles/units';
 import { FactoryHomeViewModel } from '@/viewmodel/product/factory_home_view_model';
 import { FactoryHomeList } from './components/factory_home_list';
 import '@/styles/plain_button.css';
@@ -74,7 +74,7 @@ function Header({ info, homePage, extra, onExpand }: { info: CorporateInfoResult
           </div>
         </div>
         <div className="qv-fh-intro">
-          <ExpandableText text={introText(info, homePage)} maxLines={2} onExpand={onExpand} style={{ fontSize: w(24), color: '#666666', lineHeight: 1.6, whiteSpace: 'pre-line' }} />
+          <ExpandableText text={introText(info, homePage)} maxLines={2} onExpand={onExpand} style={{ fontSize: fontSp(24), color: '#666666', lineHeight: 1.6, whiteSpace: 'pre-line' }} />
         </div>
       </div>
     </div>
