@@ -36,16 +36,18 @@ export function uploadingText(fraction: number): string {
   return `上传中 ${Math.round(Math.min(1, Math.max(0, fraction)) * 100)}%`;
 }
 
-function PersonalListItem(props: { title: string; children: ReactNode; arrow?: boolean; fill?: boolean; onTap?: () => void }) {
-  const { title, children, arrow = true, fill = false, onTap } = props;
-  // The row is named by its title; the value beside it is read as its description.
+function PersonalListItem(props: { title: string; children: ReactNode; arrow?: boolean; fill?: boolean; picture?: boolean; onTap?: () => void }) {
+  const { title, children, arrow = true, fill = false, picture = false, onTap } = props;
+  // The row is named by its title; a text value beside it is read as its description. A
+  // picture row is named by its title and the picture's own name.
   const valueId = useId();
+  const named = picture ? {} : { 'aria-label': title, 'aria-describedby': valueId };
   const body = (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: w(110), padding: `${w(24)} ${w(30)} ${w(24)} 0` }}>
       <span style={{ flex: 'none', fontSize: TextStyleTitle.titleFontSize30, color: '#333333' }}>{title}</span>
       <div
         id={valueId}
-        aria-hidden="true"
+        aria-hidden={picture ? undefined : true}
         style={{
           flex: fill ? 1 : 'none',
           marginLeft: 'auto',
@@ -67,11 +69,11 @@ function PersonalListItem(props: { title: string; children: ReactNode; arrow?: b
   return (
     <div style={{ marginLeft: w(30), borderBottom: '0.5px solid #EEEEEE' }}>
       {onTap ? (
-        <div role="button" tabIndex={0} className="qv-ink" aria-label={title} aria-describedby={valueId} onClick={onTap} style={{ cursor: 'pointer' }}>
+        <div role="button" tabIndex={0} className="qv-ink" {...named} onClick={onTap} style={{ cursor: 'pointer' }}>
           {body}
         </div>
       ) : (
-        <div role="group" aria-label={title} aria-describedby={valueId}>
+        <div role="group" {...named}>
           {body}
         </div>
       )}
@@ -138,7 +140,7 @@ export function PersonalInfoPage() {
   return (
     <SettingsFrame title="个人信息">
       <div style={{ marginTop: w(20), background: '#FFFFFF' }}>
-        <PersonalListItem title="头像" onTap={() => void changeAvatar()}>
+        <PersonalListItem title="头像" picture onTap={() => void changeAvatar()}>
           <span
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: avatarSize, height: avatarSize, borderRadius: w(12), overflow: 'hidden', background: '#EEF1F5' }}
           >
