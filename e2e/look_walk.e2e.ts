@@ -301,6 +301,8 @@ async function walk(size: { width: number; height: number }, signedIn: boolean):
       await dev(page, 'onekey.confirm');
       await page.getByText('登录成功').waitFor();
       await page.getByRole('dialog', { name: '一键登录' }).waitFor({ state: 'detached' });
+      // the toast fades over the first stop otherwise
+      await page.getByText('登录成功').waitFor({ state: 'detached', timeout: 5000 });
     }
     const tag = `${size.width}x${size.height}-${signedIn ? 'in' : 'out'}`;
     const h5Base = new URL('/mock-h5/', page.url()).href;
