@@ -3,6 +3,7 @@ import imgError from '@/assets/images/img_error.svg';
 import { badgeCustomText } from '@/components/badge/badge_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
+import { ROW_PICTURE, rowPictureClass } from '@/components/network_image/row_pictures';
 import type { PressPoint } from '@/components/long_press/use_long_press';
 import { ObjectName, SentStatus, type ConversationRecord } from '@/platform/im';
 import { wPx } from '@/styles/units';
@@ -14,7 +15,8 @@ import './conversation_list.css';
 // One row of the conversation list: portrait, name, digest of the latest message, its
 // time and the unread badge; pinned rows on a grey ground. What a row shows is worked out
 // once per record and display info (`conversationRowView`); the row itself is plain
-// elements, and the list listens for taps, long presses and pictures on behalf of all rows.
+// elements, and the list listens for taps, long presses and pictures on behalf of all rows
+// (`watchRowPictures`).
 
 /** A row with the divider under it; the last row has none. */
 export const CONVERSATION_ROW_HEIGHT = 71;
@@ -102,8 +104,8 @@ export const ConversationRow = memo(function ConversationRow({ v, last, rowRef }
   if (last) cls += ' qv-conv-last';
   return (
     <div ref={rowRef} role="button" aria-label={v.name || c.targetId} data-testid="conversation-row" data-target={c.targetId} data-pinned={c.isTop || undefined} className={cls}>
-      <span className="qv-conv-portrait" data-testid="user-portrait">
-        {v.portrait && <img key={v.portrait} src={v.portrait} alt={v.name} className={v.net ? 'qv-net' : undefined} />}
+      <span className={rowPictureClass('qv-conv-portrait', v.net)} data-testid="user-portrait">
+        {v.portrait && <img key={v.portrait} src={v.portrait} alt={v.name} className={v.net ? ROW_PICTURE : undefined} />}
       </span>
       <div className="qv-conv-title">
         <div data-testid="conversation-name" className="qv-conv-name">
@@ -132,26 +134,3 @@ export const ConversationRow = memo(function ConversationRow({ v, last, rowRef }
     </div>
   );
 });
-
-/**
- * Pictures of the rows under `list`: a server picture shows once it has loaded (a ring
- * turns meanwhile), one that fails shows the error picture. One pair of listeners for all rows.
- */
-export function watchRowPictures(list: HTMLElement): () => void {
-  const loaded = (e: Event) => {
-    const img = e.target;
-    if (img instanceof HTMLImageElement && img.classList.contains('qv-net')) img.classList.add('qv-on');
-  };
-  const failed = (e: Event) => {
-    const img = e.target;
-    if (!(img instanceof HTMLImageElement) || !img.classList.contains('qv-net') || img.dataset.failed) return;
-    img.dataset.failed = '1';
-    img.src = imgError;
-  };
-  list.addEventListener('load', loaded, true);
-  list.addEventListener('error', failed, true);
-  return () => {
-    list.removeEventListener('load', loaded, true);
-    list.removeEventListener('error', failed, true);
-  };
-}

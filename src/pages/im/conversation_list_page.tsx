@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { Virtualizer, VList } from 'virtua';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
+import { watchRowPictures } from '@/components/network_image/row_pictures';
 import { IconType, QvToast } from '@/components/toast/qv_toast';
 import { delegateLongPress, type PressPoint } from '@/components/long_press/use_long_press';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -18,7 +19,6 @@ import {
   ConversationRow,
   conversationRowView,
   sameRecord,
-  watchRowPictures,
   type ConversationListItemDelegate,
   type ConversationRowView,
 } from './conversation_list_item';

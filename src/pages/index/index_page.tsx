@@ -128,7 +128,11 @@ export const FIRST_LEVEL_ROUTES = [
   '/codelogin',
 ] as const;
 
-const pageStyle = (shown: boolean): CSSProperties => ({ position: 'absolute', inset: 0, display: shown ? 'block' : 'none', overflow: 'auto' });
+const SHOWN: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+// A kept tab out of sight keeps its layout and scroll positions, skipped by style, layout and
+// paint: coming back lays out nothing of its content again (as display: none would).
+const HIDDEN: CSSProperties = { ...SHOWN, visibility: 'hidden', contentVisibility: 'hidden' };
+const pageStyle = (shown: boolean): CSSProperties => (shown ? SHOWN : HIDDEN);
 
 export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
   const vm = useModel(() => new IndexViewModel(deps));
