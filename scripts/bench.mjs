@@ -48,6 +48,7 @@ const keep = args.includes('--keep');
 const compare = args.includes('--compare') ? String(args[args.indexOf('--compare') + 1]) : null;
 const compareSrc = path.join(out, 'compare-src');
 const compareDist = path.join(out, 'compare');
+const compareServerDist = path.join(out, 'compare-server');
 const only = args.includes('--only') ? new Set(String(args[args.indexOf('--only') + 1]).split(',')) : null;
 const part = (name) => !only || only.has(name);
 // Some of the long-list measures only (conversations, friends, demands, demandsPaged, tabReturn).
@@ -166,6 +167,14 @@ async function buildAll(fixtureUrl) {
     mkdirSync(compareSrc, { recursive: true });
     execSync(`git archive ${compare} | tar -x -C ${JSON.stringify(compareSrc)}`, { cwd: root, shell: '/bin/sh' });
     await build({ root: compareSrc, configFile: path.join(compareSrc, 'vite.config.ts'), logLevel: 'warn', build: { outDir: compareDist, emptyOutDir: true } });
+    if (part('longlists')) {
+      // and without the mock server, for the return to the home tab
+      process.env.VITE_SERVER_URL = `${fixtureUrl}mock-api/v5.0.7/`;
+      process.env.VITE_IMAGE_HOST = `${fixtureUrl}mock-img/`;
+      await build({ root: compareSrc, configFile: path.join(compareSrc, 'vite.config.ts'), logLevel: 'warn', build: { outDir: compareServerDist, emptyOutDir: true } });
+      delete process.env.VITE_SERVER_URL;
+      delete process.env.VITE_IMAGE_HOST;
+    }
   }
   console.log('building the blank page …');
   await buildBarePage(blankSrc, blankDist, { title: 'blank', main: BLANK_MAIN });
@@ -535,6 +544,7 @@ async function main() {
   const blank = await serve(blankDist);
   const server = await serve(serverDist);
   const earlier = compare ? await serve(compareDist, compareSrc) : null;
+  const earlierServer = compare && part('longlists') ? await serve(compareServerDist, compareSrc) : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -635,8 +645,8 @@ async function main() {
       await new Promise((r) => floor.server.httpServer.close(r));
       if (earlier) longLists.compare.revision = compare;
       if (!listNames || listNames.includes('tabReturn')) {
-        longLists.tabReturn = await measureTabReturn(browser, app.url);
-        if (earlier) longLists.compare.tabReturn = await measureTabReturn(browser, earlier.url);
+        longLists.tabReturn = await measureTabReturn(browser, server.url);
+        if (earlierServer) longLists.compare.tabReturn = await measureTabReturn(browser, earlierServer.url);
       }
       results.longLists = longLists;
       lines.push(...longListLines(longLists));
@@ -659,8 +669,9 @@ async function main() {
     await new Promise((r) => blank.server.httpServer.close(r));
     await new Promise((r) => server.server.httpServer.close(r));
     if (earlier) await new Promise((r) => earlier.server.httpServer.close(r));
+    if (earlierServer) await new Promise((r) => earlierServer.server.httpServer.close(r));
     await fixture.close();
-    if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc, compareSrc, compareDist, floorSrc, floorDist]) rmSync(d, { recursive: true, force: true });
+    if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc, compareSrc, compareDist, compareServerDist, floorSrc, floorDist]) rmSync(d, { recursive: true, force: true });
   }
 }
 

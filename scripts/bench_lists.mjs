@@ -8,7 +8,7 @@
 // rows at once and scrolled the same way.
 import { buildBarePage } from './bare_page.mjs';
 import { PHONE } from './chromium.mjs';
-import { dev, phoneWith, signIn } from './bench_chat.mjs';
+import { SETUP, dev, phoneWith, signIn } from './bench_chat.mjs';
 
 /** Builds the bare list page from `src` (written afresh) into `dist`. */
 export function buildFloor(src, dist, count = 10000) {
@@ -266,12 +266,19 @@ export async function measureLongLists(browser, url, floorUrl, count = 10000, ra
 }
 
 /**
- * Back to the kept home tab: the home feed drawn and scrolled a little, then `times` turns
+ * Back to the kept home tab (measured on the build without the mock server, whose pictures
+ * are PNGs as from the picture host; the mock's are SVG drawings, painted on the page's
+ * thread each time they are shown again): the home feed drawn and scrolled a little, then `times` turns
  * of "我的" and back to "首页", timed from the tap on "首页" to the frame after the one
  * that drew the home tab again (throttled as the lists).
  */
 export async function measureTabReturn(browser, url, rate = 4, times = 5) {
-  const { context, page, cdp } = await phoneWith(browser, url);
+  // a returning user (the home pop-up seen); without the mock server there is no console to wait for
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript(SETUP);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
   await page.waitForSelector('[data-testid="home-screen"] .qv-hcard-product', { timeout: 60000 });
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
@@ -354,7 +361,7 @@ export function longListLines(r) {
     const s = [...t.samples].sort((a, b) => a - b);
     return `${label}: median ${ms(s[Math.floor(s.length / 2)])} (${ms(s[0])}–${ms(s.at(-1))}, ${s.length} turns) [target ≤ ${TAB_RETURN_TARGET_MS} ms]; ${tasks(t.tasks)}`;
   };
-  if (tabReturn) lines.push(tab('back to the kept home tab, tap to next frame, 4× throttling', tabReturn));
+  if (tabReturn) lines.push(tab('back to the kept home tab, tap to next frame, 4× throttling, without the mock server', tabReturn));
   if (compare?.tabReturn) lines.push(tab(`  ${compare.revision ?? 'earlier'}, the same`, compare.tabReturn));
   return lines;
 }
