@@ -60,6 +60,7 @@ function commitTotalUnread(): void {
 }
 
 const keyOf = (c: ConversationRecord) => `${c.conversationType}:${c.targetId}`;
+const NO_ROWS: ConversationRecord[] = [];
 
 export interface ConversationListPageProps {
   /** The scroll area the list sits in (the message tab's); without one the list scrolls itself. */
@@ -281,17 +282,18 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
     };
   }, [hasRows, views, delegate]);
 
-  if (list === null) return <div ref={listRef} />;
-  if (list.length === 0) {
+  if (list !== null && list.length === 0) {
     return (
       <div ref={listRef}>
         <EmptyDataPage type={EmptyType.noMsg} />
       </div>
     );
   }
+  // Drawn empty while the store answers: the list knows its viewport when the rows come, and draws them once.
+  const shown = list ?? NO_ROWS;
   const row = (c: ConversationRecord, i: number) => {
     const v = views.viewOf(c);
-    return <ConversationRow key={keyOf(c)} v={v} last={i === list.length - 1} rowRef={views.refOf(v)} />;
+    return <ConversationRow key={keyOf(c)} v={v} last={i === shown.length - 1} rowRef={views.refOf(v)} />;
   };
   const onTap = (e: { target: EventTarget | null }) => {
     const v = views.rowOf(e.target);
@@ -300,11 +302,11 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
   return (
     <div ref={listRef} data-testid="conversation-list" role="list" aria-label="会话列表" onClick={onTap}>
       {scrollRef ? (
-        <Virtualizer data={list} scrollRef={scrollRef} startMargin={startMargin} itemSize={CONVERSATION_ROW_HEIGHT}>
+        <Virtualizer data={shown} scrollRef={scrollRef} startMargin={startMargin} itemSize={CONVERSATION_ROW_HEIGHT}>
           {row}
         </Virtualizer>
       ) : (
-        <VList data={list} itemSize={CONVERSATION_ROW_HEIGHT} style={{ height: '100%' }}>
+        <VList data={shown} itemSize={CONVERSATION_ROW_HEIGHT} style={{ height: '100%' }}>
           {row}
         </VList>
       )}
