@@ -26,8 +26,10 @@ export function headerEntry(): ContactInfo {
   return c;
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** Names tagged first (in server order) when looking for the first screen's rows; the next steps double it. */
-export const FIRST_TAGGED = 500;
+export const FIRST_TAGGED = 2000;
 /** Rows of the first group that fill the first screen. */
 export const SCREENFUL = 12;
 
@@ -60,7 +62,11 @@ export async function handleList(list: ContactInfo[], onStart?: (start: ContactI
       await tagTo(Math.min(list.length, tagged + step));
       start = list.slice(0, tagged).filter((c) => c.tagIndex === first);
     }
-    if (start.length > 0 && tagged < list.length) onStart([headerEntry(), ...groupByTag(start)]);
+    if (start.length > 0 && tagged < list.length) {
+      onStart([headerEntry(), ...groupByTag(start)]);
+      // the rest once the first screen is on the glass, so that its answer does not hold that frame back
+      await nextFrame();
+    }
   }
   if (tagged < list.length) await tagTo(list.length);
   return [headerEntry(), ...groupByTag(list)];
