@@ -229,10 +229,12 @@ describe('display info of long lists', () => {
   it('rows on screen ask for it once they have stayed 250 ms; rows scrolled past before that ask nothing', async () => {
     const requests = recordRequests();
     imDev.seedConversations(200);
+    // the rows' clock too: a busy machine must not make them older than they are
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     render(<ConversationListPage />);
-    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     const first = rows();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(first.length).toBeGreaterThan(0);
     await act(() => vi.advanceTimersByTimeAsync(200));
     // flung far down before the first rows settled
     const scroller = screen.getByTestId('conversation-list').firstElementChild as HTMLElement;
