@@ -140,6 +140,26 @@ describe('the home feed', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('back on "首页" from another tab: the feed where it was, the same cards, nothing asked again', async () => {
+    const page = phone.page;
+    const sent = feedRequests(page);
+    await openHome(page, phone.open);
+    const card = cards(page, '产品列表').nth(12);
+    await card.scrollIntoViewIfNeeded();
+    const offset = await feed(page).evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+    await card.evaluate((el) => ((el as HTMLElement & { kept?: boolean }).kept = true));
+    const count = sent.length;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-screen').waitFor();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await feed(page).waitFor();
+    expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(offset);
+    expect(await card.evaluate((el) => (el as HTMLElement & { kept?: boolean }).kept)).toBe(true);
+    expect(sent.slice(count).filter((s) => s.startsWith('GetHomePage') || s.startsWith('GetEnterprise'))).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('a guest sees the sign-in bar; after signing in it is gone, and the check-in opens', async () => {
     const page = phone.page;
     await openHome(page, phone.open);

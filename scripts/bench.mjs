@@ -12,8 +12,9 @@
 // the friend list (scripts/bench_friends.mjs), and the conversation, friend and agent demand
 // lists of 10,000 rows under throttling (scripts/bench_lists.mjs).
 //
-//   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…] [--compare <git revision>]
-// (parts: startup, heap, scanner, lists, chat, wallet, longlists, friends)
+//   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…] [--lists conversations,…] [--compare <git revision>]
+// (parts: startup, heap, scanner, lists, chat, wallet, longlists, friends; --compare measures
+// the earlier revision beside this one in the start-up, chat, long-list and friend parts)
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
 // numbers stay in bench-results/bench.json.
 import { build, createServer, preview } from 'vite';
@@ -23,7 +24,7 @@ import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium.mjs';
 import { chatLines, mainPageReady, measureChats, phoneWith } from './bench_chat.mjs';
 import { friendLines, measureFriends } from './bench_friends.mjs';
 import { buildBarePage } from './bare_page.mjs';
-import { buildFloor, longListLines, measureLongLists } from './bench_lists.mjs';
+import { buildFloor, longListLines, measureLongLists, measureTabReturn } from './bench_lists.mjs';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync, gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
@@ -47,8 +48,11 @@ const keep = args.includes('--keep');
 const compare = args.includes('--compare') ? String(args[args.indexOf('--compare') + 1]) : null;
 const compareSrc = path.join(out, 'compare-src');
 const compareDist = path.join(out, 'compare');
+const compareServerDist = path.join(out, 'compare-server');
 const only = args.includes('--only') ? new Set(String(args[args.indexOf('--only') + 1]).split(',')) : null;
 const part = (name) => !only || only.has(name);
+// Some of the long-list measures only (conversations, friends, demands, demandsPaged, tabReturn).
+const listNames = args.includes('--lists') ? String(args[args.indexOf('--lists') + 1]).split(',') : null;
 
 const BLANK_MAIN = `import { createRoot } from 'react-dom/client';
 import { Button, NavBar } from 'antd-mobile';
@@ -163,6 +167,14 @@ async function buildAll(fixtureUrl) {
     mkdirSync(compareSrc, { recursive: true });
     execSync(`git archive ${compare} | tar -x -C ${JSON.stringify(compareSrc)}`, { cwd: root, shell: '/bin/sh' });
     await build({ root: compareSrc, configFile: path.join(compareSrc, 'vite.config.ts'), logLevel: 'warn', build: { outDir: compareDist, emptyOutDir: true } });
+    if (part('longlists')) {
+      // and without the mock server, for the return to the home tab
+      process.env.VITE_SERVER_URL = `${fixtureUrl}mock-api/v5.0.7/`;
+      process.env.VITE_IMAGE_HOST = `${fixtureUrl}mock-img/`;
+      await build({ root: compareSrc, configFile: path.join(compareSrc, 'vite.config.ts'), logLevel: 'warn', build: { outDir: compareServerDist, emptyOutDir: true } });
+      delete process.env.VITE_SERVER_URL;
+      delete process.env.VITE_IMAGE_HOST;
+    }
   }
   console.log('building the blank page …');
   await buildBarePage(blankSrc, blankDist, { title: 'blank', main: BLANK_MAIN });
@@ -532,6 +544,7 @@ async function main() {
   const blank = await serve(blankDist);
   const server = await serve(serverDist);
   const earlier = compare ? await serve(compareDist, compareSrc) : null;
+  const earlierServer = compare && part('longlists') ? await serve(compareServerDist, compareSrc) : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -620,12 +633,21 @@ async function main() {
       const chats = await measureChats(browser, app.url);
       results.chats = chats;
       lines.push(...chatLines(chats));
+      if (earlier) {
+        results.compareChats = await measureChats(browser, earlier.url);
+        lines.push(...chatLines(results.compareChats).map((l) => `  ${compare}: ${l}`));
+      }
     }
     if (part('longlists')) {
       await buildFloor(floorSrc, floorDist);
       const floor = await serve(floorDist, floorSrc);
-      const longLists = await measureLongLists(browser, app.url, floor.url);
+      const longLists = await measureLongLists(browser, app.url, floor.url, 10000, 4, listNames ?? undefined, earlier?.url);
       await new Promise((r) => floor.server.httpServer.close(r));
+      if (earlier) longLists.compare.revision = compare;
+      if (!listNames || listNames.includes('tabReturn')) {
+        longLists.tabReturn = await measureTabReturn(browser, server.url);
+        if (earlierServer) longLists.compare.tabReturn = await measureTabReturn(browser, earlierServer.url);
+      }
       results.longLists = longLists;
       lines.push(...longListLines(longLists));
     }
@@ -633,6 +655,10 @@ async function main() {
       const friends = await measureFriends(browser, app.url);
       results.friends = friends;
       lines.push(...friendLines(friends));
+      if (earlier) {
+        results.compareFriends = await measureFriends(browser, earlier.url);
+        lines.push(...friendLines(results.compareFriends).map((l) => `  ${compare}: ${l}`));
+      }
     }
     console.log(lines.join('\n'));
     mkdirSync(out, { recursive: true });
@@ -643,8 +669,9 @@ async function main() {
     await new Promise((r) => blank.server.httpServer.close(r));
     await new Promise((r) => server.server.httpServer.close(r));
     if (earlier) await new Promise((r) => earlier.server.httpServer.close(r));
+    if (earlierServer) await new Promise((r) => earlierServer.server.httpServer.close(r));
     await fixture.close();
-    if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc, compareSrc, compareDist, floorSrc, floorDist]) rmSync(d, { recursive: true, force: true });
+    if (!keep) for (const d of [appDist, serverDist, blankDist, blankSrc, compareSrc, compareDist, compareServerDist, floorSrc, floorDist]) rmSync(d, { recursive: true, force: true });
   }
 }
 

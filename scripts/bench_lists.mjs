@@ -8,7 +8,7 @@
 // rows at once and scrolled the same way.
 import { buildBarePage } from './bare_page.mjs';
 import { PHONE } from './chromium.mjs';
-import { dev, phoneWith, signIn } from './bench_chat.mjs';
+import { SETUP, dev, phoneWith, signIn } from './bench_chat.mjs';
 
 /** Builds the bare list page from `src` (written afresh) into `dist`. */
 export function buildFloor(src, dist, count = 10000) {
@@ -218,64 +218,150 @@ async function measureFloor(browser, url, count, rate) {
   return { count, sinceData, scroll };
 }
 
-export async function measureLongLists(browser, url, floorUrl, count = 10000, rate = 4, names = Object.keys(LISTS)) {
+/** One list opened and measured on a fresh phone at `url`. */
+async function measureOne(browser, url, list, count, rate) {
+  const { context, page, cdp } = await phoneWith(browser, url);
+  await list.prepare(page, count);
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.evaluate(TASKS);
+  // the start-up's requests fill the resource timing buffer: the list's answer must find room
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(1000);
+  });
+  let body = null;
+  if (list.request)
+    page.on('response', (r) => {
+      if (r.url().includes(list.request)) body = r.text();
+    });
+  const at = paintTime(page, list.row);
+  await page.evaluate(() => window.__startPaintWatch?.());
+  await list.open(page);
+  const first = await sinceData(page, list.request, await at);
+  await page.waitForTimeout(1000);
+  const rows = await page.locator(list.row).count();
+  const rowHeight = await page.locator(list.row).first().evaluate((r) => r.getBoundingClientRect().height);
+  const text = body ? await body : null;
+  const answer = text ? { bytes: text.length, decode: await decodeTime(page, text) } : null;
+  // a screenful a frame: as fast as a finger flings
+  const scroll = list.scroller ? await scrollThrough(page, list.scroller, 600) : null;
+  await context.close();
+  return { count, rows, rowHeight, ...first, answer, scroll };
+}
+
+/**
+ * The floor, then each list; with `compareUrl` (an earlier build) each list is measured
+ * there too, right after this build's, so that both share the machine's load.
+ */
+export async function measureLongLists(browser, url, floorUrl, count = 10000, rate = 4, names = Object.keys(LISTS), compareUrl = null) {
   const out = {};
   if (floorUrl) out.floor = await measureFloor(browser, floorUrl, count, rate);
+  if (compareUrl) out.compare = {};
   for (const [name, list] of Object.entries(LISTS).filter(([n]) => names.includes(n))) {
-    const { context, page, cdp } = await phoneWith(browser, url);
-    await list.prepare(page, count);
-    await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.evaluate(TASKS);
-    // the start-up's requests fill the resource timing buffer: the list's answer must find room
-    await page.evaluate(() => {
-      performance.clearResourceTimings();
-      performance.setResourceTimingBufferSize(1000);
-    });
-    let body = null;
-    if (list.request)
-      page.on('response', (r) => {
-        if (r.url().includes(list.request)) body = r.text();
-      });
-    const at = paintTime(page, list.row);
-    await page.evaluate(() => window.__startPaintWatch?.());
-    await list.open(page);
-    const first = await sinceData(page, list.request, await at);
-    await page.waitForTimeout(1000);
-    const rows = await page.locator(list.row).count();
-    const rowHeight = await page.locator(list.row).first().evaluate((r) => r.getBoundingClientRect().height);
-    const text = body ? await body : null;
-    const answer = text ? { bytes: text.length, decode: await decodeTime(page, text) } : null;
-    // a screenful a frame: as fast as a finger flings
-    const scroll = list.scroller ? await scrollThrough(page, list.scroller, 600) : null;
-    out[name] = { count, rows, rowHeight, ...first, answer, scroll };
-    await context.close();
+    out[name] = await measureOne(browser, url, list, count, rate);
+    if (compareUrl) out.compare[name] = await measureOne(browser, compareUrl, list, count, rate);
   }
   return out;
 }
 
+/**
+ * Back to the kept home tab (measured on the build without the mock server, whose pictures
+ * are PNGs as from the picture host; the mock's are SVG drawings, painted on the page's
+ * thread each time they are shown again): the home feed drawn and scrolled a little, then `times` turns
+ * of "我的" and back to "首页", timed from the tap on "首页" to the frame after the one
+ * that drew the home tab again (throttled as the lists).
+ */
+export async function measureTabReturn(browser, url, rate = 4, times = 5) {
+  // a returning user (the home pop-up seen); without the mock server there is no console to wait for
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript(SETUP);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="home-screen"] .qv-hcard-product', { timeout: 60000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    const feed = [...document.querySelectorAll('[data-testid="home-screen"] *')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible');
+    if (feed) feed.scrollTop = 800;
+  });
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const samples = [];
+  const tasks = [];
+  for (let i = 0; i < times; i++) {
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      window.__tabTasks = [];
+      window.__tabObserver?.disconnect();
+      window.__tabObserver = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__tabTasks.push(e.duration);
+      });
+      window.__tabObserver.observe({ type: 'longtask' });
+      window.__tabBack = new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          () => {
+            const t0 = performance.now();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+          },
+          { capture: true, once: true },
+        );
+      });
+    });
+    await page.getByRole('tab', { name: '首页' }).click();
+    samples.push(await page.evaluate(() => window.__tabBack));
+    await page.waitForTimeout(1000);
+    tasks.push(...(await page.evaluate(() => window.__tabTasks)));
+  }
+  await context.close();
+  return { samples, tasks };
+}
+
+/** What each list is to reach, as ratios to the floor; the long tasks no more than the floor's. */
+const TARGETS = { conversations: 1.3, demandsPaged: 1.5, friends: 2.0 };
+const SCROLL_TARGET = 2.0;
+const TAB_RETURN_TARGET_MS = 100;
+
 export function longListLines(r) {
   const ms = (n) => `${n.toFixed(0)} ms`;
-  const tasks = (t) => `${t.length} long tasks${t.length ? ` (longest ${ms(Math.max(...t))})` : ''}`;
+  const longest = (t) => (t.length ? ` (longest ${ms(Math.max(...t))})` : '');
+  const tasks = (t) => `${t.length} long tasks${longest(t)}`;
   const perFrame = (x) => x.scroll.time / x.scroll.frames;
-  const frame = (x) => `${ms(perFrame(x))} a frame`;
-  const { floor, ...lists } = r;
-  const since = { conversations: 'the tap (local store)', demandsPaged: 'the first page of 20' };
-  return [
-    ...(floor
-      ? [
-          `floor: a bare virtua list of ${floor.count.toLocaleString('en')} plain rows: first rows ${ms(floor.sinceData)} after its data; top to bottom the same way (${(floor.scroll.height / 1000).toFixed(0)}k px, ${floor.scroll.frames} frames, ${frame(floor)}): ${tasks(floor.scroll.tasks)}`,
-        ]
-      : []),
-    ...Object.entries(lists).map(([name, x]) =>
-      [
-        `${name}, ${x.count.toLocaleString('en')} rows, 4× throttling: first rows ${ms(x.sinceData)} after ${since[name] ?? 'the answer'}${x.sinceStore !== undefined ? `, ${ms(x.sinceStore)} after the store's list` : ''}${floor ? ` (×${((x.sinceStore ?? x.sinceData) / floor.sinceData).toFixed(2)} of the floor)` : ''} [target 100 ms], ${tasks(x.tasks)} meanwhile`,
-        x.answer ? `; the answer ${(x.answer.bytes / 1e6).toFixed(2)} MB, decoding it alone ${ms(x.answer.decode)}` : '',
-        x.scroll
-          ? `; top to bottom (${(x.scroll.height / 1000).toFixed(0)}k px, ${x.scroll.frames} frames, ${frame(x)}${floor ? `, ×${(perFrame(x) / perFrame(floor)).toFixed(2)} of the floor` : ''}): ${tasks(x.scroll.tasks)} [target none over 50 ms]`
-          : '',
-        `; ${x.rows} rows in the page`,
-      ].join(''),
-    ),
-  ];
+  const { floor, compare, tabReturn, ...lists } = r;
+  const since = { conversations: "the store's list", demandsPaged: 'the first page of 20' };
+  const lines = [];
+  if (floor)
+    lines.push(
+      `floor: a bare virtua list of ${floor.count.toLocaleString('en')} plain rows: first rows ${ms(floor.sinceData)} after its data; top to bottom at 600 px a frame (${(floor.scroll.height / 1000).toFixed(0)}k px, ${floor.scroll.frames} frames): ${ms(perFrame(floor))} a frame, ${tasks(floor.scroll.tasks)}`,
+    );
+  const describe = (name, x, label) => {
+    const first = x.sinceStore ?? x.sinceData;
+    const ratio = floor ? first / floor.sinceData : null;
+    const target = TARGETS[name];
+    const parts = [
+      `${label}: first rows ${ms(first)} after ${since[name] ?? 'the answer'}${x.sinceStore !== undefined ? ` (${ms(x.sinceData)} after the tap)` : ''}${ratio !== null ? `, floor ${ms(floor.sinceData)}: ×${ratio.toFixed(2)}` : ''}${target ? ` [target ≤ ×${target.toFixed(1)}]` : ''}; ${tasks(x.tasks)} meanwhile`,
+    ];
+    if (x.answer) parts.push(`the answer ${(x.answer.bytes / 1e6).toFixed(2)} MB, decoding it alone ${ms(x.answer.decode)}`);
+    if (x.scroll) {
+      const f = perFrame(x);
+      parts.push(
+        `top to bottom (${(x.scroll.height / 1000).toFixed(0)}k px, ${x.scroll.frames} frames): ${ms(f)} a frame${floor ? `, floor ${ms(perFrame(floor))}: ×${(f / perFrame(floor)).toFixed(2)}` : ''} [target ≤ ×${SCROLL_TARGET.toFixed(1)}], ${tasks(x.scroll.tasks)}${floor ? `, floor ${floor.scroll.tasks.length} [target no more than the floor's]` : ''}`,
+      );
+    }
+    parts.push(`${x.rows} rows in the page`);
+    return parts.join('; ');
+  };
+  for (const [name, x] of Object.entries(lists)) {
+    lines.push(describe(name, x, `${name}, ${x.count.toLocaleString('en')} rows, 4× throttling`));
+    if (compare?.[name]) lines.push(describe(name, compare[name], `  ${compare.revision ?? 'earlier'}, the same`));
+  }
+  const tab = (label, t) => {
+    const s = [...t.samples].sort((a, b) => a - b);
+    return `${label}: median ${ms(s[Math.floor(s.length / 2)])} (${ms(s[0])}–${ms(s.at(-1))}, ${s.length} turns) [target ≤ ${TAB_RETURN_TARGET_MS} ms]; ${tasks(t.tasks)}`;
+  };
+  if (tabReturn) lines.push(tab('back to the kept home tab, tap to next frame, 4× throttling, without the mock server', tabReturn));
+  if (compare?.tabReturn) lines.push(tab(`  ${compare.revision ?? 'earlier'}, the same`, compare.tabReturn));
+  return lines;
 }

@@ -13,15 +13,28 @@ export function needShowTime(a: number, b: number): boolean {
   return Math.abs(a - b) > TIME_LABEL_GAP_MS;
 }
 
+/**
+ * The text of sent times (ms) at `now`, both in local time; weeks start on Monday. The day
+ * boundaries are worked out once, so a long list labels its rows with one date format each.
+ */
+export function chatTimeClock(now: number | Date = Date.now()): (sentTime: number) => string {
+  const current = dayjs(now);
+  const today = current.startOf('day').valueOf();
+  const yesterday = current.startOf('day').subtract(1, 'day').valueOf();
+  const mondayIndex = (current.day() + 6) % 7;
+  const weekStart = current.startOf('day').subtract(mondayIndex, 'day').valueOf();
+  return (sentTime) => {
+    const t = dayjs(sentTime);
+    if (!t.isValid()) return '';
+    const ms = t.valueOf();
+    if (ms >= today) return t.format('HH:mm');
+    if (ms >= yesterday) return '昨天';
+    if (ms >= weekStart) return WEEKDAYS[t.day()]!;
+    return t.format('YYYY-MM-DD');
+  };
+}
+
 /** The text of a sent time (ms) at `now`, both in local time; weeks start on Monday. */
 export function chatTimeText(sentTime: number, now: number | Date = Date.now()): string {
-  const t = dayjs(sentTime);
-  const current = dayjs(now);
-  if (!t.isValid()) return '';
-  if (t.isAfter(current) || t.isSame(current, 'day')) return t.format('HH:mm');
-  if (t.isSame(current.subtract(1, 'day'), 'day')) return '昨天';
-  const mondayIndex = (current.day() + 6) % 7;
-  const weekStart = current.startOf('day').subtract(mondayIndex, 'day');
-  if (!t.isBefore(weekStart)) return WEEKDAYS[t.day()]!;
-  return t.format('YYYY-MM-DD');
+  return chatTimeClock(now)(sentTime);
 }

@@ -89,7 +89,8 @@ export function IndexedList<T extends IndexedEntry>({ label, entries, version, l
     if (pinned.textContent !== tag) pinned.textContent = tag;
     pinned.hidden = tag === '';
     const next = layout.nextHeader[top] ?? -1;
-    const height = pinned.offsetHeight || wPx(letterHeight);
+    // its height as laid out, without asking the layout for it (that would lay out the page on every scroll)
+    const height = Math.round(wPx(letterHeight));
     const gap = next >= 0 ? h.getItemOffset(next) - offset : Infinity;
     pinned.style.transform = gap < height ? `translateY(${Math.round(gap - height)}px)` : '';
     setActive(tag === '' ? (withHead ? HEAD_LETTER : undefined) : tag);

@@ -1,10 +1,10 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import './swipe_row.css';
 
 // A list row that a finger swipes to the left to reveal actions at its right edge. The
 // browser's own horizontal scrolling with snap points does the swiping, so a long windowed
-// list mounts rows cheaply; `onOpen` hands the screen a way to close the row again, so it
-// can keep one row open at a time.
+// list mounts rows cheaply: the row is plain elements (its main part first, then the action
+// buttons), and the list keeps one row open at a time for all of its rows (`oneSwipeOpen`).
 
 export interface SwipeRowAction {
   key: string;
@@ -16,48 +16,50 @@ export interface SwipeRowProps {
   actions: readonly SwipeRowAction[];
   /** Each action's share of the row's width. */
   actionWidth?: number;
-  /** The row was swiped open; `close` swipes it back. */
-  onOpen?: (close: () => void) => void;
   onAction: (key: string) => void;
   className?: string;
+  /** The row's main part: one element, as wide as the row. */
   children: ReactNode;
 }
 
-export function SwipeRow({ actions, actionWidth = 0.3, onOpen, onAction, className, children }: SwipeRowProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const open = useRef(false);
-  // one function for the row's life, so that a screen can tell which row it closes
-  const close = useCallback(() => {
-    open.current = false;
-    ref.current?.scrollTo({ left: 0, behavior: 'smooth' });
-  }, []);
+const closeSwipe = (row: Element | null) => row?.scrollTo({ left: 0, behavior: 'smooth' });
+
+export function SwipeRow({ actions, actionWidth = 0.3, onAction, className, children }: SwipeRowProps) {
+  const width = `${actionWidth * 100}%`;
   return (
-    <div
-      ref={ref}
-      className={className ? `qv-swipe ${className}` : 'qv-swipe'}
-      onScroll={(e) => {
-        const isOpen = e.currentTarget.scrollLeft > 4;
-        if (isOpen && !open.current) onOpen?.(close);
-        open.current = isOpen;
-      }}
-    >
-      <div className="qv-swipe-main">{children}</div>
-      <div className="qv-swipe-actions" style={{ width: `${actions.length * actionWidth * 100}%` }}>
-        {actions.map((a) => (
-          <button
-            key={a.key}
-            type="button"
-            className="qv-swipe-action"
-            style={{ background: a.color }}
-            onClick={() => {
-              close();
-              onAction(a.key);
-            }}
-          >
-            {a.text}
-          </button>
-        ))}
-      </div>
+    <div className={className ? `qv-swipe ${className}` : 'qv-swipe'}>
+      {children}
+      {actions.map((a) => (
+        <button
+          key={a.key}
+          type="button"
+          className="qv-swipe-action"
+          style={{ background: a.color, width }}
+          onClick={(e) => {
+            closeSwipe(e.currentTarget.parentElement);
+            onAction(a.key);
+          }}
+        >
+          {a.text}
+        </button>
+      ))}
     </div>
   );
+}
+
+/** Keeps one swipe row under `list` open: swiping a row open swipes back the one open before. */
+export function oneSwipeOpen(list: HTMLElement): () => void {
+  let open: Element | null = null;
+  const onScroll = (e: Event) => {
+    const row = e.target;
+    if (!(row instanceof Element) || !row.classList.contains('qv-swipe')) return;
+    const isOpen = row.scrollLeft > 4;
+    if (isOpen && open !== row) {
+      if (open?.isConnected) closeSwipe(open);
+      open = row;
+    } else if (!isOpen && open === row) open = null;
+  };
+  // a row's own scrolling does not bubble: the list hears it on the way down
+  list.addEventListener('scroll', onScroll, true);
+  return () => list.removeEventListener('scroll', onScroll, true);
 }

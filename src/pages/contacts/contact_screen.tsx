@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { HEAD_LETTER, IndexedList } from '@/components/index_bar/indexed_list';
-import { ListAvatarView } from '@/components/list_avatar/list_avatar';
-import { SwipeRow } from '@/components/swipe_row/swipe_row';
+import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
+import { ROW_PICTURE, rowPictureClass, watchRowPictures } from '@/components/network_image/row_pictures';
+import { SwipeRow, oneSwipeOpen } from '@/components/swipe_row/swipe_row';
 import { ConfirmAction, QvToast } from '@/components/toast/qv_toast';
 import type { ContactInfo } from '@/models/contacts/contacts_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -13,7 +14,7 @@ import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
 import { Application } from '@/routers/application';
 import { Colours } from '@/styles/theme';
-import { w } from '@/styles/units';
+import { w, wPx } from '@/styles/units';
 import { TAG_ORDER } from '@/utils/contacts/pinyin_tag';
 import { chatPath } from '@/utils/im/chat_param';
 import { BuddyScreenVM, FRIENDS_CHANGED } from '@/viewmodel/msg/buddy_screen_vm';
@@ -104,13 +105,21 @@ const FRIEND_ACTIONS = [
   { key: 'delete', text: '删除', color: '#FF3141' },
 ] as const;
 
-function FriendRow({ friend, onDelete, opened }: { friend: ContactInfo; onDelete: () => void; opened: (close: () => void) => void }) {
+/** A friend's portrait as the avatars draw it without a membership mark: 80 units, a ring of 2 clear. */
+function FriendAvatar({ avatar }: { avatar: string }) {
+  return (
+    <span className={rowPictureClass('qv-friend-avatar', !!avatar)} data-testid="qv-avatar">
+      {avatar && <img key={avatar} className={ROW_PICTURE} src={qiniuUrl(avatar, wPx(80))} alt="" />}
+    </span>
+  );
+}
+
+function FriendRow({ friend, onDelete }: { friend: ContactInfo; onDelete: () => void }) {
   const friendId = friend.friendId ?? '';
   return (
     <SwipeRow
       className="qv-friend-swipe"
       actions={FRIEND_ACTIONS}
-      onOpen={opened}
       onAction={(key) => {
         if (key === 'card') go(userCardRoute(friendId));
         else if (key === 'chat') go(chatPath(ConversationType.PRIVATE, friendId));
@@ -121,10 +130,9 @@ function FriendRow({ friend, onDelete, opened }: { friend: ContactInfo; onDelete
         type="button"
         className="qv-plain-button qv-friend-row"
         data-testid="friend-row"
-        style={{ height: w(ROW_HEIGHT) }}
         onClick={() => go(`/chatinfo?addBuddy=1&targetId=${encodeURIComponent(friendId)}&buddyId=${encodeURIComponent(friend.id ?? '')}`)}
       >
-        <ListAvatarView avatar={friend.avatar ?? ''} width={80} height={80} />
+        <FriendAvatar avatar={friend.avatar ?? ''} />
         <span className="qv-friend-name">{friend.nickName ?? ''}</span>
       </button>
     </SwipeRow>
@@ -133,24 +141,30 @@ function FriendRow({ friend, onDelete, opened }: { friend: ContactInfo; onDelete
 
 export function ContactScreen() {
   const vm = useModel(() => new BuddyScreenVM(), { onReady: (m) => void m.loadData() });
-  const closeOpen = useRef<(() => void) | null>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const friends = useMemo(() => vm.indexedList.slice(1), [vm.version]);
 
   // A friend added on the search screen or in the phone book shows here at once.
   useEffect(() => Broadcast.register(FRIENDS_CHANGED, () => void vm.loadData()), [vm]);
 
-  // One row's actions open at a time.
-  const opened = useCallback((close: () => void) => {
-    if (closeOpen.current !== close) closeOpen.current?.();
-    closeOpen.current = close;
+  // For all rows at once: one row's actions open at a time, and the portraits.
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    const offSwipe = oneSwipeOpen(body);
+    const offPictures = watchRowPictures(body);
+    return () => {
+      offSwipe();
+      offPictures();
+    };
   }, []);
-  const renderFriend = useCallback((f: ContactInfo) => <FriendRow friend={f} opened={opened} onDelete={() => confirmDelete(vm, f)} />, [opened, vm]);
+  const renderFriend = useCallback((f: ContactInfo) => <FriendRow friend={f} onDelete={() => confirmDelete(vm, f)} />, [vm]);
 
   return (
     <div className="qv-contacts-page">
       <AppBarCustom title={<AppBarCustomText title="好友" />} />
-      <div className="qv-contacts-body">
+      <div className="qv-contacts-body" ref={bodyRef}>
         <MultiStateWidget
           state={vm.viewState}
           onRetry={() => void vm.loadData()}

@@ -1,18 +1,25 @@
-import { memo, useId, useRef } from 'react';
-import { BadgeCustom } from '@/components/badge/badge_custom';
+import { memo } from 'react';
+import imgError from '@/assets/images/img_error.svg';
+import { badgeCustomText } from '@/components/badge/badge_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
-import { useLongPress, type PressPoint } from '@/components/long_press/use_long_press';
+import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
+import { ROW_PICTURE, rowPictureClass } from '@/components/network_image/row_pictures';
+import type { PressPoint } from '@/components/long_press/use_long_press';
 import { ObjectName, SentStatus, type ConversationRecord } from '@/platform/im';
-import { chatTimeText } from '@/utils/chat_time';
-import { isUserConversation, ROW_SETTLE_MS, useDisplayInfo } from '@/utils/im/display_info';
+import { wPx } from '@/styles/units';
 import { burnDurationOf, kindDigest, textOf } from '@/utils/im/message_contents';
-import { UserPortrait } from './chat/widget_util';
+import type { BaseInfo } from '@/utils/im/user_info_data_source';
+import { localFileUrl } from './chat/media_util';
 import './conversation_list.css';
 
 // One row of the conversation list: portrait, name, digest of the latest message, its
-// time and the unread badge; pinned rows on a grey ground.
+// time and the unread badge; pinned rows on a grey ground. What a row shows is worked out
+// once per record and display info (`conversationRowView`); the row itself is plain
+// elements, and the list listens for taps, long presses and pictures on behalf of all rows
+// (`watchRowPictures`).
 
-export const CONVERSATION_ROW_HEIGHT = 70;
+/** A row with the divider under it; the last row has none. */
+export const CONVERSATION_ROW_HEIGHT = 71;
 
 export interface ConversationListItemDelegate {
   didTapConversation(c: ConversationRecord): void;
@@ -35,32 +42,7 @@ export function conversationDigest(c: ConversationRecord): { text: string; faile
   return { text: conversationTitleText(c), failed: c.sentStatus === SentStatus.FAILED };
 }
 
-function Digest({ c }: { c: ConversationRecord }) {
-  const { text, failed } = conversationDigest(c);
-  if (failed) {
-    return (
-      <div className="qv-conv-failed">
-        <IconFont name={IconNames.warning_filling} size={15} color="#F44336" />
-        <span data-testid="conversation-digest">{text}</span>
-      </div>
-    );
-  }
-  const prefix = /^\[(有人@我|草稿)\] /.exec(text)?.[0];
-  return (
-    <div data-testid="conversation-digest" className="qv-conv-digest">
-      {prefix ? (
-        <>
-          <span className={prefix.includes('@') ? 'qv-conv-mention' : 'qv-conv-draft'}>{prefix}</span>
-          {text.slice(prefix.length)}
-        </>
-      ) : (
-        text
-      )}
-    </div>
-  );
-}
-
-function sameRecord(a: ConversationRecord, b: ConversationRecord): boolean {
+export function sameRecord(a: ConversationRecord, b: ConversationRecord): boolean {
   return (
     a.conversationType === b.conversationType &&
     a.targetId === b.targetId &&
@@ -75,56 +57,82 @@ function sameRecord(a: ConversationRecord, b: ConversationRecord): boolean {
   );
 }
 
-function Item({ c, delegate }: { c: ConversationRecord; delegate: ConversationListItemDelegate }) {
-  const info = useDisplayInfo(isUserConversation(c.conversationType), c.targetId, { settleMs: ROW_SETTLE_MS });
-  const last = useRef<PressPoint>({ x: 0, y: 0 });
-  const press = useLongPress(
-    () => delegate.didLongPressConversation(c, last.current),
-    (at) => (last.current = at),
-  );
-  const name = info?.name ?? '';
+/** Everything one row shows, worked out once for its record and display info. */
+export interface ConversationRowView {
+  readonly c: ConversationRecord;
+  /** The display info it was made with (undefined while unknown). */
+  readonly info: BaseInfo | undefined;
+  readonly name: string;
+  /** The portrait's address; `net` for a picture from the server (scaled by the CDN), null for none. */
+  readonly portrait: string | null;
+  readonly net: boolean;
+  readonly digest: string;
+  /** "[有人@我] " or "[草稿] " in front of the digest, drawn in its colour. */
+  readonly prefix: string;
+  readonly failed: boolean;
+  readonly time: string;
+}
+
+const PREFIX = /^\[(有人@我|草稿)\] /;
+
+/** The row of `c` with `info`; `timeText` labels its latest message's time. */
+export function conversationRowView(c: ConversationRecord, info: BaseInfo | undefined, timeText: (ms: number) => string): ConversationRowView {
+  const path = info?.portraitUrl;
+  const net = !!path && path.startsWith('http');
+  // the portrait is 45 wide; the CDN copy is asked for at the width of 100 design units, as elsewhere
+  const portrait = net ? qiniuUrl(path, wPx(100)) : path ? localFileUrl(path) : imgError;
+  const { text, failed } = conversationDigest(c);
+  const prefix = failed ? '' : (PREFIX.exec(text)?.[0] ?? '');
+  return {
+    c,
+    info,
+    name: info?.name ?? '',
+    portrait,
+    net,
+    digest: text.slice(prefix.length),
+    prefix,
+    failed,
+    time: c.sentTime ? timeText(c.sentTime) : '',
+  };
+}
+
+/** A row: at most eight plain elements (a prefix or the failure mark add one). */
+export const ConversationRow = memo(function ConversationRow({ v, last, rowRef }: { v: ConversationRowView; last: boolean; rowRef: (el: HTMLElement | null) => void }) {
+  const { c } = v;
+  const count = c.unreadMessageCount;
+  let cls = c.isTop ? 'qv-conv-row qv-conv-pinned' : 'qv-conv-row';
+  if (last) cls += ' qv-conv-last';
   // Named by the party; the digest, time and count are its description.
-  const detailId = useId();
+  const id = `qv-conv-${c.conversationType}-${encodeURIComponent(c.targetId)}`;
   return (
-    <div
-      role="button"
-      aria-label={name || c.targetId}
-      aria-describedby={`${detailId}-digest ${detailId}-time`}
-      data-testid="conversation-row"
-      data-target={c.targetId}
-      data-pinned={c.isTop || undefined}
-      className={c.isTop ? 'qv-conv-row qv-conv-pinned' : 'qv-conv-row'}
-      onClick={() => delegate.didTapConversation(c)}
-      {...press}
-    >
-      <span className="qv-conv-gap" />
-      <UserPortrait path={info?.portraitUrl} alt="" />
-      <div className="qv-conv-content">
-        <div className="qv-conv-title">
-          <div data-testid="conversation-name" className="qv-conv-name">
-            {name}
-          </div>
-          <div id={`${detailId}-digest`} aria-hidden="true">
-            <Digest c={c} />
-          </div>
+    <div ref={rowRef} role="button" aria-label={v.name || c.targetId} aria-describedby={`${id}-digest ${id}-time`} data-testid="conversation-row" data-target={c.targetId} data-pinned={c.isTop || undefined} className={cls}>
+      <span className={rowPictureClass('qv-conv-portrait', v.net)} data-testid="user-portrait">
+        {v.portrait && <img key={v.portrait} src={v.portrait} alt={v.name} className={v.net ? ROW_PICTURE : undefined} />}
+      </span>
+      <div className="qv-conv-title">
+        <div data-testid="conversation-name" className="qv-conv-name">
+          {v.name}
         </div>
-        <div className="qv-conv-time" id={`${detailId}-time`} aria-hidden="true">
-          <span>{c.sentTime ? chatTimeText(c.sentTime) : ''}</span>
-          <BadgeCustom show={c.unreadMessageCount >= 1} count={c.unreadMessageCount} />
-        </div>
+        {v.failed ? (
+          <div className="qv-conv-failed" id={`${id}-digest`} aria-hidden="true">
+            <IconFont name={IconNames.warning_filling} size={15} color="#F44336" />
+            <span data-testid="conversation-digest">{v.digest}</span>
+          </div>
+        ) : (
+          <div data-testid="conversation-digest" className="qv-conv-digest" id={`${id}-digest`} aria-hidden="true">
+            {v.prefix && <span className={v.prefix.includes('@') ? 'qv-conv-mention' : 'qv-conv-draft'}>{v.prefix}</span>}
+            {v.digest}
+          </div>
+        )}
+      </div>
+      <div className="qv-conv-time" id={`${id}-time`} aria-hidden="true">
+        {v.time}
+        {count >= 1 && (
+          <span data-testid="badge-custom" className={count < 10 ? 'qv-conv-badge' : 'qv-conv-badge qv-conv-badge-wide'}>
+            {badgeCustomText(count)}
+          </span>
+        )}
       </div>
     </div>
   );
-}
-
-/** A row keyed by its conversation: a reload with the same record draws nothing new. */
-export const ConversationListItem = memo(Item, (a, b) => a.delegate === b.delegate && sameRecord(a.c, b.c));
-
-/** The divider under a row: 1 high, indented 120 units. */
-export function ConversationDivider() {
-  return (
-    <div className="qv-conv-divider">
-      <div />
-    </div>
-  );
-}
+});

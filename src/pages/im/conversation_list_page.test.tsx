@@ -8,11 +8,12 @@ import { ImEvents, type ReceiveMessageEvent } from '@/utils/im/im_events';
 import { UserInfoDataSource } from '@/utils/im/user_info_data_source';
 import { CONVERSATION_PAGE_DISPOSE } from '@/viewmodel/im/conversation_view_model';
 import { fakeRouter, recordRequests, sizedLists } from '../../../test/helpers';
-import { conversationDigest } from './conversation_list_item';
+import { CONVERSATION_ROW_HEIGHT, conversationDigest } from './conversation_list_item';
 import { ConversationListPage } from './conversation_list_page';
 
 const router = fakeRouter();
-sizedLists();
+// rows with their divider
+sizedLists({ rowHeight: CONVERSATION_ROW_HEIGHT });
 
 function forwardAsHome(): void {
   im.setReceiveMessageHandler((message, left, hasPackage) => {
@@ -164,6 +165,37 @@ describe('the conversation list', () => {
     expect(rows()).toEqual(['u-1002']);
   });
 
+  it('a touch held 500 ms opens the menu at the press and swallows the tap that ends it; a press that moves away opens nothing', async () => {
+    imDev.deliverText('u-1002', 'one');
+    imDev.deliverText('u-1003', 'two');
+    render(<ConversationListPage />);
+    const li = await row('李代理');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    router.navigateTo.mockClear();
+    fireEvent.pointerDown(li, { clientX: 100, clientY: 200, pointerType: 'touch' });
+    fireEvent.pointerMove(li, { clientX: 100, clientY: 230, pointerType: 'touch' });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    fireEvent.pointerDown(li, { clientX: 100, clientY: 200, pointerType: 'touch' });
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(screen.queryByRole('menu')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['删除会话', '清除未读', '设置置顶']);
+    expect([menu.style.left, menu.style.top]).toEqual(['100px', '200px']);
+    fireEvent.pointerUp(li);
+    fireEvent.click(li);
+    expect(router.navigateTo).not.toHaveBeenCalled();
+    // the menu belongs to the row pressed: pinning it moves 李代理 first
+    fireEvent.click(within(menu).getByRole('menuitem', { name: '设置置顶' }));
+    vi.useRealTimers();
+    await waitFor(() => expect(rows()).toEqual(['u-1002', 'u-1003']));
+    // the next tap opens the chat again
+    fireEvent.click(screen.getByRole('button', { name: '王医药' }));
+    expect(router.navigateTo).toHaveBeenCalledWith(`/chat?param=${encodeURIComponent('{"coversationType":1,"targetId":"u-1003"}')}`, { transition: 'cupertino' });
+  });
+
   it('a refused delete keeps the row and says so', async () => {
     imDev.deliverText('u-1002', 'one');
     render(<ConversationListPage />);
@@ -188,6 +220,35 @@ describe('the conversation list', () => {
       'GET Group/GetGroupById?id=g-201',
       'GET User/GetUserById?id=u-1002',
     ]);
+  });
+});
+
+describe('display info of long lists', () => {
+  const asked = (requests: string[]) => requests.filter((r) => r.includes('GetUserById')).map((r) => r.split('=')[1]);
+
+  it('rows on screen ask for it once they have stayed 250 ms; rows scrolled past before that ask nothing', async () => {
+    const requests = recordRequests();
+    imDev.seedConversations(200);
+    // the rows' clock too: a busy machine must not make them older than they are
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    render(<ConversationListPage />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const first = rows();
+    expect(first.length).toBeGreaterThan(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    // flung far down before the first rows settled
+    const scroller = screen.getByTestId('conversation-list').firstElementChild as HTMLElement;
+    scroller.scrollTop = 100 * CONVERSATION_ROW_HEIGHT;
+    fireEvent.scroll(scroller);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const later = rows();
+    expect(later.some((t) => first.includes(t))).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(249));
+    expect(asked(requests)).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await waitFor(() => expect(asked(requests).sort()).toEqual([...later].sort()));
+    expect(asked(requests).length).toBeLessThan(200);
   });
 });
 

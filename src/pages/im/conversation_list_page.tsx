@@ -1,17 +1,27 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { Virtualizer, VList } from 'virtua';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
+import { watchRowPictures } from '@/components/network_image/row_pictures';
 import { IconType, QvToast } from '@/components/toast/qv_toast';
-import type { PressPoint } from '@/components/long_press/use_long_press';
+import { delegateLongPress, type PressPoint } from '@/components/long_press/use_long_press';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { ConversationType, im, type ConversationRecord } from '@/platform/im';
 import { Application } from '@/routers/application';
+import { chatTimeClock } from '@/utils/chat_time';
 import { EventBus } from '@/utils/event_bus';
+import { cachedDisplayInfo, isUserConversation, loadDisplayInfo, ROW_SETTLE_MS } from '@/utils/im/display_info';
 import { chatPath } from '@/utils/im/chat_param';
 import { ImEvents, RECEIVE_UPDATE_MSG_LIST, type ReceiveMessageEvent } from '@/utils/im/im_events';
 import { useUserChange } from '@/utils/use_current_user';
 import { CONVERSATION_PAGE_DISPOSE } from '@/viewmodel/im/conversation_view_model';
-import { CONVERSATION_ROW_HEIGHT, ConversationDivider, ConversationListItem, type ConversationListItemDelegate } from './conversation_list_item';
+import {
+  CONVERSATION_ROW_HEIGHT,
+  ConversationRow,
+  conversationRowView,
+  sameRecord,
+  type ConversationListItemDelegate,
+  type ConversationRowView,
+} from './conversation_list_item';
 import { showLongPressMenu } from './chat/widget_util';
 
 // The private and group conversations of the message tab, under its tiles and in its
@@ -50,6 +60,7 @@ function commitTotalUnread(): void {
 }
 
 const keyOf = (c: ConversationRecord) => `${c.conversationType}:${c.targetId}`;
+const NO_ROWS: ConversationRecord[] = [];
 
 export interface ConversationListPageProps {
   /** The scroll area the list sits in (the message tab's); without one the list scrolls itself. */
@@ -73,10 +84,113 @@ function useStartMargin(listRef: RefObject<HTMLElement | null>, scrollRef?: RefO
   return margin;
 }
 
+/**
+ * The rows' views, each made once per record and display info. Rows that stay on screen
+ * for a while ask for the display info they lack (rows flung past ask nothing); an answer
+ * redraws the list, where only the rows whose view changed draw again.
+ */
+class RowViews {
+  private readonly views = new Map<string, ConversationRowView>();
+  private readonly refs = new WeakMap<ConversationRowView, (el: HTMLElement | null) => void>();
+  /** The view each mounted row shows. */
+  private readonly shown = new WeakMap<Element, ConversationRowView>();
+  /** Mounted rows without display info, with the time they were mounted. */
+  private readonly waiting = new Map<Element, number>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timeText = chatTimeClock();
+  private live = true;
+
+  constructor(private readonly redraw: () => void) {}
+
+  /** A new list: its times are labelled against now. */
+  listChanged(): void {
+    this.timeText = chatTimeClock();
+  }
+
+  viewOf(c: ConversationRecord): ConversationRowView {
+    const key = keyOf(c);
+    const info = cachedDisplayInfo(isUserConversation(c.conversationType), c.targetId);
+    const old = this.views.get(key);
+    if (old && old.info === info && (old.c === c || sameRecord(old.c, c))) return old;
+    const v = conversationRowView(c, info, this.timeText);
+    this.views.set(key, v);
+    return v;
+  }
+
+  /** The ref of the row drawing `v`: one function per view, so a row drawn again keeps it. */
+  refOf(v: ConversationRowView): (el: HTMLElement | null) => void {
+    let ref = this.refs.get(v);
+    if (!ref) {
+      let mounted: HTMLElement | null = null;
+      ref = (el) => {
+        if (el) {
+          mounted = el;
+          this.shown.set(el, v);
+          if (!v.info) this.wait(el);
+        } else if (mounted) {
+          this.waiting.delete(mounted);
+          mounted = null;
+        }
+      };
+      this.refs.set(v, ref);
+    }
+    return ref;
+  }
+
+  /** The view of the row an event happened in. */
+  rowOf(target: EventTarget | null): ConversationRowView | undefined {
+    const row = target instanceof Element ? target.closest('.qv-conv-row') : null;
+    return row ? this.shown.get(row) : undefined;
+  }
+
+  dispose(): void {
+    this.live = false;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting.clear();
+  }
+
+  private wait(el: Element): void {
+    this.waiting.set(el, performance.now());
+    if (this.timer === null) this.timer = setTimeout(() => this.ask(), ROW_SETTLE_MS);
+  }
+
+  private ask(): void {
+    this.timer = null;
+    const now = performance.now();
+    let next = Infinity;
+    for (const [el, at] of this.waiting) {
+      if (now - at < ROW_SETTLE_MS) {
+        next = Math.min(next, at + ROW_SETTLE_MS);
+        continue;
+      }
+      this.waiting.delete(el);
+      const v = this.shown.get(el);
+      if (!v) continue;
+      const isUser = isUserConversation(v.c.conversationType);
+      void loadDisplayInfo(isUser, v.c.targetId).then(
+        () => this.live && this.redraw(),
+        (e: unknown) => console.debug('display info unavailable', v.c.targetId, e),
+      );
+    }
+    if (next < Infinity) this.timer = setTimeout(() => this.ask(), Math.max(0, next - now));
+  }
+}
+
+function useRowViews(): RowViews {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const views = useRef<RowViews | null>(null);
+  views.current ??= new RowViews(redraw);
+  const current = views.current;
+  useEffect(() => () => current.dispose(), [current]);
+  return current;
+}
+
 export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
   const [list, setList] = useState<ConversationRecord[] | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const startMargin = useStartMargin(listRef, scrollRef);
+  const views = useRowViews();
   const loads = useRef(0);
   const live = useRef(true);
 
@@ -87,11 +201,14 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
       // the benchmark times the first rows from here
       performance.mark?.('qv:conversations');
       // Only the latest reload is shown; a list that came back empty-handed keeps the old rows.
-      if (live.current && run === loads.current && Array.isArray(rows)) setList(rows);
+      if (live.current && run === loads.current && Array.isArray(rows)) {
+        views.listChanged();
+        setList(rows);
+      }
     } catch (e) {
       console.debug('conversations unavailable', e);
     }
-  }, []);
+  }, [views]);
   // Another user, or none: the list is theirs (the connection has already gone or changed).
   useUserChange(() => void updateConversationList());
 
@@ -152,28 +269,48 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
     [updateConversationList],
   );
 
-  if (list === null) return <div ref={listRef} />;
-  if (list.length === 0) {
+  // One set of listeners for every row: long press, and the rows' pictures.
+  const hasRows = list !== null && list.length > 0;
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el || !hasRows) return;
+    const offPress = delegateLongPress(el, (t) => views.rowOf(t), (v, at) => delegate.didLongPressConversation(v.c, at));
+    const offPictures = watchRowPictures(el);
+    return () => {
+      offPress();
+      offPictures();
+    };
+  }, [hasRows, views, delegate]);
+
+  if (list !== null && list.length === 0) {
     return (
       <div ref={listRef}>
         <EmptyDataPage type={EmptyType.noMsg} />
       </div>
     );
   }
-  const row = (c: ConversationRecord, i: number) => (
-    <div key={keyOf(c)} role="listitem">
-      <ConversationListItem c={c} delegate={delegate} />
-      {i < list.length - 1 && <ConversationDivider />}
-    </div>
-  );
+  // Drawn empty while the store answers: the list knows its viewport when the rows come, and draws them once.
+  const shown = list ?? NO_ROWS;
+  const row = (c: ConversationRecord, i: number) => {
+    const v = views.viewOf(c);
+    return (
+      <div key={keyOf(c)} role="listitem">
+        <ConversationRow v={v} last={i === shown.length - 1} rowRef={views.refOf(v)} />
+      </div>
+    );
+  };
+  const onTap = (e: { target: EventTarget | null }) => {
+    const v = views.rowOf(e.target);
+    if (v) delegate.didTapConversation(v.c);
+  };
   return (
-    <div ref={listRef} data-testid="conversation-list" role="list" aria-label="会话列表">
+    <div ref={listRef} data-testid="conversation-list" role="list" aria-label="会话列表" onClick={onTap}>
       {scrollRef ? (
-        <Virtualizer data={list} scrollRef={scrollRef} startMargin={startMargin} itemSize={CONVERSATION_ROW_HEIGHT}>
+        <Virtualizer data={shown} scrollRef={scrollRef} startMargin={startMargin} itemSize={CONVERSATION_ROW_HEIGHT}>
           {row}
         </Virtualizer>
       ) : (
-        <VList data={list} itemSize={CONVERSATION_ROW_HEIGHT} style={{ height: '100%' }}>
+        <VList data={shown} itemSize={CONVERSATION_ROW_HEIGHT} style={{ height: '100%' }}>
           {row}
         </VList>
       )}

@@ -136,7 +136,13 @@ export const FIRST_LEVEL_ROUTES = [
   '/codelogin',
 ] as const;
 
-const pageStyle = (shown: boolean): CSSProperties => ({ position: 'absolute', inset: 0, display: shown ? 'block' : 'none', overflow: 'auto' });
+const SHOWN: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', zIndex: 1 };
+// A kept tab out of sight keeps its layout and scroll positions, skipped by style, layout and
+// paint: coming back lays out nothing of its content again (as display: none would). It lies
+// under the tab shown, which takes every tap; nothing it inherits changes, so its content's
+// styles are not worked out again either.
+const HIDDEN: CSSProperties = { ...SHOWN, zIndex: 0, opacity: 0, contentVisibility: 'hidden' };
+const pageStyle = (shown: boolean): CSSProperties => (shown ? SHOWN : HIDDEN);
 
 export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
   const vm = useModel(() => new IndexViewModel(deps));

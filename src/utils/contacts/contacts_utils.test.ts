@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ContactInfo } from '@/models/contacts/contacts_model';
-import { handleList, HEADER_TAG } from '@/viewmodel/msg/buddy_screen_vm';
+import { FIRST_TAGGED, handleList, HEADER_TAG, SCREENFUL } from '@/viewmodel/msg/buddy_screen_vm';
 import { FRIEND_PHONE_PATTERN, matchableNumbers } from './friend_phone';
 import { groupByTag, tagOf } from './pinyin_tag';
 import { tagNames } from './pinyin_tagger';
@@ -30,6 +30,36 @@ describe('tagging friends by pinyin', () => {
       ['1', '#', true],
       ['4', '#', false],
     ]);
+  });
+
+  // Mostly Chinese names, an "Amy" every `every` friends: the A group is thin, as in a real list.
+  const many = (n: number, every: number) => Array.from({ length: n }, (_, i) => friend(String(i), i % every === every - 1 ? `Amy ${i}` : '王伟'));
+
+  it('a long list: the first screen of its first group comes before the rest is tagged, and the finished list only adds rows after it', async () => {
+    const list = many(4 * FIRST_TAGGED, 40);
+    const starts: { rows: [string | undefined, boolean][]; untagged: number }[] = [];
+    const done = await handleList(list, (start) =>
+      starts.push({ rows: start.map((c) => [c.id, c.isShowSuspension]), untagged: list.filter((c) => c.tagIndex === undefined).length }),
+    );
+    expect(starts).toHaveLength(1);
+    const [{ rows, untagged }] = starts as [(typeof starts)[number]];
+    // tagged in steps until a screenful of the A group was met, the rest not yet
+    expect(rows.length - 1).toBeGreaterThanOrEqual(SCREENFUL);
+    expect(untagged).toBeGreaterThan(0);
+    expect(rows[1]).toEqual([String(39), true]);
+    // the rows drawn first stay where they were
+    expect(done.slice(0, rows.length).map((c) => [c.id, c.isShowSuspension])).toEqual([[undefined, false], ...rows.slice(1)]);
+    expect(done.filter((c) => c.tagIndex === 'A')).toHaveLength(list.length / 40);
+  });
+
+  it.each([
+    ['a short list', many(FIRST_TAGGED, 40)],
+    ['no first group in the first half', [...many(FIRST_TAGGED * 2, 1e9), ...many(FIRST_TAGGED, 2)]],
+  ])('%s: drawn once, when all is tagged', async (_case, list) => {
+    const onStart = vi.fn();
+    const done = await handleList(list, onStart);
+    expect(onStart).not.toHaveBeenCalled();
+    expect(done).toHaveLength(list.length + 1);
   });
 
   it('no friends: nothing to tag, no header entry added', async () => {

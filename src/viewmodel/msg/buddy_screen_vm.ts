@@ -3,7 +3,7 @@ import { ViewStateModel } from '@/provider/view_state_model';
 import { ApiResponse } from '@/utils/http/api_response';
 import { catchUnreadable, errorMessageOf, getRequest, isActionDone, postRequest, rawEnvelope } from '@/utils/http/request';
 import { asList, asMap, type JsonMap } from '@/utils/json/as_t';
-import { groupByTag } from '@/utils/contacts/pinyin_tag';
+import { TAG_ORDER, groupByTag } from '@/utils/contacts/pinyin_tag';
 import { prepareTagger, tagNames } from '@/utils/contacts/pinyin_tagger';
 import { ContactInfo } from '@/models/contacts/contacts_model';
 
@@ -26,14 +26,49 @@ export function headerEntry(): ContactInfo {
   return c;
 }
 
-/** Tags the entries by the pinyin of their nicknames, groups them ("#" last) and puts the header entry first. */
-export async function handleList(list: ContactInfo[]): Promise<ContactInfo[]> {
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Names tagged first (in server order) when looking for the first screen's rows; the next steps double it. */
+export const FIRST_TAGGED = 2000;
+/** Rows of the first group that fill the first screen. */
+export const SCREENFUL = 12;
+
+/**
+ * Tags the entries by the pinyin of their nicknames, groups them ("#" last) and puts the
+ * header entry first. With `onStart`, a long list is tagged from its start in growing steps
+ * until its first screen is settled: the first group's members met so far, in server order,
+ * are the first rows of the finished list whatever the rest holds (a group keeps the server
+ * order), so `onStart` gets them (with the header entry) to draw while the rest is tagged;
+ * the finished list only adds rows after them.
+ */
+export async function handleList(list: ContactInfo[], onStart?: (start: ContactInfo[]) => void): Promise<ContactInfo[]> {
   if (list.length === 0) return list;
-  const { pinyin, tags } = await tagNames(list.map((c) => c.nickName ?? NO_NICKNAME));
-  list.forEach((c, i) => {
-    c.namePinyin = pinyin[i];
-    c.tagIndex = tags[i];
-  });
+  const names = list.map((c) => c.nickName ?? NO_NICKNAME);
+  let tagged = 0;
+  const tagTo = async (end: number) => {
+    const { pinyin, tags } = await tagNames(names.slice(tagged, end));
+    for (let i = tagged; i < end; i++) {
+      const c = list[i]!;
+      c.namePinyin = pinyin[i - tagged];
+      c.tagIndex = tags[i - tagged];
+    }
+    tagged = end;
+  };
+  if (onStart && list.length > FIRST_TAGGED) {
+    const first = TAG_ORDER[0];
+    let start: ContactInfo[] = [];
+    // up to half the list: beyond that the rest costs no more than what was done
+    for (let step = FIRST_TAGGED; start.length < SCREENFUL && tagged < list.length / 2; step *= 2) {
+      await tagTo(Math.min(list.length, tagged + step));
+      start = list.slice(0, tagged).filter((c) => c.tagIndex === first);
+    }
+    if (start.length > 0 && tagged < list.length) {
+      onStart([headerEntry(), ...groupByTag(start)]);
+      // the rest once the first screen is on the glass, so that its answer does not hold that frame back
+      await nextFrame();
+    }
+  }
+  if (tagged < list.length) await tagTo(list.length);
   return [headerEntry(), ...groupByTag(list)];
 }
 
@@ -59,12 +94,15 @@ export class BuddyScreenVM extends ViewStateModel {
       return res.isCompleted ? ApiResponse.completed(this.indexedList) : ApiResponse.error(res.exception!);
     }
     const entries = (asList(result.items) ?? []).map((i) => ContactInfo.fromJson(i));
-    const list = entries.length > 0 ? await handleList(entries) : [headerEntry()];
-    if (load === this.loads) {
+    const show = (list: ContactInfo[]) => {
+      if (load !== this.loads) return;
       this.indexedList.length = 0;
       for (const c of list) this.indexedList.push(c);
       this.setIdle();
-    }
+    };
+    // The first screen of a long list shows before the rest is tagged (a reload keeps the old rows meanwhile).
+    const first = this.isBusy ? show : undefined;
+    show(entries.length > 0 ? await handleList(entries, first) : [headerEntry()]);
     return ApiResponse.completed(this.indexedList);
   }
 

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
-import { QvListTitle } from '@/components/list_tile/qv_list_title';
 import { Application } from '@/routers/application';
 import { Colours } from '@/styles/theme';
 import { lastActiveText } from '@/utils/relative_time';
@@ -8,16 +7,14 @@ import '@/styles/plain_button.css';
 
 // Pieces both agent cards are made of.
 
-/** A labelled row: grey label, dark value, optional text at the right end. */
+/** A labelled row: grey label, dark value, optional text at the right end; plain elements (cards make long lists). */
 export function CardRow({ label, value, trailing }: { label: string; value: ReactNode; trailing?: ReactNode }) {
   return (
-    <QvListTitle
-      className="qv-agent-row"
-      alignCenter
-      leading={<span className="qv-agent-row-label">{label}</span>}
-      title={<span className="qv-agent-row-value">{value}</span>}
-      trailing={trailing}
-    />
+    <div className="qv-agent-row">
+      <span className="qv-agent-row-label">{label}</span>
+      <span className="qv-agent-row-value">{value}</span>
+      {trailing !== undefined && trailing !== null && <div className="qv-agent-row-end">{trailing}</div>}
+    </div>
   );
 }
 

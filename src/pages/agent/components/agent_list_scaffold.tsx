@@ -1,6 +1,7 @@
-import { useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { Virtualizer } from 'virtua';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
+import { watchRowPictures } from '@/components/network_image/row_pictures';
 import { showAreaCitySelect } from '@/components/area_city/show_area_city_select';
 import { showSelectsModule } from '@/components/selects/show_selects_module';
 import {
@@ -75,6 +76,9 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
   const scrollRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(initialText);
+  // the cards' pictures, for all cards at once
+  const hasList = model.departmentModel !== undefined || model.refreshController.refreshEnds > 0;
+  useEffect(() => (hasList && scrollRef.current ? watchRowPictures(scrollRef.current) : undefined), [hasList]);
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -116,7 +120,7 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
 
   const titles = model.headerTitles;
   // Until the first answer (or the departments) the whole body waits; after it the header stays.
-  const showHeader = model.departmentModel !== undefined || model.refreshController.refreshEnds > 0;
+  const showHeader = hasList;
   const content = model.viewState === BaseState.CONTENT;
   const list = (
     <div className="qv-agent-scroll" data-testid="agent-list-scroll" ref={scrollRef} tabIndex={0}>

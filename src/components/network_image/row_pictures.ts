@@ -1,0 +1,36 @@
+import imgError from '@/assets/images/img_error.svg';
+import './qv_cached_network_image.css';
+import './row_pictures.css';
+
+// Pictures in the rows of long lists, as plain elements: an <img class="qv-net"> from the
+// server inside an element of class "qv-rowpic qv-wait" (`rowPictureClass`) stays hidden
+// under a turning ring until it has loaded, and one that fails shows the error picture. The list listens for all of its
+// rows (`watchRowPictures`), so a row holds no state or listener of its own for its picture.
+
+/** The class of a server picture in a row. */
+export const ROW_PICTURE = 'qv-net';
+
+/** The classes of the element around a row picture; `net` when it holds a server picture. */
+export function rowPictureClass(own: string, net: boolean): string {
+  return net ? `${own} qv-rowpic qv-wait` : `${own} qv-rowpic`;
+}
+
+/** Listens for the loads and failures of the row pictures under `list`; returns the function that stops. */
+export function watchRowPictures(list: HTMLElement): () => void {
+  const loaded = (e: Event) => {
+    const img = e.target;
+    if (img instanceof HTMLImageElement && img.classList.contains(ROW_PICTURE)) img.parentElement?.classList.add('qv-on');
+  };
+  const failed = (e: Event) => {
+    const img = e.target;
+    if (!(img instanceof HTMLImageElement) || !img.classList.contains(ROW_PICTURE) || img.dataset.failed) return;
+    img.dataset.failed = '1';
+    img.src = imgError;
+  };
+  list.addEventListener('load', loaded, true);
+  list.addEventListener('error', failed, true);
+  return () => {
+    list.removeEventListener('load', loaded, true);
+    list.removeEventListener('error', failed, true);
+  };
+}
