@@ -195,8 +195,8 @@ const inspect = (page: Page) =>
           const a = drawn(cells[i - 1]!);
           const b = drawn(cells[i]!);
           const sameLine = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 2;
-          // side by side with no gap (a copy laid over the other, as for measuring, is not)
-          const spaced = /\s$/.test(cells[i - 1]!.textContent ?? '');
+          // side by side with no gap (a copy laid over the other, as for measuring, is not); a full-width colon carries its own space
+          const spaced = /[\s：]$/.test(cells[i - 1]!.textContent ?? '');
           if (sameLine && !spaced && b.left >= (a.left + a.right) / 2 && b.left - a.right < 1) found.push({ kind: 'touching', what: `${label(cells[i - 1]!)} | ${label(cells[i]!)}` });
         }
       }

@@ -107,7 +107,7 @@ export const ConversationRow = memo(function ConversationRow({ v, last, rowRef }
   return (
     <div ref={rowRef} role="button" aria-label={v.name || c.targetId} aria-describedby={`${id}-digest ${id}-time`} data-testid="conversation-row" data-target={c.targetId} data-pinned={c.isTop || undefined} className={cls}>
       <span className={rowPictureClass('qv-conv-portrait', v.net)} data-testid="user-portrait">
-        {v.portrait && <img key={v.portrait} src={v.portrait} alt={v.name} className={v.net ? ROW_PICTURE : undefined} />}
+        {v.portrait && <img key={v.portrait} src={v.portrait} alt="" className={v.net ? ROW_PICTURE : undefined} />}
       </span>
       <div className="qv-conv-title">
         <div data-testid="conversation-name" className="qv-conv-name">
