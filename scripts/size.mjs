@@ -1,32 +1,32 @@
-// Gzipped size of the JavaScript the first screen loads, from the build manifest:
-// the entry chunk and its static imports (dynamic imports and mock code excluded).
+// Checks of the build's chunks (dist/.vite/chunks.json, written by the build):
+// - the gzipped JavaScript fetched and evaluated before the main page's first frame: the
+//   entry, the app, the main page and the home tab with everything they import statically
+//   (dynamic imports and the mock server excluded), against a limit;
+// - without mock mode no chunk the app can reach holds a module of the mock server.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { startPathProblems } from './start_path.mjs';
 
 const LIMIT = 150 * 1024;
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const entry = Object.entries(manifest).find(([, v]) => v.isEntry);
-if (!entry) throw new Error('no entry in the build manifest');
+const dist = process.argv[2] ?? 'dist';
+const chunks = JSON.parse(readFileSync(`${dist}/.vite/chunks.json`, 'utf8'));
+const gz = (file) => gzipSync(readFileSync(`${dist}/${file}`)).length;
 
-const seen = new Set();
-const files = [];
-(function walk(key) {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const chunk = manifest[key];
-  if (!chunk) return;
-  if (chunk.file.endsWith('.js')) files.push(chunk.file);
-  for (const imp of chunk.imports ?? []) walk(imp);
-})(entry[0]);
+const { firstScreen, firstFrame, mockLeaks } = startPathProblems(chunks);
 
-let total = 0;
-for (const f of files) {
-  const size = gzipSync(readFileSync(`dist/${f}`)).length;
-  total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${f}`);
-}
+const sum = (list) => list.reduce((n, f) => n + gz(f), 0);
+for (const f of firstFrame) console.log(`${(gz(f) / 1024).toFixed(1).padStart(8)} KB  ${f}`);
+const total = sum(firstScreen);
 console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (limit ${LIMIT / 1024} KB)`);
+console.log(`JavaScript before the main page's first frame: ${(sum(firstFrame) / 1024).toFixed(1)} KB gzipped`);
+
+let failed = false;
 if (total > LIMIT) {
   console.error('first-screen JavaScript is over the limit');
-  process.exit(1);
+  failed = true;
 }
+for (const { file, modules } of mockLeaks) {
+  console.error(`${file} is reachable without mock mode and holds the mock's ${modules.slice(0, 5).join(', ')}`);
+  failed = true;
+}
+if (failed) process.exit(1);

@@ -16,26 +16,22 @@ import '@/styles/app.css';
 // The main page and its home tab: fetched beside the app's code rather than after it.
 const mainPageModules = import.meta.glob(['./pages/index/index_page.tsx', './pages/home/home_screen.tsx']);
 
-// Dev pages: in mock mode "?dev=<name>" opens src/pages/dev/<name>_page.tsx on its own.
-const devPages = import.meta.glob<{ default: React.ComponentType }>('./pages/dev/*_page.tsx');
+type DevPage = () => Promise<{ default: React.ComponentType }>;
 
-function devPageLoader(): (() => Promise<{ default: React.ComponentType }>) | null {
+// Only mock mode imports this module (and through it the mock server, the dev pages and the
+// simulators): a build with a server never fetches their code.
+const mockMode = () => import('./mock_mode');
+
+/** In mock mode "?dev=<name>" opens src/pages/dev/<name>_page.tsx on its own. */
+async function devPageLoader(): Promise<DevPage | null> {
   if (!Global.mockMode) return null;
   const name = new URLSearchParams(location.search).get('dev');
   if (!name || !/^[a-z0-9_]+$/.test(name)) return null;
-  return devPages[`./pages/dev/${name}_page.tsx`] ?? null;
+  return (await mockMode()).devPageLoader(name);
 }
 
 async function startMock(): Promise<void> {
-  const [{ startMockWorker }, { seedImFixtures }, { memoryIm }] = await Promise.all([
-    import('@mock/browser'),
-    import('@mock/im_fixtures'),
-    import('@/platform/im/im'),
-  ]);
-  // The phone's IM store as the seeded account left it (the in-memory service starts empty).
-  seedImFixtures(memoryIm);
-  mark('mock-loaded');
-  await startMockWorker();
+  await (await mockMode()).startMock(() => mark('mock-loaded'));
 }
 
 /** The app inside a frame is a server page address answered with the app: it never runs there. */
@@ -76,7 +72,7 @@ async function start(): Promise<void> {
     root.render(<div style={{ padding: 48, textAlign: 'center', color: '#999', background: '#fff', height: '100%' }}>页面不存在</div>);
     return;
   }
-  const loadDev = devPageLoader();
+  const loadDev = await devPageLoader();
   if (!loadDev) {
     // Drawn now and painted before any other code is evaluated.
     flushSync(() => root.render(<LaunchView />));
@@ -124,7 +120,7 @@ async function start(): Promise<void> {
   await bootstrap(root);
   mark('app-rendered');
   // Every simulator on window.qorviaDev, once the main page is up and the page is idle.
-  if (Global.mockMode) runWhenIdle([() => import('@/platform/dev_simulators').then((m) => m.loadDevSimulators())]);
+  if (Global.mockMode) runWhenIdle([async () => (await mockMode()).loadDevSimulators()]);
 }
 
 void start();
