@@ -14,6 +14,10 @@ vi.mock('@/provider/easy_refresh', async (importOriginal) => {
   };
 });
 
+vi.mock('@/pages/splash/start_push', () => ({
+  startPush: async () => void calls.push('push'),
+}));
+
 import { Global } from '@/config/global';
 import { KeyGlobal } from '@/config/key_global';
 import { KV } from '@/platform/kv/kv_store';
@@ -24,7 +28,8 @@ import { Application } from '@/routers/application';
 import { ROUTES } from '@/routers/route_list';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { Consent } from '@/pages/splash/consent';
-import { MyApp, startServices } from './app';
+import { SplashViewModel } from '@/pages/splash/splash_view_model';
+import { MyApp, prepareFirstPage, startServices } from './app';
 
 function record() {
   calls.length = 0;
@@ -59,18 +64,19 @@ describe('start-up', () => {
       'debug false',
       'crashHandler',
       'period 60',
+      'push',
       'initEasyRefresh',
     ]);
   });
 
-  it('starts analytics and crash reporting only once the user agrees', () => {
+  it('starts analytics, crash reporting and push only once the user agrees', () => {
     record();
     startServices();
-    expect(calls.some((c) => c.startsWith('analytics') || c === 'crashHandler')).toBe(false);
+    expect(calls.some((c) => c.startsWith('analytics') || c === 'crashHandler' || c === 'push')).toBe(false);
     expect(calls.at(-1)).toBe('initEasyRefresh');
     calls.length = 0;
     Consent.agree();
-    expect(calls).toEqual([`analytics ${Global.analyticsKey} ${Global.channel}`, 'debug false', 'crashHandler', 'period 60']);
+    expect(calls).toEqual([`analytics ${Global.analyticsKey} ${Global.channel}`, 'debug false', 'crashHandler', 'period 60', 'push']);
   });
 
   it('goes on when the orientation lock fails', async () => {
@@ -89,6 +95,7 @@ describe('start-up', () => {
       'debug false',
       'crashHandler',
       'period 60',
+      'push',
       'initEasyRefresh',
     ]);
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('start-up call failed', refused));
@@ -99,7 +106,7 @@ describe('root view', () => {
   it('fills the router with every route before the splash is built', async () => {
     const before = Application.router;
     let seenAtSplash: boolean[] = [];
-    const { SplashViewModel } = await import('@/pages/splash/splash_view_model');
+    await prepareFirstPage();
     vi.spyOn(SplashViewModel.prototype, 'init').mockImplementation(function () {
       seenAtSplash = ROUTES.map((r) => Application.router.matches(r.path));
     });
@@ -120,5 +127,37 @@ describe('root view', () => {
     act(() => SystemNavigator.exit());
     expect(screen.getByTestId('app-exited')).toBeInTheDocument();
     expect(screen.queryByTestId('splash-page')).not.toBeInTheDocument();
+  });
+});
+
+describe('the first page', () => {
+  const ad = JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ id: 'a1', adImage: 'https://img.example.com/ad.png' }] } });
+  const noItems = JSON.stringify({ code: 1000, message: '操作成功', result: { items: [] } });
+
+  it.each([
+    { start: 'a first launch', stored: {}, first: 'splash-page' },
+    { start: 'the welcome pages not passed yet', stored: { firstStartRunAPP: 'true' }, first: 'splash-page' },
+    { start: 'consent still missing', stored: { isFirstSplash: 'true' }, first: 'splash-page' },
+    { start: 'a stored advertisement', stored: { firstStartRunAPP: 'true', isFirstSplash: 'true', SplashAdData: ad }, first: 'splash-page' },
+    { start: 'a returning user without an advertisement', stored: { firstStartRunAPP: 'true', isFirstSplash: 'true' }, first: 'index-page' },
+    { start: 'a stored answer without items', stored: { firstStartRunAPP: 'true', isFirstSplash: 'true', SplashAdData: noItems }, first: 'index-page' },
+  ])('$start: the first render draws the $first', async ({ stored, first }: { stored: Record<string, string>; first: string }) => {
+    for (const [k, v] of Object.entries(stored)) KV.setString(k, v);
+    const splashes = vi.spyOn(SplashViewModel.prototype, 'init');
+    await prepareFirstPage();
+    // no timer runs between the first render and the page
+    vi.useFakeTimers();
+    try {
+      act(() => void render(<MyApp locales={['zh-CN']} />));
+      expect(screen.getByTestId(first)).toBeInTheDocument();
+      if (first === 'index-page') {
+        const nav = KeyGlobal.navigatorKey.currentState;
+        expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+        expect(screen.queryByTestId('splash-page')).not.toBeInTheDocument();
+        expect(splashes).not.toHaveBeenCalled();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -20,8 +20,13 @@ import { observeNavigator } from '@/routers/route_observer';
 import { Routers } from '@/routers/routers';
 import { QvTheme, whiteBuildThemeData } from '@/styles/theme';
 import { HttpUtils } from '@/utils/http/http_utils';
+import { HomeScreen } from '@/pages/index/tab_screens';
 import { Consent } from '@/pages/splash/consent';
-import { SplashPage } from '@/pages/splash/splash_page';
+import { LaunchView } from '@/pages/splash/launch_view';
+import { startPush } from '@/pages/splash/start_push';
+import { startsOnMainPage } from '@/pages/splash/splash_view_model';
+import { preloadable } from '@/routers/preloadable';
+import { preloadRoute } from '@/routers/routers';
 
 // Start-up after the key-value store is loaded, and the root view.
 
@@ -48,7 +53,19 @@ export function startServices(): void {
     console.debug('captcha set-up failed', e);
   }
   Consent.whenGiven(startAnalytics);
+  // Push collects device data: it waits for the consent, at every start, splash shown or not.
+  Consent.whenGiven(() => void startPush());
   initEasyRefresh();
+}
+
+// The splash page's code (the welcome pages' pager, the consent, the advertisement) is a chunk
+// of its own: a returning user without an advertisement starts on the main page and never needs it.
+const SplashPage = preloadable<object>(async () => (await import('@/pages/splash/splash_page')).SplashPage, 'SplashPage', <LaunchView />);
+
+/** Loads the code of the first page this start shows, so that the first render draws it at once. */
+export function prepareFirstPage(): Promise<void> {
+  if (!startsOnMainPage()) return SplashPage.preload();
+  return Promise.all([preloadRoute('/'), HomeScreen.preload()]).then(() => undefined);
 }
 
 /** The root's colour filter: hue and saturation of the filter colour over the app's luminosity. */
@@ -83,6 +100,8 @@ export function MyApp({ locales = deviceLocales() }: { locales?: readonly string
   });
   const [locale] = useState<AppLocale>(() => resolveLocale(locales));
   const [exited, setExited] = useState(false);
+  // A returning user without a stored advertisement gets the main page from the first render.
+  const [onMainPage] = useState(startsOnMainPage);
 
   useEffect(() => {
     document.title = 'Qorvia5.0';
@@ -101,10 +120,13 @@ export function MyApp({ locales = deviceLocales() }: { locales?: readonly string
         <ConfigProvider locale={locale === 'zh' ? zhCN : enUS}>
           <QvTheme theme={whiteBuildThemeData()} style={{ height: '100%' }}>
             <NavigatorHost
+              initialPath={onMainPage ? '/' : undefined}
               home={
-                <NoScaleTextWidget>
-                  <SplashPage />
-                </NoScaleTextWidget>
+                onMainPage ? undefined : (
+                  <NoScaleTextWidget>
+                    <SplashPage />
+                  </NoScaleTextWidget>
+                )
               }
             />
             <QvToastHost />
@@ -117,5 +139,6 @@ export function MyApp({ locales = deviceLocales() }: { locales?: readonly string
 
 export async function bootstrap(root: Root): Promise<void> {
   startServices();
+  await prepareFirstPage();
   root.render(<MyApp />);
 }

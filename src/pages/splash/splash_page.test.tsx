@@ -17,9 +17,8 @@ function storedAd(item: Record<string, unknown>) {
 function start(kv: Record<string, string> = {}, loadPicture: SplashDeps['loadPicture'] = async () => true) {
   for (const [k, v] of Object.entries(kv)) KV.setString(k, v);
   const navigate = vi.fn<SplashDeps['navigate']>();
-  const startPush = vi.fn();
-  render(<NavigatorHost history={false} home={<SplashPage deps={{ navigate, startPush, loadPicture }} />} />);
-  return { navigate, startPush };
+  render(<NavigatorHost history={false} home={<SplashPage deps={{ navigate, loadPicture }} />} />);
+  return { navigate };
 }
 
 /** Lets the first frame and the next turns of the event loop run. */
@@ -42,18 +41,16 @@ afterEach(() => {
 });
 
 describe('first start', () => {
-  it('asks for consent over the welcome pages and starts push only after "同意"', async () => {
-    const { startPush, navigate } = start();
+  it('asks for consent over the welcome pages', async () => {
+    const { navigate } = start();
     await flush();
     expect(screen.getByRole('dialog', { name: '欢迎使用Qorvia' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '欢迎页1', hidden: true })).toBeInTheDocument();
-    expect(startPush).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await flush(300);
     expect(screen.queryByRole('dialog', { name: '欢迎使用Qorvia' })).not.toBeInTheDocument();
     expect(KV.getBool('firstStartRunAPP')).toBe(true);
-    expect(startPush).toHaveBeenCalledTimes(1);
     // The welcome pages stay until their last page's button.
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -93,11 +90,10 @@ describe('first start', () => {
   });
 
   it('after consent, a start that ended on the welcome pages shows them again without the dialog', async () => {
-    const { startPush } = start({ firstStartRunAPP: 'true' });
+    start({ firstStartRunAPP: 'true' });
     await flush();
     expect(screen.queryByRole('dialog', { name: '欢迎使用Qorvia' })).not.toBeInTheDocument();
     expect(screen.getByTestId('welcome-pages')).toBeVisible();
-    expect(startPush).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -196,15 +192,13 @@ describe('later starts', () => {
 
 describe('consent still missing on a later start', () => {
   it('the advertisement runs out but the splash waits for "同意", then leaves', async () => {
-    const { navigate, startPush } = start({ isFirstSplash: 'true', SplashAdData: storedAd({}) });
+    const { navigate } = start({ isFirstSplash: 'true', SplashAdData: storedAd({}) });
     await flush(6000);
     expect(screen.getByRole('dialog', { name: '欢迎使用Qorvia' })).toBeInTheDocument();
     expect(navigate).not.toHaveBeenCalled();
-    expect(startPush).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await flush();
-    expect(startPush).toHaveBeenCalledTimes(1);
     expect(navigate.mock.calls).toEqual([HOME]);
   });
 

@@ -9,7 +9,6 @@ import welcome5 from '@/assets/images/welcome/welcome_5.svg';
 import { Application } from '@/routers/application';
 import { preloadRoute } from '@/routers/routers';
 import { KeyGlobal } from '@/config/key_global';
-import { startPush } from './start_push';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { DotsIndicator, type DotsDecorator } from '@/components/banner/dots_indicator';
 import { useTextScale } from '@/config/text_scale';
@@ -24,7 +23,6 @@ export const WELCOME_IMAGES = [welcome1, welcome2, welcome3, welcome4, welcome5]
 
 const defaultDeps: SplashDeps = {
   navigate: (path, options) => void Application.router.navigateTo(path, options),
-  startPush: () => void startPush(),
 };
 
 const WELCOME_DOTS: DotsDecorator = {

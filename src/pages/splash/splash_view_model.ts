@@ -26,7 +26,6 @@ export interface NavigateOptions {
 
 export interface SplashDeps {
   navigate(path: string, options: NavigateOptions): void;
-  startPush(): void;
   /** Fetches a picture into the browser's cache; true once it can be drawn. */
   loadPicture?(url: string): Promise<boolean>;
 }
@@ -55,6 +54,14 @@ export function readStoredAd(): SplashAdModel | undefined {
   }
 }
 
+/**
+ * True when this start needs no splash: consent given, the welcome pages passed and no
+ * advertisement with a picture stored (one without a picture is skipped at once). The app
+ * then starts on the main page.
+ */
+export function startsOnMainPage(): boolean {
+  return Consent.isGiven() && KV.getBool(IS_FIRST_SPLASH_KEY) && !readStoredAd()?.firstItem?.adImage;
+}
 
 export function agreementPath(): string {
   return `/web?url=${encodeURIComponent(`${Global.webSite}services-declarations.html`)}`;
@@ -70,7 +77,6 @@ export class SplashViewModel extends ChangeNotifier {
   private pictureWait: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
   private withdrawWait: (() => void) | null = null;
-  private withdrawPush: (() => void) | null = null;
   constructor(private readonly deps: SplashDeps) {
     super();
   }
@@ -87,8 +93,6 @@ export class SplashViewModel extends ChangeNotifier {
   /** Start: read the stored advertisement, then decide what to show. */
   init(): void {
     this.storedAd = readStoredAd();
-    // Push collects device data: it waits for the consent.
-    this.withdrawPush = Consent.whenGiven(() => this.deps.startPush());
     if (KV.getBool(IS_FIRST_SPLASH_KEY)) {
       if (!this.ad?.adImage) {
         this.skipEvent();
@@ -177,7 +181,6 @@ export class SplashViewModel extends ChangeNotifier {
     this.cancelTimer();
     if (this.pictureWait !== null) clearTimeout(this.pictureWait);
     this.withdrawWait?.();
-    this.withdrawPush?.();
     super.dispose();
   }
 }
