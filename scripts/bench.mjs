@@ -25,7 +25,8 @@ import { chatLines, mainPageReady, measureChats, phoneWith } from './bench_chat.
 import { friendLines, measureFriends } from './bench_friends.mjs';
 import { buildBarePage } from './bare_page.mjs';
 import { buildFloor, longListLines, measureLongLists, measureTabReturn } from './bench_lists.mjs';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { startPathProblems } from './start_path.mjs';
 import { crc32, deflateSync, gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 import path from 'node:path';
@@ -167,8 +168,8 @@ async function buildAll(fixtureUrl) {
     mkdirSync(compareSrc, { recursive: true });
     execSync(`git archive ${compare} | tar -x -C ${JSON.stringify(compareSrc)}`, { cwd: root, shell: '/bin/sh' });
     await build({ root: compareSrc, configFile: path.join(compareSrc, 'vite.config.ts'), logLevel: 'warn', build: { outDir: compareDist, emptyOutDir: true } });
-    if (part('longlists')) {
-      // and without the mock server, for the return to the home tab
+    if (part('startup') || part('longlists')) {
+      // and without the mock server, for the start-up and the return to the home tab
       process.env.VITE_SERVER_URL = `${fixtureUrl}mock-api/v5.0.7/`;
       process.env.VITE_IMAGE_HOST = `${fixtureUrl}mock-img/`;
       await build({ root: compareSrc, configFile: path.join(compareSrc, 'vite.config.ts'), logLevel: 'warn', build: { outDir: compareServerDist, emptyOutDir: true } });
@@ -178,6 +179,29 @@ async function buildAll(fixtureUrl) {
   }
   console.log('building the blank page …');
   await buildBarePage(blankSrc, blankDist, { title: 'blank', main: BLANK_MAIN });
+}
+
+/**
+ * Gzipped JavaScript evaluated before the main page's first frame, as `npm run size` counts
+ * it; for a build from before the chunk list was written: the entry with its static imports
+ * and the main page's chunk with its own.
+ */
+function jsBeforeMainPage(dist) {
+  const gz = (file) => gzipSync(readFileSync(path.join(dist, file))).length;
+  const list = path.join(dist, '.vite/chunks.json');
+  if (existsSync(list)) return startPathProblems(JSON.parse(readFileSync(list, 'utf8'))).firstFrame.reduce((n, f) => n + gz(f), 0);
+  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
+  const files = new Set();
+  const walk = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imp of chunk.imports ?? []) walk(imp);
+  };
+  const [entryKey, entry] = Object.entries(manifest).find(([, v]) => v.isEntry);
+  walk(entryKey);
+  for (const key of entry.dynamicImports ?? []) if (/main_page/.test(manifest[key]?.file ?? '')) walk(key);
+  return [...files].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
 }
 
 /** Gzipped size of the entry chunk and its static imports. */
@@ -216,6 +240,11 @@ const WATCH = `(() => {
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
+  // what the benchmark waits on: one DevTools call, no script put into the page meanwhile
+  window.__benchWait = (keys) => new Promise((done) => {
+    const poll = () => (keys.every((k) => marks[k] !== undefined) ? done(true) : setTimeout(poll, 50));
+    poll();
+  });
 })();`;
 
 // Milliseconds the page waited for API answers before `until`: the union of the requests' spans.
@@ -245,35 +274,62 @@ const RETURNING = `(() => {
 // The home pop-up counts as seen (it would cover the screen under test).
 const SEEN_POPUP = `localStorage.setItem('CapacitorStorage.homepopupad', ${JSON.stringify(JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ lastModifyTime: '2026-06-01 00:00:00' }] } }))});`;
 
+/** Waits in the page for the watched marks, by a plain DevTools call (nothing injected mid-start). */
+async function waitForMarks(cdp, keys) {
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `window.__benchWait(${JSON.stringify(keys)})`,
+    awaitPromise: true,
+    timeout: 60000,
+  });
+  if (exceptionDetails) throw new Error(`waiting for ${keys.join(', ')}: ${exceptionDetails.text}`);
+}
+
+async function readMarks(cdp, serverWait) {
+  const value = async (expression) => (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+  const marks = await value('({ ...window.__bench })');
+  if (serverWait) Object.assign(marks, await value(`(${SERVER_WAIT.toString()})(${marks.home})`));
+  return marks;
+}
+
+/** A throttled phone for one target: its own context with the target's start-up state. */
+async function openPhone(browser, t) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  if (t.init) await context.addInitScript(t.init);
+  await context.addInitScript(WATCH);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+async function loadOnce(phone, t) {
+  await phone.page.goto(t.url);
+  await waitForMarks(phone.cdp, t.keys);
+  // the main page's idle work settles before the next load
+  await phone.page.waitForTimeout(300);
+  return readMarks(phone.cdp, t.serverWait);
+}
+
 /**
  * Start-up of several pages, taking turns in every run so that they share the machine's
- * load: one throttled phone each, a first visit to warm the caches and install the mock
- * server's worker (a returning user), then `runs` loads of each.
+ * load. Warm: one throttled phone each, a first visit to warm the caches and install the mock
+ * server's worker (a returning user), then `runs` loads of each. Cold: every load in a fresh
+ * browser context (no cache, no compiled code, no worker yet), the stored state the same.
  */
 async function measureStartup(browser, targets) {
-  const phones = [];
-  for (const t of targets) {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-    if (t.init) await context.addInitScript(t.init);
-    await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    phones.push({ ...t, context, page, samples: [] });
+  const warm = [];
+  for (const t of targets) warm.push({ ...(await openPhone(browser, t)), samples: [], cold: [] });
+  for (const [i, p] of warm.entries()) await loadOnce(p, targets[i]);
+  for (let r = 0; r < runs; r++) {
+    for (const [i, p] of warm.entries()) p.samples.push(await loadOnce(p, targets[i]));
+    for (const [i, p] of warm.entries()) {
+      const fresh = await openPhone(browser, targets[i]);
+      p.cold.push(await loadOnce(fresh, targets[i]));
+      await fresh.context.close();
+    }
   }
-  const load = async (p) => {
-    await p.page.goto(p.url);
-    for (const k of p.keys) await p.page.waitForFunction((key) => window.__bench && window.__bench[key] !== undefined, k, { timeout: 60000 });
-    // the main page's idle work settles before the next load
-    await p.page.waitForTimeout(300);
-    const marks = await p.page.evaluate(() => ({ ...window.__bench }));
-    if (p.serverWait) Object.assign(marks, await p.page.evaluate(SERVER_WAIT, marks.home));
-    return marks;
-  };
-  for (const p of phones) await load(p);
-  for (let i = 0; i < runs; i++) for (const p of phones) p.samples.push(await load(p));
-  for (const p of phones) await p.context.close();
-  return phones.map((p) => p.samples);
+  for (const p of warm) await p.context.close();
+  return warm.map((p) => ({ warm: p.samples, cold: p.cold }));
 }
 
 // A camera of random blocks (no code in it), so the scanner keeps reading frames.
@@ -544,7 +600,7 @@ async function main() {
   const blank = await serve(blankDist);
   const server = await serve(serverDist);
   const earlier = compare ? await serve(compareDist, compareSrc) : null;
-  const earlierServer = compare && part('longlists') ? await serve(compareServerDist, compareSrc) : null;
+  const earlierServer = compare && (part('startup') || part('longlists')) ? await serve(compareServerDist, compareSrc) : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -554,45 +610,58 @@ async function main() {
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const ms = (n) => `${n.toFixed(0)} ms`;
   try {
-    const appJs = initialJs(appDist);
+    const appJs = jsBeforeMainPage(appDist);
     const blankJs = initialJs(blankDist);
-    Object.assign(results, { appJs, blankJs });
+    const compareJs = compare ? jsBeforeMainPage(compareDist) : null;
+    Object.assign(results, { appJs, blankJs, compareJs });
     if (part('startup')) {
-      const [blankRuns, appRuns, serverRuns, compareRuns] = await measureStartup(browser, [
-        { url: blank.url, keys: ['blank'] },
-        { url: app.url, keys: ['splash', 'main'], init: RETURNING },
-        { url: server.url, keys: ['splash', 'main', 'home'], init: RETURNING + SEEN_POPUP, serverWait: true },
-        ...(earlier ? [{ url: earlier.url, keys: ['splash', 'main'], init: RETURNING }] : []),
-      ]);
-      const blankPaint = stat(blankRuns, 'blank');
-      const b = blankPaint.median;
-      const splash = stat(appRuns, 'splash');
-      const mainPage = stat(appRuns, 'main');
-      const splashServer = stat(serverRuns, 'splash');
-      const mainServer = stat(serverRuns, 'main');
-      const homeServer = stat(serverRuns, 'home');
-      const serverWait = stat(serverRuns, 'wait');
-      // Per run: the home content's time less the time spent waiting for the server, over that run's blank page.
-      const homeRatio = median(serverRuns.map((r, i) => (r.home - r.wait) / blankRuns[i].blank));
-      const line = (name, x, target) =>
-        `${name.padEnd(46)}${ms(x.median).padStart(7)}  (${ms(x.min)}–${ms(x.max)})  ×${(x.median / b).toFixed(2)} of blank${target ? `  [target ${target}]` : ''}`;
+      const targets = [
+        { name: 'blank', url: blank.url, keys: ['blank'] },
+        { name: 'app', url: app.url, keys: ['splash', 'main'], init: RETURNING },
+        { name: 'server', url: server.url, keys: ['splash', 'main', 'home'], init: RETURNING + SEEN_POPUP, serverWait: true },
+        ...(earlier
+          ? [
+              { name: 'compare', url: earlier.url, keys: ['splash', 'main'], init: RETURNING },
+              { name: 'compareServer', url: earlierServer.url, keys: ['splash', 'main', 'home'], init: RETURNING + SEEN_POPUP, serverWait: true },
+            ]
+          : []),
+      ];
+      const measured = Object.fromEntries((await measureStartup(browser, targets)).map((m, i) => [targets[i].name, m]));
+      results.startup = measured;
+      // each figure over the blank page's of the same run and temperature
+      const ratio = (runsOf, key, temp) => {
+        const blankRuns = measured.blank[temp];
+        return median(runsOf[temp].map((r, i) => (key === 'home' ? r.home - r.wait : r[key]) / blankRuns[i].blank));
+      };
+      const cell = (who, key, temp) => {
+        const m = measured[who];
+        if (!m) return '—';
+        const x = stat(m[temp], key);
+        return `${ms(x.median)} ×${ratio(m, key, temp).toFixed(2)}`;
+      };
+      const rows = [
+        ['splash, first paint, without the mock server', 'server', 'compareServer', 'splash', '≤ ×1.3'],
+        ['splash, first paint, mock mode', 'app', 'compare', 'splash', '≤ ×1.3'],
+        ['main page, first paint, without the mock server', 'server', 'compareServer', 'main', 'warm ≤ ×2.0, cold ≤ ×2.5'],
+        ['main page, first paint, mock mode', 'app', 'compare', 'main', '≤ ×2.5'],
+        ['home content (banner, first product card) less the wait', 'server', 'compareServer', 'home', '≤ ×4.5 + the wait'],
+      ];
+      const head = compare ? ['measure', 'warm', `warm, ${compare}`, 'cold', `cold, ${compare}`, 'target'] : ['measure', 'warm', 'cold', 'target'];
+      const table = [head, ...rows.map(([name, now, before, key, target]) =>
+        compare ? [name, cell(now, key, 'warm'), cell(before, key, 'warm'), cell(now, key, 'cold'), cell(before, key, 'cold'), target] : [name, cell(now, key, 'warm'), cell(now, key, 'cold'), target],
+      )];
+      const widths = head.map((_, c) => Math.max(...table.map((r) => r[c].length)));
+      const wait = (who, temp) => (measured[who] ? `${ms(stat(measured[who][temp], 'wait').median)}` : '—');
       lines.push(
-        `Chromium, 375×667 phone, 4× CPU throttling, median of ${runs} runs (lowest–highest), the pages taking turns; returning user, local server`,
-        `${'blank page (React + antd-mobile), first paint'.padEnd(46)}${ms(b).padStart(7)}  (${ms(blankPaint.min)}–${ms(blankPaint.max)})`,
-        line('splash, first paint', splash, '×1.3'),
-        line('main page, first paint (mock mode)', mainPage, '×2.5'),
-        line('splash, without the mock server', splashServer, '×1.3'),
-        line('main page, without the mock server', mainServer),
-        `${line('home content, without the mock server', homeServer)}`,
-        `  of which waiting for the fixture server ${ms(serverWait.median)} (${ms(serverWait.min)}–${ms(serverWait.max)}, ${serverRuns[0].requests} requests); the rest ×${homeRatio.toFixed(2)} of blank [target ×2.0]`,
+        `Chromium, 375×667 phone, 4× CPU throttling, median of ${runs} runs, the pages taking turns; returning user, local server; ×: over the blank page's first paint in the same run (warm: a loaded phone; cold: a fresh browser context per load)`,
+        `blank page (React + antd-mobile), first paint: warm ${ms(stat(measured.blank.warm, 'blank').median)} (${ms(stat(measured.blank.warm, 'blank').min)}–${ms(stat(measured.blank.warm, 'blank').max)}), cold ${ms(stat(measured.blank.cold, 'blank').median)}`,
+        ...table.map((r) => r.map((c, i) => c.padEnd(widths[i])).join('  ')),
+        `waiting for the fixture server before the home content: warm ${wait('server', 'warm')}, cold ${wait('server', 'cold')}${compare ? ` (${compare}: warm ${wait('compareServer', 'warm')}, cold ${wait('compareServer', 'cold')})` : ''}`,
       );
-      if (compareRuns) {
-        results.compare = { revision: compare, runs: compareRuns, splash: stat(compareRuns, 'splash'), mainPage: stat(compareRuns, 'main') };
-        lines.push(line(`${compare}: splash, first paint (mock mode)`, results.compare.splash), line(`${compare}: main page, first paint (mock mode)`, results.compare.mainPage));
-      }
-      Object.assign(results, { blankRuns, appRuns, serverRuns, blankPaint, splash, mainPage, splashServer, mainServer, homeServer, serverWait, homeRatio });
     }
-    lines.push(`initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)} (×${(appJs / blankJs).toFixed(2)}) [limit 150 KB]`);
+    lines.push(
+      `JavaScript before the main page's first frame (gzip): ${kb(appJs)}${compareJs ? ` (${compare}: ${kb(compareJs)})` : ''}, the blank page ${kb(blankJs)} [limit 150 KB]`,
+    );
     if (part('heap')) {
       const heap = await measureHeap(browser, app.url);
       results.heap = heap;

@@ -16,13 +16,13 @@ const { firstScreen, firstFrame, mockLeaks } = startPathProblems(chunks);
 
 const sum = (list) => list.reduce((n, f) => n + gz(f), 0);
 for (const f of firstFrame) console.log(`${(gz(f) / 1024).toFixed(1).padStart(8)} KB  ${f}`);
-const total = sum(firstScreen);
-console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (limit ${LIMIT / 1024} KB)`);
-console.log(`JavaScript before the main page's first frame: ${(sum(firstFrame) / 1024).toFixed(1)} KB gzipped`);
+const total = sum(firstFrame);
+console.log(`the splash's first frame (the entry): ${(sum(firstScreen) / 1024).toFixed(1)} KB gzipped`);
+console.log(`JavaScript before the main page's first frame: ${(total / 1024).toFixed(1)} KB gzipped (limit ${LIMIT / 1024} KB)`);
 
 let failed = false;
 if (total > LIMIT) {
-  console.error('first-screen JavaScript is over the limit');
+  console.error("the JavaScript before the main page's first frame is over the limit");
   failed = true;
 }
 for (const { file, modules } of mockLeaks) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, expect, onTestFinished, vi, type Mock } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '@mock/node';
@@ -199,5 +199,41 @@ export function sizedLists({ width = 375, height = 667, rowHeight = 70 }: { widt
     window.ResizeObserver = saved;
     if (!hadScrollTo) delete (Element.prototype as Partial<Element>).scrollTo;
     if (savedParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', savedParent);
+  });
+}
+
+// taken before any test fakes the timers
+const realSetImmediate = globalThis.setImmediate;
+
+/**
+ * The browser's IntersectionObserver for a screen whose lists' ends stay in view (a short
+ * screenful): each element observed is reported intersecting, as the browser does on its
+ * next frame, so a load-more sentinel loads until its list has no more.
+ */
+export function listEndsInView(): void {
+  class InView {
+    private readonly watched = new Set<Element>();
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      this.watched.add(target);
+      // after the renders already queued, as the browser reports on its next frame
+      realSetImmediate(() => {
+        if (this.watched.has(target)) this.callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      });
+    }
+    unobserve(target: Element) {
+      this.watched.delete(target);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+    takeRecords() {
+      return [];
+    }
+  }
+  const original = window.IntersectionObserver;
+  window.IntersectionObserver = InView as unknown as typeof IntersectionObserver;
+  onTestFinished(() => {
+    window.IntersectionObserver = original;
   });
 }

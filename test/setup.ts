@@ -4,6 +4,7 @@ import { act, cleanup, configure } from '@testing-library/react';
 import { QvToast } from '@/components/toast/qv_toast';
 import { QVModalBottomSheet } from '@/components/action_sheet/qv_modal_bottom_sheet';
 import { server } from '@mock/node';
+import { loadTransport } from '@/utils/http/http_client';
 import { resetMockDb } from '@mock/db';
 import { KV, memoryBackend } from '@/platform/kv/kv_store';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -12,7 +13,11 @@ import { EventBus } from '@/utils/event_bus';
 // Lazy chunks and mock answers can be slow on a loaded machine.
 configure({ asyncUtilTimeout: 5000 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The app loads it with its first request; tests with fake timers cannot wait for a module.
+  await loadTransport();
+});
 
 beforeEach(async () => {
   await KV.init(memoryBackend());

@@ -1,5 +1,6 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { LoadMoreSentinel } from './load_more_sentinel';
+import { PullRefresh } from './pull_refresh';
 import { useListen } from './provider_widget';
 import type { RefreshController } from './refresh_controller';
 import { refreshDefaults, refreshInfoText } from './easy_refresh';
@@ -62,21 +63,16 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
     <>
       {children}
       {onLoad ? (
-        <InfiniteScroll loadMore={loadMore} hasMore={canLoad} threshold={120}>
-          {() => <RefreshFooter controller={controller} loading={loading} />}
-        </InfiniteScroll>
+        <LoadMoreSentinel onLoad={loadMore} hasMore={canLoad}>
+          <RefreshFooter controller={controller} loading={loading} />
+        </LoadMoreSentinel>
       ) : null}
     </>
   );
   if (!onRefresh) return list;
   return (
-    <PullToRefresh
-      onRefresh={async () => {
-        await onRefresh();
-      }}
-      renderText={() => <BallPulse />}
-    >
+    <PullRefresh onRefresh={onRefresh} head={<BallPulse />}>
       {list}
-    </PullToRefresh>
+    </PullRefresh>
   );
 }

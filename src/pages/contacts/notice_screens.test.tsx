@@ -9,6 +9,7 @@ import { ConversationType, INTENT_NOTICE_TARGET, ObjectName, SYSTEM_NOTICE_TARGE
 import { Application } from '@/routers/application';
 import { EventBus } from '@/utils/event_bus';
 import { ImEvents } from '@/utils/im/im_events';
+import { listEndsInView } from '../../../test/helpers';
 import { contactsBench, openContactsScreen } from './contacts_test_support';
 
 contactsBench();
@@ -23,7 +24,8 @@ const confirm = async (title: string) => {
 };
 
 describe('意向通知', () => {
-  it('the 25 seeded notices newest first, each once (jsdom loads the second page at once); a card opens its detail, whose "在线联系" opens the chat with the sender', async () => {
+  it('the 25 seeded notices newest first, each once (the end of the list in view loads the second page at once); a card opens its detail, whose "在线联系" opens the chat with the sender', async () => {
+    listEndsInView();
     seedNoticeFixtures(im);
     await openContactsScreen('/intentionmsg', () => within(intentList()).getAllByTestId('intention-card'));
     await waitFor(() => expect(within(intentList()).getAllByTestId('intention-card')).toHaveLength(25));

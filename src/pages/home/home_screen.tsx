@@ -212,6 +212,11 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
   const barRef = useRef<HTMLDivElement>(null);
   const current = tab === AGENT_TAB ? agent : rec;
   useListen(current.refreshController);
+  // At start the feed waits for its list's first page (or its failure): the blocks and the
+  // first cards come in one render, with one style, layout and paint.
+  const [listSettled, settleList] = useState(false);
+  if (!listSettled && current.refreshController.refreshEnds > 0) settleList(true);
+  const feedState = home.viewState === BaseState.CONTENT && !listSettled ? BaseState.LOADING : home.viewState;
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -294,13 +299,13 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
   return (
     <>
       <div className="qv-home-scroll" data-testid="home-feed" ref={scrollRef} onScroll={onScroll}>
-        {home.viewState === BaseState.CONTENT ? (
+        {feedState === BaseState.CONTENT ? (
           content()
         ) : (
           // The failure page reloads by its button and by a pull down.
-          <RefreshList controller={rec.refreshController} onRefresh={home.viewState === BaseState.LOADING ? undefined : pullDown}>
+          <RefreshList controller={rec.refreshController} onRefresh={feedState === BaseState.LOADING ? undefined : pullDown}>
             <div className="qv-home-state">
-              <MultiStateWidget state={home.viewState} builder={() => null} onRetry={() => void reload(true)} />
+              <MultiStateWidget state={feedState} builder={() => null} onRetry={() => void reload(true)} />
             </div>
           </RefreshList>
         )}

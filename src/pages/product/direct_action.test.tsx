@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { failNext } from '@mock/faults';
@@ -91,14 +91,7 @@ describe('enterprise card', () => {
 
 describe('DirectAction', () => {
   const router = fakeRouter();
-  // jsdom has no layout: the list's end would always count as reached; here it is far below.
-  beforeEach(() => {
-    const rect = HTMLElement.prototype.getBoundingClientRect;
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('adm-infinite-scroll') ? new DOMRect(0, 100000, 375, 40) : rect.call(this);
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
+  // jsdom reports no intersections: the list's end never counts as reached here.
 
   it('typing loads nothing; a search sends its text as typed, the clear button drops it', async () => {
     const seen = recordRequests();

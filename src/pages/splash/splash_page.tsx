@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import adLogo from '@/assets/images/adlogo.svg';
 import welcome1 from '@/assets/images/welcome/welcome_1.svg';
 import welcome2 from '@/assets/images/welcome/welcome_2.svg';

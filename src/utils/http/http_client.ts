@@ -1,11 +1,29 @@
-import axios, { AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import type { AxiosInstance, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { resolveUrl, withQuery } from './query_string';
 import { Lock } from './lock';
 import { TransportError, type HttpAnswer, type RequestOptions, type TransportErrorKind } from './transport_error';
 import { requestHold } from './request_gate';
 
 // One HTTP client: base options, an interceptor chain whose hooks run in order,
-// and three locks (requests, answers, errors). axios does the transport.
+// and three locks (requests, answers, errors). axios does the transport; its code loads
+// with the first request, not with the first frame.
+
+type AxiosModule = typeof import('axios');
+let axiosLoaded: AxiosModule | null = null;
+let axiosLoading: Promise<AxiosModule> | null = null;
+
+/** Loads the transport's code; once it is there, requests go out without waiting for it. */
+export function loadTransport(): Promise<AxiosModule> {
+  axiosLoading ??= import('axios').then(
+    (m) => (axiosLoaded = m),
+    (e: unknown) => {
+      // a failed load is tried again by the next request
+      axiosLoading = null;
+      throw e;
+    },
+  );
+  return axiosLoading;
+}
 
 export interface BaseOptions {
   baseUrl: string;
@@ -101,7 +119,7 @@ export class HttpClient {
   readonly requestLock = new Lock();
   readonly responseLock = new Lock();
   readonly errorLock = new Lock();
-  private readonly axios = axios.create();
+  private axios: AxiosInstance | null = null;
 
   constructor(options: Partial<BaseOptions> = {}) {
     this.options = {
@@ -158,7 +176,18 @@ export class HttpClient {
 
   private async send(options: RequestOptions): Promise<HttpAnswer> {
     const hold = requestHold();
+    // the transport's code comes beside the hold, not after it
+    const loading = axiosLoaded ? null : loadTransport();
     if (hold) await hold;
+    let axios = axiosLoaded;
+    if (!axios) {
+      try {
+        axios = await (loading ?? loadTransport());
+      } catch (e) {
+        throw new TransportError({ kind: 'other', request: options, error: e });
+      }
+    }
+    this.axios ??= axios.default.create();
     const headers: RawAxiosRequestHeaders = this.headersOf(options);
     const hasBody = options.data !== undefined;
     if (hasBody && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
@@ -184,7 +213,7 @@ export class HttpClient {
       });
       return this.answerOf(r, options);
     } catch (e) {
-      throw this.errorOf(e, options, limits.expired);
+      throw this.errorOf(axios, e, options, limits.expired);
     } finally {
       limits.end();
     }
@@ -199,10 +228,10 @@ export class HttpClient {
     return { status: r.status, statusText: r.statusText ?? '', data, headers, request: options };
   }
 
-  private errorOf(e: unknown, options: RequestOptions, expired: TransportErrorKind | null): TransportError {
+  private errorOf(axios: AxiosModule, e: unknown, options: RequestOptions, expired: TransportErrorKind | null): TransportError {
     if (expired) return new TransportError({ kind: expired, request: options, error: e });
     if (axios.isCancel(e)) return new TransportError({ kind: 'cancel', request: options, error: e });
-    if (e instanceof AxiosError) {
+    if (e instanceof axios.AxiosError) {
       if (e.response) {
         let answer: HttpAnswer;
         try {
