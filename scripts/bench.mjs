@@ -2,10 +2,12 @@
 // the same way, then in Chromium at phone size with 4× CPU throttling measures, from
 // navigation start, the first paint of the splash and of the main page for a returning
 // user (consent given, welcome pages passed, no stored advertisement), beside the blank
-// page's first paint, the three pages taking turns in every run. The build without the
-// mock server talks to a local fixture server (the mock's handlers answering over HTTP);
-// its home-tab content is measured with the time the page waited for that server.
-// Prints the medians, the spread, the ratios and the initial JavaScript sizes,
+// page's first paint, the pages taking turns in every run, warm (a loaded phone) and cold
+// (a fresh browser context per load). The build without the mock server talks to a local
+// fixture server (the mock's handlers answering over HTTP); its home-tab content is
+// measured with the time the page waited for that server. The waits are plain DevTools
+// calls: nothing is injected into a page while it starts.
+// Prints the medians, the ratios, the JavaScript evaluated before the main page's first frame,
 // the long tasks of the QR scanner reading a camera that shows no code and of the wallet
 // scrolled through 10,000 rows, the scrolling of 10,000 agent demands, of 10,000 hot-news
 // articles and of 1,000 manufacturers (50 pages), the chat's long lists (scripts/bench_chat.mjs)
