@@ -62,9 +62,12 @@ export function startServices(): void {
 // of its own: a returning user without an advertisement starts on the main page and never needs it.
 const SplashPage = preloadable<object>(async () => (await import('@/pages/splash/splash_page')).SplashPage, 'SplashPage', <LaunchView />);
 
-/** Loads the code of the first page this start shows, so that the first render draws it at once. */
+/**
+ * Loads the code of the first page this start shows, so that the first render draws it at
+ * once. Never fails: a page whose code did not come tries again when it is drawn.
+ */
 export function prepareFirstPage(): Promise<void> {
-  if (!startsOnMainPage()) return SplashPage.preload();
+  if (!startsOnMainPage()) return SplashPage.preload().catch((e: unknown) => console.debug('splash page not loaded', e));
   return Promise.all([preloadRoute('/'), HomeScreen.preload()]).then(() => undefined);
 }
 
