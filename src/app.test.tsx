@@ -133,6 +133,7 @@ describe('root view', () => {
 describe('the first page', () => {
   const ad = JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ id: 'a1', adImage: 'https://img.example.com/ad.png' }] } });
   const noItems = JSON.stringify({ code: 1000, message: '操作成功', result: { items: [] } });
+  const noPicture = JSON.stringify({ code: 1000, message: '操作成功', result: { items: [{ id: 'a2', adLink: '/member', adType: 3 }] } });
 
   it.each<{ start: string; stored: Record<string, string>; first: string }>([
     { start: 'a first launch', stored: {}, first: 'splash-page' },
@@ -141,6 +142,7 @@ describe('the first page', () => {
     { start: 'a stored advertisement', stored: { firstStartRunAPP: 'true', isFirstSplash: 'true', SplashAdData: ad }, first: 'splash-page' },
     { start: 'a returning user without an advertisement', stored: { firstStartRunAPP: 'true', isFirstSplash: 'true' }, first: 'index-page' },
     { start: 'a stored answer without items', stored: { firstStartRunAPP: 'true', isFirstSplash: 'true', SplashAdData: noItems }, first: 'index-page' },
+    { start: 'a stored advertisement without a picture', stored: { firstStartRunAPP: 'true', isFirstSplash: 'true', SplashAdData: noPicture }, first: 'index-page' },
   ])('$start: the first render draws the $first', async ({ stored, first }) => {
     for (const [k, v] of Object.entries(stored)) KV.setString(k, v);
     const splashes = vi.spyOn(SplashViewModel.prototype, 'init');
