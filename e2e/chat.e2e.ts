@@ -54,8 +54,8 @@ describe('chats', () => {
       await page.waitForTimeout(150);
     }
     expect(await oldest.isVisible()).toBe(true);
-    // forty days ago: a date above the oldest message
-    expect(await chat.getByTestId('message-time').first().textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    // forty days ago: a date and its clock time above the oldest message
+    expect(await chat.getByTestId('message-time').first().textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
 
     // back at the newest end, a text of this peer shows there; another peer's does not
     const newest = chat.getByText('您好，产品还在招商吗？湘西地区我这边也可以做。');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatTimeText, needShowTime } from './chat_time';
+import { chatLabelText, chatTimeText, needShowTime } from './chat_time';
 
 // Local times (the tests run in the machine's zone; both sides are built the same way).
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
@@ -32,6 +32,18 @@ describe('chat time texts', () => {
     ['Friday 1 January 2027: Monday 28 December', at(2027, 1, 1, 9, 0), at(2026, 12, 28, 9, 0), '星期一'],
   ])('%s', (_name, current, t, text) => {
     expect(chatTimeText(t, current)).toBe(text);
+  });
+
+  // The labels between messages carry the clock time on every day, so that two labels of
+  // one earlier day ("昨天 09:10", "昨天 16:40") differ.
+  it.each([
+    ['today', at(2026, 6, 11, 8, 5), '08:05'],
+    ['yesterday morning', at(2026, 6, 10, 9, 10), '昨天 09:10'],
+    ['yesterday afternoon', at(2026, 6, 10, 16, 40), '昨天 16:40'],
+    ['Monday of this week', at(2026, 6, 8, 10, 0), '星期一 10:00'],
+    ['last year', at(2025, 12, 1, 9, 0), '2025-12-01 09:00'],
+  ])('the label between messages, %s', (_name, t, text) => {
+    expect(chatLabelText(t, now)).toBe(text);
   });
 
   it.each([

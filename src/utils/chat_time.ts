@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 
-// The time texts of the chat: the labels between messages and the times of the
-// conversation list ("HH:mm" today, "昨天", a weekday this week, else the date).
+// The time texts of the chat: the times of the conversation list ("HH:mm" today, "昨天",
+// a weekday this week, else the date) and the labels between messages, which add the
+// clock time to an earlier day so that two labels of one day tell their messages apart.
 
 /** Two messages further apart than this get a time label each. */
 export const TIME_LABEL_GAP_MS = 300_000;
@@ -37,4 +38,11 @@ export function chatTimeClock(now: number | Date = Date.now()): (sentTime: numbe
 /** The text of a sent time (ms) at `now`, both in local time; weeks start on Monday. */
 export function chatTimeText(sentTime: number, now: number | Date = Date.now()): string {
   return chatTimeClock(now)(sentTime);
+}
+
+/** The label between messages: the list's text, with the clock time after an earlier day ("昨天 14:30"). */
+export function chatLabelText(sentTime: number, now: number | Date = Date.now()): string {
+  const day = chatTimeText(sentTime, now);
+  const clock = dayjs(sentTime).format('HH:mm');
+  return day === '' || day === clock ? day : `${day} ${clock}`;
 }

@@ -4,7 +4,7 @@ import { IconFont } from '@/components/icon_font/icon_font';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { overlayRoot } from '@/platform/overlay_root';
 import { wPx } from '@/styles/units';
-import { chatTimeText } from '@/utils/chat_time';
+import { chatLabelText } from '@/utils/chat_time';
 import { localFileUrl } from './media_util';
 import './chat.css';
 
@@ -44,7 +44,7 @@ const EMPTY: CSSProperties = { display: 'inline-block', width: 1, height: 1 };
 export function MessageTimeLabel({ sentTime }: { sentTime: number }) {
   return (
     <div className="qv-time-label">
-      <span data-testid="message-time">{chatTimeText(sentTime)}</span>
+      <span data-testid="message-time">{chatLabelText(sentTime)}</span>
     </div>
   );
 }
