@@ -23,6 +23,12 @@ export function colours(seed: number): readonly [string, string] {
 }
 
 /** A medicine pack with the product's short name and its dosage form. */
+/** The drawing of a product picture is shrunk about the centre by this much. */
+const PRODUCT_SCALE = 0.8;
+
+/** The rows (of 220) that a crop to 1.25 : 1 (the chat card on a wide phone) keeps. */
+export const PRODUCT_SAFE_BAND = [22, 198] as const;
+
 export function productPicture(seed: number, name: string, form: string): string {
   const [bg, fg] = colours(seed);
   const short = escapeXml(name.slice(0, 5));
@@ -32,7 +38,9 @@ export function productPicture(seed: number, name: string, form: string): string
     ? `<rect x="78" y="34" width="64" height="22" rx="6" fill="${fg}"/><rect x="62" y="52" width="96" height="134" rx="20" fill="#fff"/><rect x="62" y="92" width="96" height="54" fill="${fg}" opacity="0.9"/>`
     : `<rect x="36" y="54" width="148" height="124" rx="12" fill="#fff"/><rect x="36" y="54" width="148" height="34" rx="12" fill="${fg}"/><rect x="36" y="76" width="148" height="12" fill="${fg}"/><path d="M150 100h22v14h-22z M155 95h12v24h-12z" fill="${fg}" opacity="0.35"/>`;
   const textY = bottle ? 126 : 132;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220"><rect width="220" height="220" fill="${bg}"/><circle cx="190" cy="26" r="46" fill="${fg}" opacity="0.08"/>${shape}<text x="110" y="${textY}" text-anchor="middle" font-family="${FONT}" font-size="21" font-weight="700" fill="${bottle ? '#fff' : '#333'}">${short}</text><text x="110" y="206" text-anchor="middle" font-family="${FONT}" font-size="16" fill="${fg}">${kind}</text></svg>`;
+  // The pack and its texts keep to the middle band (PRODUCT_SAFE_BAND), which the wide crops
+  // of the picture (the chat's product card) still show whole.
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220"><rect width="220" height="220" fill="${bg}"/><circle cx="190" cy="26" r="46" fill="${fg}" opacity="0.08"/><g transform="translate(110 110) scale(${PRODUCT_SCALE}) translate(-110 -110)">${shape}<text x="110" y="${textY}" text-anchor="middle" font-family="${FONT}" font-size="21" font-weight="700" fill="${bottle ? '#fff' : '#333'}">${short}</text><text x="110" y="206" text-anchor="middle" font-family="${FONT}" font-size="16" fill="${fg}">${kind}</text></g></svg>`;
 }
 
 /** A round portrait with the first character of the name. */
