@@ -54,6 +54,25 @@ describe('the home screen', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('on a small phone a guest sees the pop-up above the sign-in bar: its close mark covers none of the bar', async () => {
+    await phone.page.setViewportSize({ width: 320, height: 568 });
+    const page = await phone.open('/', FIRST_START);
+    await mainPage(page).waitFor();
+    await popup(page).waitFor({ timeout: 8000 });
+    // once it has slid into place
+    await page.waitForTimeout(400);
+    const close = (await page.getByRole('button', { name: '关闭广告' }).boundingBox())!;
+    const bar = (await page.getByRole('region', { name: '登录提示' }).boundingBox())!;
+    const picture = (await popup(page).locator('img').boundingBox())!;
+    expect(close.y + close.height).toBeLessThanOrEqual(bar.y);
+    expect(picture.y).toBeGreaterThanOrEqual(0);
+    // the picture keeps its 3 : 5 shape
+    expect(picture.height / picture.width).toBeCloseTo(5 / 3, 1);
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await popup(page).waitFor({ state: 'detached' });
+    expect(phone.errors).toEqual([]);
+  });
+
   it('an offered version at start: "发现新版本" first, the Android download reaches the installer, then the pop-up', async () => {
     const page = await phone.open('/', FIRST_START);
     await mainPage(page).waitFor();

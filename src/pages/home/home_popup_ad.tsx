@@ -1,3 +1,4 @@
+import { useLayoutEffect, useState } from 'react';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
 import { QvToast } from '@/components/toast/qv_toast';
@@ -61,8 +62,29 @@ export function showHomeAdPop(model: SplashAdModel): void {
   QvToast.showAnimationDialog(false, <HomePopupAd model={model} />);
 }
 
+/** Space kept between the pop-up and the window's top or the bars at the bottom. */
+const FIT_MARGIN = 12;
+
+/**
+ * The pop-up stands in the room above the bars at the bottom of the home screen (the
+ * guest's sign-in bar, the tab bar), so that its close mark never lies on their texts;
+ * on a short screen the picture shrinks, keeping its shape.
+ */
+export function usePopupFit(): { lift: number; scale: number } {
+  const [fit, setFit] = useState({ lift: 0, scale: 1 });
+  useLayoutEffect(() => {
+    const height = window.innerHeight;
+    const bars = document.querySelectorAll('.qv-home-guest, [role="tablist"][aria-label="底部导航"]');
+    const top = Math.min(height, ...Array.from(bars, (b) => b.getBoundingClientRect().top).filter((t) => t > 0));
+    const room = top - 2 * FIT_MARGIN - wPx(45) - wPx(72);
+    setFit({ lift: height - top, scale: room > 0 ? Math.min(1, room / wPx(1000)) : 1 });
+  }, []);
+  return fit;
+}
+
 function HomePopupAd({ model }: { model: SplashAdModel }) {
   const item = model.firstItem;
+  const { lift, scale } = usePopupFit();
   const markSeen = () => KV.setObject(HOME_POPUP_AD_KEY, model.toJson());
   const tapPicture = () => {
     markSeen();
@@ -74,14 +96,14 @@ function HomePopupAd({ model }: { model: SplashAdModel }) {
     markSeen();
   };
   return (
-    <div role="dialog" aria-modal="true" aria-label="广告" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div role="dialog" aria-modal="true" aria-label="广告" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: lift }}>
       <button
         type="button"
         aria-label={item?.name || '查看广告'}
         onClick={tapPicture}
         style={{ border: 'none', padding: 0, background: 'none', borderRadius: w(20), overflow: 'hidden', display: 'block', cursor: 'pointer' }}
       >
-        <QvCachedNetWorkImage imageUrl={item?.adImage} width={wPx(600)} height={wPx(1000)} fit="cover" isqiniu />
+        <QvCachedNetWorkImage imageUrl={item?.adImage} width={wPx(600) * scale} height={wPx(1000) * scale} fit="cover" isqiniu />
       </button>
       <div style={{ height: w(45) }} />
       <button
