@@ -98,7 +98,7 @@ describe('product detail', () => {
     screen = await openProduct(page, 'pi-10030');
     expect(await star().getAttribute('aria-pressed')).toBe('true');
 
-    const count = screen.getByLabel('合作意向数');
+    const count = screen.getByLabel(/^合作意向 \d+$/);
     const before = Number(await count.textContent());
     await screen.getByRole('button', { name: '申请合作' }).click();
     const sheet = page.getByRole('form', { name: '申请合作' });

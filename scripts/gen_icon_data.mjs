@@ -395,7 +395,8 @@ const DRAW = {
   filter: () => fromAntd('FilterOutline', 1),
   search: () => fromAntd('SearchOutline', 1),
   renzheng: () => fromAntd('CheckShieldOutline', 1),
-  hezuo: () => fromAntd('LinkOutline', 1),
+  // two people: the users who asked to cooperate
+  hezuo: () => fromAntd('TeamOutline', 1),
   favorite_filling: () => fromAntd('StarFill', 1),
   shanchu: () => fromAntd('DeleteOutline', 1),
   weixuanzhong: () => own(ring(512, 512, 440, 56)),

@@ -51,7 +51,7 @@ describe('the store detail', () => {
     const card = owner(store.nickName!);
     expect(card).toHaveTextContent(`${store.nickName}${store.userProvinceName}${store.userAreaName}`);
     expect(within(card).getByLabelText(`浏览 ${store.readCount}`)).toBeInTheDocument();
-    expect(within(card).getByLabelText(`合作 ${store.intentionCount}`)).toBeInTheDocument();
+    expect(within(card).getByLabelText(`合作意向 ${store.intentionCount}`)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '发布的代理需求' })).toBeInTheDocument();
     expect(cardsOf('发布的代理需求')).toHaveLength(demandsOfStore('as-8002').length);
     expect(screen.getByText('相关代理商')).toBeInTheDocument();
@@ -147,7 +147,7 @@ describe('the owner card', () => {
     render(<AgentLibraryDetail id="as-8002" />);
     await info();
     expect(within(ownerCard()).getByLabelText('浏览 0')).toHaveTextContent(/^0$/);
-    expect(within(ownerCard()).getByLabelText('合作')).toHaveTextContent(/^$/);
+    expect(within(ownerCard()).getByLabelText('合作意向')).toHaveTextContent(/^$/);
     expect(ownerCard().textContent!.replace(/S?VIP/, '')).toBe('暂未设置昵称海淀区0');
   });
 
@@ -250,7 +250,7 @@ describe.each(SCREENS)('%s: a cooperation request', (name, make) => {
     const seen = recordRequests();
     await apply('想代理');
     expect(await screen.findByText('申请成功')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByLabelText(`合作 ${before + 1}`)).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByLabelText(`合作意向 ${before + 1}`)).toBeInTheDocument());
     expect(seen[0]).toBe('POST AgentIntention/CreateAgentStoreIntention');
     await waitFor(() => expect(seen.filter((s) => s.startsWith('GET'))).toHaveLength(loads));
     expect(seen.filter((s) => s.startsWith('GET')).sort()[0]).toBe('GET AgentDemand/GetDemandByAgentStoreId?aentStoreId=as-8002');
@@ -260,7 +260,7 @@ describe.each(SCREENS)('%s: a cooperation request', (name, make) => {
     await apply('再问一次');
     expect(await screen.findByText('您已提交过合作意向')).toBeInTheDocument();
     await waitFor(() => expect(seen.filter((s) => s.startsWith('GET'))).toHaveLength(loads));
-    expect(screen.getByLabelText(`合作 ${before + 1}`)).toBeInTheDocument();
+    expect(screen.getByLabelText(`合作意向 ${before + 1}`)).toBeInTheDocument();
   });
 
   it('a refusal without code 1000 loads nothing and keeps the text', async () => {

@@ -26,7 +26,7 @@ function StoreCounts({ store }: { store: AgentLibraryDetail }) {
         <IconFont name={IconNames.yanjing_1} size={icon} color="#666666" />
         {read}
       </span>
-      <span className="qv-store-count" aria-label={`合作 ${intentions}`.trim()} style={{ gap: w(8) }}>
+      <span className="qv-store-count" aria-label={`合作意向 ${intentions}`.trim()} style={{ gap: w(8) }}>
         <IconFont name={IconNames.hezuo} size={icon} color="#666666" />
         {intentions}
       </span>

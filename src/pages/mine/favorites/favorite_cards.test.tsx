@@ -33,6 +33,15 @@ describe('the favourite cards', () => {
     expect(`${getByTestId('read-count').textContent}${getByTestId('intention-count').textContent}`).toBe(counts);
   });
 
+  // The count of intentions has one mark and one name wherever it shows (the product and
+  // agent details draw the cooperation mark too).
+  it('the intention count is "合作意向" with the cooperation mark', () => {
+    const { getByLabelText } = render(<MerchantsFavoriteCard item={product({ intentionCount: 7 })} />);
+    const count = getByLabelText('合作意向 7');
+    expect(count.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('hezuo');
+    expect(count.textContent).toBe('7');
+  });
+
   it.each([
     [{ agentProvince: '山东省', agentArea: '济南市', isVerified: true }, '区域：山东省济南市', ['dark:实名']],
     [{ agentProvince: '山东省', agentArea: '', isVerified: false }, '区域：未设置', []],

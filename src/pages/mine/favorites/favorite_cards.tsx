@@ -63,8 +63,11 @@ export const MerchantsFavoriteCard = memo(function MerchantsFavoriteCard({ item 
           <IconFont name={IconNames.yanjing_1} size={TextStyleTitle.titleFontSize30} color="#666" />
           <span data-testid="read-count">{item.readCount ?? 0}</span>
           <span style={{ width: w(24) }} />
-          <IconFont name={IconNames.fabulous} size={TextStyleTitle.titleFontSize30} color="#666" />
-          <span data-testid="intention-count">{item.intentionCount ?? 0}</span>
+          {/* the same mark and name as the detail screens give this count */}
+          <span aria-label={`合作意向 ${item.intentionCount ?? 0}`} style={{ display: 'inline-flex', alignItems: 'center', gap: w(8) }}>
+            <IconFont name={IconNames.hezuo} size={TextStyleTitle.titleFontSize30} color="#666" />
+            <span data-testid="intention-count">{item.intentionCount ?? 0}</span>
+          </span>
         </div>
       </div>
     </Card>

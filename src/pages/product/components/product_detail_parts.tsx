@@ -35,7 +35,7 @@ export function ProductTitleBlock({ result, onFavourite }: { result: ProductDeta
         {result.productAdvantage ?? ''}
       </p>
       <div className="qv-pd-counters" style={{ marginTop: w(20), fontSize: TextStyleTitle.titleFontSize24, gap: w(46) }}>
-        <span className="qv-pd-counter" aria-label="合作意向数">
+        <span className="qv-pd-counter" aria-label={`合作意向 ${result.intentionCount ?? 0}`}>
           <IconFont name={IconNames.hezuo} size={TextStyleTitle.titleFontSize28} color="#939393" />
           {result.intentionCount ?? 0}
         </span>
