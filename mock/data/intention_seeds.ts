@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { IntentionKind, MockIntention } from './intentions';
+import type { IntentionKind, MockIntention } from './intention_record';
 
 // The intention customers the seeded account (张经理, u-1001) starts with: 25 people, each
 // on one of his products, his agent store or a demand, by cooperation request or phone

@@ -7,7 +7,6 @@ import { findUserByPhone } from '../users';
 import { userIdOf } from '../session';
 import { enterprisePicture, enterpriseLogo, seedOf } from '../data/pictures';
 import { enterpriseSeeds, introduction, type EnterpriseSeed } from '../data/enterprises';
-import type { MockProduct } from './product_investment';
 
 // Enterprises (controller Enterprise): the manufacturer profiles behind the enterprise
 // home and the home feed's featured manufacturers, and the settle-in applications. Their products are the product records with
@@ -143,8 +142,16 @@ export function profileOf(e: MockEnterprise): Record<string, unknown> {
 /** Pictures on a card at most. */
 const CARD_PICTURES = 8;
 
+/** What the enterprise's cards and search read of its products (the product records are ProductInvestment's). */
+export interface EnterpriseProduct {
+  id: string;
+  productName: string | null;
+  investmentImage: string | null;
+  isFromManufacturers: string;
+}
+
 /** A card of the direct-recruitment list: the enterprise with its directly recruited products. */
-export function directActionItem(e: MockEnterprise, products: readonly MockProduct[]): Record<string, unknown> {
+export function directActionItem(e: MockEnterprise, products: readonly EnterpriseProduct[]): Record<string, unknown> {
   const direct = products.filter((p) => p.isFromManufacturers === '1');
   const item: Record<string, unknown> = {
     browserCount: countOf(e, e.browserCount),
@@ -166,7 +173,7 @@ export function directActionItem(e: MockEnterprise, products: readonly MockProdu
 }
 
 /** The enterprise's name or one of its products' names holds the word (case ignored); products are looked up only for a word. */
-export function enterpriseMatches(e: MockEnterprise, products: (e: MockEnterprise) => readonly MockProduct[], word: string): boolean {
+export function enterpriseMatches(e: MockEnterprise, products: (e: MockEnterprise) => readonly EnterpriseProduct[], word: string): boolean {
   const w = word.trim().toLowerCase();
   if (!w) return true;
   return e.comName.toLowerCase().includes(w) || products(e).some((p) => (p.productName ?? '').toLowerCase().includes(w));

@@ -15,7 +15,7 @@ import { issueTokens } from '../session';
 import { findUserById } from '../users';
 import { memberRecodesOf } from './member_activate_recode';
 import { bookPaid, findOrder, payOrders } from './pay_order';
-import { redEnvelopeOfOrder } from './red_envelope_record';
+import { redEnvelopeOfOrder } from '../data/red_envelopes';
 
 async function order(fen: number, item: (typeof PayItem)[keyof typeof PayItem]): Promise<string> {
   const r = await createPayOrder(fen, item);

@@ -3,7 +3,7 @@ import { Global } from '@/config/global';
 import { issueTokens } from '../session';
 import { productById } from './product_investment';
 import { collectsOf, nextPacketFen } from './red_envelope_collect_record';
-import { redEnvelopeById } from './red_envelope_record';
+import { redEnvelopeById } from '../data/red_envelopes';
 import { walletFenOf } from './wallet_account';
 
 const get = async (path: string, userId?: string) => {

@@ -7,8 +7,7 @@ import { unauthorized, userIdOf } from '../session';
 import { findUserById } from '../users';
 import { serverFen, serverNow } from './pay_order';
 import { productById } from './product_investment';
-import { seededEnvelopes } from '../data/red_envelope_seeds';
-import { redEnvelopeById, redEnvelopeRecords, type MockRedEnvelopeRecord } from './red_envelope_record';
+import { redEnvelopeById, redEnvelopeRecords, seededEnvelopes, type MockRedEnvelopeRecord } from '../data/red_envelopes';
 import { creditWallet, WalletBusiness, yuanText } from './wallet_account';
 
 // Packets taken of the product red packets (controller RedEnvelopeCollectRecord): "GiftMoney"

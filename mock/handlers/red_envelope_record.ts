@@ -1,10 +1,9 @@
 import { http } from 'msw';
-import { persistedState } from '../db';
 import { api, fail, jsonBody, listResult, ok } from '../envelope';
 import { userIdOf, unauthorized } from '../session';
 import { attachRecord, onOrderPaid, orderToRecord, PAY_ITEM_RED_PACKET, serverNow, type MockPayOrder } from './pay_order';
 import { productById } from './product_investment';
-import { seededEnvelopes } from '../data/red_envelope_seeds';
+import { addRedEnvelope, redEnvelopeOfOrder, redEnvelopeRecords, saveRedEnvelopes, type MockRedEnvelopeRecord } from '../data/red_envelopes';
 import { isUsedUp, collectsOf } from './red_envelope_collect_record';
 
 // Product red packets (controller RedEnvelopeRecord): the record of an order is kept
@@ -13,38 +12,9 @@ import { isUsedUp, collectsOf } from './red_envelope_collect_record';
 // (on products marked "isRedBag") are live from the start. The packets taken are kept by
 // RedEnvelopeCollectRecord; an envelope is used up when they have taken all.
 
-export interface MockRedEnvelopeRecord {
-  id: string;
-  orderId: string;
-  userId: string;
-  investmentProductId: string;
-  redEnvelopeDescription: string;
-  /** Yuan, as sent. */
-  redEnvelopeAmount: number;
-  redEnvelopeNumber: number;
-  /** 1 normal, 2 lucky. */
-  redEnvelopeType: number;
-  creatTime: string;
-  /** Paid: its packets can be grabbed. */
-  live: boolean;
-}
-
-const state = persistedState('qorvia.mock.redEnvelopes', () => ({
-  records: seededEnvelopes().map(({ takers: _takers, ...e }): MockRedEnvelopeRecord => ({ ...e, orderId: '', live: true })),
-  seq: 0,
-}));
-
-export function redEnvelopeRecords(): MockRedEnvelopeRecord[] {
-  return state.value.records;
-}
-
-export function redEnvelopeById(id: string): MockRedEnvelopeRecord | undefined {
-  return state.value.records.find((r) => r.id === id);
-}
-
 /** The live envelopes of a product, open ones first, newest first among equals. */
 export function liveEnvelopesOf(productId: string): MockRedEnvelopeRecord[] {
-  return state.value.records
+  return redEnvelopeRecords()
     .filter((r) => r.live && r.investmentProductId === productId)
     .sort((a, b) => Number(isUsedUp(a)) - Number(isUsedUp(b)) || b.creatTime.localeCompare(a.creatTime));
 }
@@ -55,20 +25,12 @@ function envelopeItem(e: MockRedEnvelopeRecord): Record<string, unknown> {
   return { ...fields, isCompleted: isUsedUp(e) ? '1' : '0', receiveCount: collectsOf(e.id).length };
 }
 
-export function redEnvelopeOfOrder(orderId: string): MockRedEnvelopeRecord | undefined {
-  return state.value.records.find((r) => r.orderId === orderId);
-}
-
-export function saveRedEnvelopes(): void {
-  state.save();
-}
-
 /** A paid order's envelope goes live: the product detail lists it and its packets can be grabbed. */
 function bookRedPacket(order: MockPayOrder): void {
   const record = redEnvelopeOfOrder(order.orderId);
   if (!record) return;
   record.live = true;
-  state.save();
+  saveRedEnvelopes();
 }
 
 onOrderPaid(PAY_ITEM_RED_PACKET, bookRedPacket);
@@ -96,9 +58,7 @@ export const handlers = [
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 1) return fail('金额不能少于1元');
     // Exactly the yuan of the order's fen: a third decimal or float noise (0.30000000000000004) is refused.
     if (amount !== order.payAmount / 100) return fail('红包金额与订单不符');
-    state.value.seq += 1;
-    const record: MockRedEnvelopeRecord = {
-      id: `rer-${state.value.seq}`,
+    const record = addRedEnvelope({
       orderId: order.orderId,
       userId,
       investmentProductId: productId,
@@ -108,9 +68,7 @@ export const handlers = [
       redEnvelopeType: type,
       creatTime: serverNow(),
       live: false,
-    };
-    state.value.records.push(record);
-    state.save();
+    });
     attachRecord(order, { redEnvelopeId: record.id });
     return ok(true);
   }),

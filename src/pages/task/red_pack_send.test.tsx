@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { answerNext } from '@mock/faults';
 import { payOrders } from '@mock/handlers/pay_order';
 import { addProduct } from '@mock/handlers/product_investment';
-import { redEnvelopeOfOrder } from '@mock/handlers/red_envelope_record';
+import { redEnvelopeOfOrder } from '@mock/data/red_envelopes';
 import { issueTokens } from '@mock/session';
 import { QvToast } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';

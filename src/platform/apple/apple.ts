@@ -1,5 +1,6 @@
 import { registerDev } from '@/platform/dev';
 import { holdBack, type BackHold } from '@/platform/system/back_hold';
+import type { AppleAnswer, AppleSheet } from './apple_sheet';
 
 // Sign in with Apple: requests an Apple ID credential for the given scopes and
 // answers its user identifier; fails when the user cancels. On the web a local
@@ -18,13 +19,6 @@ export class AppleSignInError extends Error {
   constructor(readonly kind: 'canceled' | 'failed') {
     super(kind === 'canceled' ? 'Apple sign-in canceled' : 'Apple sign-in failed');
   }
-}
-
-export type AppleAnswer = 'ok' | 'cancel' | 'fail';
-
-export interface AppleSheet {
-  show(answer: (a: AppleAnswer) => void): void;
-  hide(): void;
 }
 
 class AppleSignIn {

@@ -1,7 +1,13 @@
 import { overlayRoot } from '@/platform/overlay_root';
-import type { AppleAnswer, AppleSheet } from './apple';
 
 // Local stand-in for the system's Sign in with Apple sheet.
+
+export type AppleAnswer = 'ok' | 'cancel' | 'fail';
+
+export interface AppleSheet {
+  show(answer: (a: AppleAnswer) => void): void;
+  hide(): void;
+}
 
 function Sheet({ answer }: { answer: (a: AppleAnswer) => void }) {
   const btn = { height: 44, borderRadius: 8, border: 'none', fontSize: 16, width: '100%' } as const;

@@ -1,6 +1,7 @@
 import { registerDev } from '@/platform/dev';
 import { device } from '@/platform/device/device';
 import { holdBack, type BackHold } from '@/platform/system/back_hold';
+import type { CaptchaAnswer, CaptchaView } from './captcha_view';
 
 // The captcha service shown before every SMS code. One operation, verify, shows
 // the captcha over the screen and answers through three callbacks; only the
@@ -24,13 +25,6 @@ export interface CaptchaCallbacks {
   onFailed?: () => void;
   onLoaded?: () => void;
   onSucceeded?: (data: CaptchaSuccessData) => void;
-}
-
-export type CaptchaAnswer = 'pass' | 'fail' | 'cancel';
-
-export interface CaptchaView {
-  show(texts: { title: string; failText: string }, answer: (a: CaptchaAnswer) => void): void;
-  hide(): void;
 }
 
 /** The pair the local service issues; the mock server's validation accepts exactly such pairs. */

@@ -1,8 +1,14 @@
 import { useState } from 'react';
 import { overlayRoot } from '@/platform/overlay_root';
-import type { CaptchaAnswer, CaptchaView } from './captcha';
 
 // Local stand-in for the captcha service's view: a slider to drag to the end.
+
+export type CaptchaAnswer = 'pass' | 'fail' | 'cancel';
+
+export interface CaptchaView {
+  show(texts: { title: string; failText: string }, answer: (a: CaptchaAnswer) => void): void;
+  hide(): void;
+}
 
 function CaptchaBox({ title, answer }: { title: string; answer: (a: CaptchaAnswer) => void }) {
   const [value, setValue] = useState(0);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { device } from '@/platform/device/device';
 import { buildOneKeyConfig } from '@/utils/login/onekey_theme';
-import { oneKeyDev, oneKeyLogin, ONEKEY_OK, type OneKeyUiConfig, type OneKeyPageConfig } from './onekey';
+import { oneKeyDev, oneKeyLogin, ONEKEY_OK } from './onekey';
+import type { OneKeyPageConfig, OneKeyUiConfig } from './onekey_page_config';
 
 const page: OneKeyPageConfig = {
   navBar: { visible: true, backImage: 'close' },

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import appLogo from '@/assets/images/logo.svg';
 import { overlayRoot } from '@/platform/overlay_root';
-import type { OneKeyPageModel, OneKeyPageRenderer, OneKeyWidget } from './onekey';
+import type { OneKeyPageModel, OneKeyPageRenderer, OneKeyWidget } from './onekey_page_config';
 
 // The local stand-in for the carrier's authorisation page, drawn from the app's
 // configuration over everything else. Sizes are the service's points / dp.

@@ -1,5 +1,5 @@
 import { Global } from '@/config/global';
-import type { OneKeyPageConfig, OneKeyUiConfig, OneKeyWidget } from '@/platform/onekey/onekey';
+import type { OneKeyPageConfig, OneKeyUiConfig, OneKeyWidget } from '@/platform/onekey/onekey_page_config';
 
 // The authorisation page configuration: the page settings for iOS and Android
 // and the app's own controls. WeChat's control exists only when WeChat is installed.
