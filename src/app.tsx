@@ -20,6 +20,7 @@ import { observeNavigator } from '@/routers/route_observer';
 import { Routers } from '@/routers/routers';
 import { QvTheme, whiteBuildThemeData } from '@/styles/theme';
 import { HttpUtils } from '@/utils/http/http_utils';
+import { endSessionsOnRefusal } from '@/utils/login/refused_session';
 import { HomeScreen } from '@/pages/index/tab_screens';
 import { Consent } from '@/pages/splash/consent';
 import { LaunchView } from '@/pages/splash/launch_view';
@@ -27,6 +28,7 @@ import { startPush } from '@/pages/splash/start_push';
 import { startsOnMainPage } from '@/pages/splash/splash_view_model';
 import { preloadable } from '@/routers/preloadable';
 import { preloadRoute } from '@/routers/routers';
+import { registerPageHooks } from '@/pages/register_page_hooks';
 
 // Start-up after the key-value store is loaded, and the root view.
 
@@ -45,6 +47,8 @@ function quietly(p: Promise<unknown>): void {
 /** The services, in their order; nothing here is awaited. */
 export function startServices(): void {
   HttpUtils.init();
+  endSessionsOnRefusal();
+  registerPageHooks();
   quietly(SystemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']));
   quietly(SystemChrome.setStatusBarColor('transparent'));
   try {

@@ -9,6 +9,7 @@ import { resetMockDb } from '@mock/db';
 import { KV, memoryBackend } from '@/platform/kv/kv_store';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { EventBus } from '@/utils/event_bus';
+import { registerPageHooks } from '@/pages/register_page_hooks';
 
 // Lazy chunks and mock answers can be slow on a loaded machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -18,6 +19,9 @@ beforeAll(async () => {
   // The app loads it with its first request; tests with fake timers cannot wait for a module.
   await loadTransport();
 });
+
+// As the app's start does: the sign-in and the version check open the role sheet and the update dialog.
+registerPageHooks();
 
 beforeEach(async () => {
   await KV.init(memoryBackend());

@@ -3,7 +3,7 @@ import { UserInfoModel } from '@/models/user_info_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { devRegistry } from '@/platform/dev';
 import { KV } from '@/platform/kv/kv_store';
-import { KEY_USERINFO } from '@/utils/is_user_info';
+import { KEY_USERINFO } from '@/utils/user_info_store';
 import { getRequest } from '@/utils/http/request';
 import { issueTokens } from '../session';
 import { findUserByPhone, patchUser, publicUser, SEED_PHONE, SVIP_PHONE } from '../users';

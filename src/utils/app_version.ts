@@ -1,10 +1,9 @@
-import { createElement } from 'react';
-import { QvToast } from '@/components/toast/qv_toast';
 import { AppVersionModel, type AppVersionResult } from '@/models/mine/app_version_model';
 import { device } from '@/platform/device/device';
 import { lifecycle } from '@/platform/lifecycle/lifecycle';
 import type { ApiResponse } from '@/utils/http/api_response';
 import { getRequest } from '@/utils/http/request';
+import { pageHooks } from '@/utils/page_hooks';
 
 // The version check: asks for the newest release and shows the update dialog when
 // it is forced or newer than the installed version.
@@ -51,10 +50,8 @@ let openDialog: Promise<boolean> | null = null;
 let closedDialogs = 0;
 
 async function showUpdateDialog(model: AppVersionModel): Promise<boolean> {
-  const { VersionUpdatePage } = await import('@/components/version_update/version_update_page');
-  return new Promise((resolve) => {
-    QvToast.showAnimationDialog(false, createElement(VersionUpdatePage, { model }), { onClosed: () => resolve(true) });
-  });
+  await pageHooks().showUpdateDialog(model);
+  return true;
 }
 
 /**

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
-import { IsUserInfo, saveUserInfo } from './is_user_info';
+import { IsUserInfo } from './is_user_info';
+import { saveUserInfo } from './user_info_store';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));

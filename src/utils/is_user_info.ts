@@ -3,8 +3,7 @@ import { KV } from '@/platform/kv/kv_store';
 import { KeyGlobal } from '@/config/key_global';
 import { UserInfoModel } from '@/models/user_info_model';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-
-export const KEY_USERINFO = 'KEY_USERINFO';
+import { KEY_USERINFO } from '@/utils/user_info_store';
 
 // The current user as seen at construction: the broadcast value "KEY_USERINFO",
 // and only while the store still holds the key.
@@ -22,22 +21,6 @@ export class IsUserInfo {
     void initPlatformState(KeyGlobal.navigatorKey.currentContext);
     return false;
   }
-}
-
-/** Stores the user under "KEY_USERINFO" (without password and token) and broadcasts it as a sticky value. */
-export function saveUserInfo(model: UserInfoModel): void {
-  KV.setJson(KEY_USERINFO, model.toStorageJson());
-  Broadcast.sticky(KEY_USERINFO, model);
-}
-
-/**
- * Removes the stored user and its broadcast value, and tells the listeners of "KEY_USERINFO"
- * as a new user would: a screen that follows the user must not keep the last one's.
- */
-export function clearUserInfo(): void {
-  KV.remove(KEY_USERINFO);
-  Broadcast.clear(KEY_USERINFO);
-  Broadcast.send(KEY_USERINFO, undefined);
 }
 
 /** The signed-in user's id as `IsUserInfo` sees it now; '' for a guest. */

@@ -4,7 +4,7 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { im } from '@/platform/im/im';
 import { KV } from '@/platform/kv/kv_store';
 import { push } from '@/platform/push/push';
-import { clearUserInfo } from '@/utils/is_user_info';
+import { clearUserInfo } from '@/utils/user_info_store';
 import { mineStatisticsProvider } from '@/provider/mine_statistics_provider';
 import { Application } from '@/routers/application';
 import { EventBus } from '@/utils/event_bus';

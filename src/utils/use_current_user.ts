@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
-import { IsUserInfo, KEY_USERINFO, onCurrentUserChange } from '@/utils/is_user_info';
+import { IsUserInfo, onCurrentUserChange } from '@/utils/is_user_info';
+import { KEY_USERINFO } from '@/utils/user_info_store';
 
 function userOf(value: unknown): UserInfoModel | undefined {
   return value instanceof UserInfoModel ? value : UserInfoModel.fromJson(value);

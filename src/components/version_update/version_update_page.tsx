@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import dayjs from 'dayjs';
 import updatePicture from '@/assets/images/update.svg';
 import { checkRequestPermission, findLocalPath } from '@/components/permission/permission';
@@ -162,4 +162,11 @@ export function VersionUpdatePage({ model }: { model: AppVersionModel }) {
       </div>
     </div>
   );
+}
+
+/** Shows the update dialog of a release; resolves once it has closed. */
+export function showVersionUpdateDialog(model: AppVersionModel): Promise<void> {
+  return new Promise((resolve) => {
+    QvToast.showAnimationDialog(false, createElement(VersionUpdatePage, { model }), { onClosed: () => resolve() });
+  });
 }

@@ -9,7 +9,7 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { memoryIm as im } from '@/platform/im/im';
 import { KV } from '@/platform/kv/kv_store';
 import { appDev } from '@/platform/lifecycle/lifecycle';
-import { KEY_USERINFO } from '@/utils/is_user_info';
+import { KEY_USERINFO } from '@/utils/user_info_store';
 import { AFTER_LOGIN_TOKEN } from '@/utils/login/after_login';
 import { HOME_DUTIES_DELAY_MS, HOME_JPUSH_MSG, TODAY_DATA_KEY } from './home_duties';
 import { advance, HOME_POPUP_SLOT, homeBench, storeSignIn } from './home_test_support';

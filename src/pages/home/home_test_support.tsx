@@ -15,7 +15,7 @@ import { push } from '@/platform/push/push';
 import { Application } from '@/routers/application';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
 import { HttpUtils } from '@/utils/http/http_utils';
-import { KEY_USERINFO } from '@/utils/is_user_info';
+import { KEY_USERINFO } from '@/utils/user_info_store';
 import { recordRequests } from '../../../test/helpers';
 import { AdSlotIds } from '@/models/ad/ad_slot_ids';
 import { AGENT_DEMAND_PAGE_PATH } from '@/viewmodel/agent/agent_demand_view_model';

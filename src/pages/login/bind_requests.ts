@@ -1,7 +1,7 @@
 import { QvToast, IconType } from '@/components/toast/qv_toast';
 import { KeyGlobal } from '@/config/key_global';
 import { KV } from '@/platform/kv/kv_store';
-import { KEY_USERINFO } from '@/utils/is_user_info';
+import { KEY_USERINFO } from '@/utils/user_info_store';
 import { asMap, asString, type JsonMap } from '@/utils/json/as_t';
 import { bindPushAlias, updateUserInfo } from '@/utils/login/after_login';
 import { LoginPaths, postJson, toastRequestFailure } from '@/utils/login/login_api';

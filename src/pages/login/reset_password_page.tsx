@@ -4,7 +4,7 @@ import { KeyGlobal } from '@/config/key_global';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { UserInfoModel } from '@/models/user_info_model';
-import { KEY_USERINFO } from '@/utils/is_user_info';
+import { KEY_USERINFO } from '@/utils/user_info_store';
 import { LoginPaths, postJson, toastRequestFailure } from '@/utils/login/login_api';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { CodeField, PasswordField, PhoneField } from './components/fields';

@@ -7,7 +7,7 @@ import { QvToast } from '@/components/toast/qv_toast';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { KV } from '@/platform/kv/kv_store';
 import { singleFlight } from '@/utils/single_flight';
-import { KEY_USERINFO } from '@/utils/is_user_info';
+import { KEY_USERINFO } from '@/utils/user_info_store';
 import { asInt, asMap } from '@/utils/json/as_t';
 import { appHeight, fontSp, w } from '@/styles/units';
 import { updatePersonalRole, type RoleType } from './update_personal';

@@ -4,7 +4,7 @@ import { UserInfoModel } from '@/models/user_info_model';
 import { KV } from '@/platform/kv/kv_store';
 import { Application } from '@/routers/application';
 import type { ApiResponse } from '@/utils/http/api_response';
-import { saveUserInfo, KEY_USERINFO } from '@/utils/is_user_info';
+import { saveUserInfo, KEY_USERINFO } from '@/utils/user_info_store';
 import { asMap, type JsonMap } from '@/utils/json/as_t';
 import { postJson, toastRequestFailure } from '@/utils/login/login_api';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';

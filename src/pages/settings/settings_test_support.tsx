@@ -9,7 +9,7 @@ import { memoryFiles } from '@/platform/files/files';
 import { KV } from '@/platform/kv/kv_store';
 import { localPermissions } from '@/platform/permission/permission';
 import { Application } from '@/routers/application';
-import { saveUserInfo } from '@/utils/is_user_info';
+import { saveUserInfo } from '@/utils/user_info_store';
 import AccountScreen from './account_screen';
 import AgentInterestedPage from './agent_interested_page';
 import MessageScreen from './message_screen';

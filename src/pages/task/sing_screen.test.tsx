@@ -12,7 +12,7 @@ import { UserInfoModel } from '@/models/user_info_model';
 import { StackNavigator } from '@/routers/navigator/navigator';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
 import { HttpUtils } from '@/utils/http/http_utils';
-import { saveUserInfo } from '@/utils/is_user_info';
+import { saveUserInfo } from '@/utils/user_info_store';
 import { fakeRouter, recordRequests } from '../../../test/helpers';
 import { SingScreen, signDateLine } from './sing_screen';
 

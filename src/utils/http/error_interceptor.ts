@@ -1,7 +1,4 @@
 import { KV } from '@/platform/kv/kv_store';
-import { KeyGlobal } from '@/config/key_global';
-import { initPlatformState } from '@/utils/login/init_platform_state';
-import { signOutLocally } from '@/utils/logout';
 import { AppException } from './app_exception';
 import { asMap, asString, isJsonMap } from '@/utils/json/as_t';
 import { HttpClient, type Interceptor } from './http_client';
@@ -20,6 +17,13 @@ const REFRESHED_REPLAY = 'refreshedReplay';
 
 export function currentSessionEpoch(): number {
   return sessionEndings;
+}
+
+/** What a refused refresh ends in: the sign-out and a new sign-in, registered at start by the sign-in code. */
+let endRefusedSession: () => void = () => console.error('refused session: no sign-out registered');
+
+export function onSessionRefused(end: () => void): void {
+  endRefusedSession = end;
 }
 
 export interface ErrorInterceptorHost {
@@ -87,7 +91,7 @@ export class ErrorInterceptor implements Interceptor {
 /**
  * Exchanges the stored refresh token for a new pair through a client of its own
  * (same base options, only the inspector). Yields the new access token, or null when
- * the server refused (then the user is signed out locally and the sign-in starts);
+ * the server refused (then the session ends through `onSessionRefused`);
  * throws when the exchange itself fails.
  */
 export async function refreshtoken(shared: HttpClient, sentInEpoch?: unknown): Promise<string | null> {
@@ -120,13 +124,6 @@ export async function refreshtoken(shared: HttpClient, sentInEpoch?: unknown): P
   // what the sign-in it started has opened meanwhile.
   const sameEnding = typeof sentInEpoch === 'number' && sentInEpoch < sessionEndings;
   sessionEndings += 1;
-  if (!sameEnding) {
-    // The same sign-out as logout's: tokens, user, IM, push alias and tags, open sheets.
-    signOutLocally();
-    const nav = KeyGlobal.navigatorKey.currentState;
-    // Only a page above the main page is closed.
-    if (nav.canPop()) nav.pop();
-    void initPlatformState(nav);
-  }
+  if (!sameEnding) endRefusedSession();
   return null;
 }

@@ -21,6 +21,7 @@ import { getRequest } from './request';
 import { isTransportError, TransportError as TransportFailure, type TransportError } from './transport_error';
 import { AppException } from './app_exception';
 import { initPlatformState } from '@/utils/login/init_platform_state';
+import { endSessionsOnRefusal } from '@/utils/login/refused_session';
 
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
 
@@ -70,6 +71,7 @@ async function failure(p: Promise<unknown>): Promise<TransportError> {
 
 beforeEach(() => {
   HttpUtils.init();
+  endSessionsOnRefusal();
   delete Http.instance().client.options.headers['Authorization'];
   KeyGlobal.navigatorKey.currentState.reset();
   log = [];

@@ -10,7 +10,7 @@ import {
   type TextMessage,
 } from '@/platform/im';
 import { isJsonMap } from '@/utils/json/as_t';
-import { KEY_USERINFO } from '@/utils/is_user_info';
+import { KEY_USERINFO } from '@/utils/user_info_store';
 
 // The IM contents as the app reads and writes them: the kinds and their digests, the
 // burn-after-reading duration, the card extra of rich-content cards, and the contents

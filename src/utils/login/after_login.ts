@@ -8,7 +8,8 @@ import { push } from '@/platform/push/push';
 import { getRongCloudToken } from '@/utils/im/get_rong_cloud_token';
 import { asInt, asMap, asString, type JsonMap } from '@/utils/json/as_t';
 import type { ApiResponse } from '@/utils/http/api_response';
-import { saveUserInfo } from '@/utils/is_user_info';
+import { pageHooks } from '@/utils/page_hooks';
+import { saveUserInfo } from '@/utils/user_info_store';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { deleteAliases, LoginHandler } from './login_handler';
 import { SIGN_IN_FAILED } from './login_api';
@@ -99,10 +100,7 @@ export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {
   Broadcast.sticky(AFTER_LOGIN_TOKEN, KV.getString('accessToken'));
   if (opts.shanyan) closeOneKeyPage();
   else KeyGlobal.navigatorKey.currentState.pop();
-  if (asInt(result.roleType) === undefined) {
-    const { showRoleTypeSheet } = await import('@/pages/mine/role_type_select_page');
-    showRoleTypeSheet({ dismissible: false });
-  }
+  if (asInt(result.roleType) === undefined) pageHooks().askRoleType();
 }
 
 /**
