@@ -150,5 +150,7 @@ export default defineConfig({
     css: false,
     restoreMocks: true,
     testTimeout: 15000,
+    // The app's debug log is printed for failing tests only; test/setup.ts fails a test on an unexpected error or warning.
+    silent: 'passed-only',
   },
 });

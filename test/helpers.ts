@@ -237,3 +237,19 @@ export function listEndsInView(): void {
     window.IntersectionObserver = original;
   });
 }
+
+/**
+ * The errors a drawing throws until the test ends: React's development build reports each one
+ * again as the window's error event, which jsdom would print; collected here instead, they are
+ * neither printed nor logged by React.
+ */
+export function drawingErrors(): string[] {
+  const thrown: string[] = [];
+  const collect = (e: ErrorEvent) => {
+    thrown.push(String(e.error));
+    e.preventDefault();
+  };
+  window.addEventListener('error', collect);
+  onTestFinished(() => window.removeEventListener('error', collect));
+  return thrown;
+}

@@ -17,7 +17,8 @@ async function layerFindings(file: string, line?: string): Promise<{ rule: strin
   return (result?.messages ?? []).filter((m) => m.ruleId?.startsWith('import-x/')).map((m) => ({ rule: m.ruleId, line: m.line }));
 }
 
-describe('the layer rules', () => {
+// Linting with the cycle check reads much of the app: slow on a loaded machine.
+describe('the layer rules', { timeout: 60_000 }, () => {
   it.each([
     ['the sign-in opening a page itself', 'src/utils/login/after_login.ts', "import '@/pages/mine/role_type_select_page';", 'import-x/no-restricted-paths'],
     ['the version check importing its dialog', 'src/utils/app_version.ts', "import '@/components/version_update/version_update_page';", 'import-x/no-restricted-paths'],

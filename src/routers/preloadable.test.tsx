@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { drawingErrors } from '../../test/helpers';
 import { preloadable } from './preloadable';
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -52,11 +53,12 @@ describe('preloadable screens', () => {
   });
 
   it('a failed load reaches the error boundary; a later preload tries again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const thrown = drawingErrors();
     const load = vi.fn<() => Promise<typeof Content>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Content);
     const Screen = preloadable(load);
     const first = draw(<Screen text="x" />);
     expect(await screen.findByText('failed')).toBeInTheDocument();
+    expect(thrown).toContain('Error: offline');
     first.unmount();
     await act(() => Screen.preload());
     draw(<Screen text="again" />);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { feedback } from '@/utils/http/feedback';
 import { KeyGlobal } from '@/config/key_global';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
@@ -150,7 +150,11 @@ describe('a closing sheet', () => {
 
 describe('a page opened over a sheet', () => {
   const nav = KeyGlobal.navigatorKey.currentState;
-  afterEach(() => act(() => nav.reset()));
+  afterEach(() => {
+    // The host goes first: a mounted host meeting an empty stack would push its home page while drawing.
+    cleanup();
+    act(() => nav.reset());
+  });
 
   function withPage() {
     const { container } = render(

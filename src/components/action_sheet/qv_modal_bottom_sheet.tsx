@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { KeyGlobal } from '@/config/key_global';
 import { sp } from '@/styles/units';
 import '@/styles/column_layer.css';
@@ -136,12 +135,9 @@ function ensureHost(): void {
   div.setAttribute('data-qv-sheet-host', 'auto');
   document.body.appendChild(div);
   autoRoot = createRoot(div);
-  const root = autoRoot;
-  try {
-    flushSync(() => root.render(<QVModalBottomSheetHost auto />));
-  } catch {
-    root.render(<QVModalBottomSheetHost auto />);
-  }
+  // Drawn with React's next update: the first one is often asked for from an effect, where React
+  // cannot flush synchronously.
+  autoRoot.render(<QVModalBottomSheetHost auto />);
 }
 
 /** Renders the open sheets; without a mounted host the first sheet mounts one of its own. */

@@ -7,7 +7,6 @@ import {
   type ReactNode,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { TextStyleTitle } from '@/styles/theme';
 import { sp } from '@/styles/units';
@@ -148,12 +147,9 @@ function ensureHost(): void {
   div.setAttribute('data-qv-toast-host', 'auto');
   document.body.appendChild(div);
   autoRoot = createRoot(div);
-  const root = autoRoot;
-  try {
-    flushSync(() => root.render(<QvToastHost auto />));
-  } catch {
-    root.render(<QvToastHost auto />);
-  }
+  // Drawn with React's next update: the first one is often asked for from an effect, where React
+  // cannot flush synchronously.
+  autoRoot.render(<QvToastHost auto />);
 }
 
 /**

@@ -7,6 +7,7 @@ import { NavigatorHost, usePageRoute } from './navigator_host';
 import { setFeedback } from '@/utils/http/feedback';
 import { KeyGlobal } from '@/config/key_global';
 import { Application } from '@/routers/application';
+import { drawingErrors } from '../../../test/helpers';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -163,7 +164,7 @@ describe('NavigatorHost', () => {
   });
 
   it('a page that throws shows an error page and leaves the others running', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const thrown = drawingErrors();
     const nav = new StackNavigator();
     function Broken(): never {
       throw new Error('bad data');
@@ -171,6 +172,7 @@ describe('NavigatorHost', () => {
     render(<NavigatorHost navigator={nav} home={<p>home</p>} history={false} />);
     act(() => void nav.push(<Broken />, { transition: 'none' }));
     expect(screen.getByRole('alert')).toContainElement(screen.getByRole('img', { name: '服务器错误' }));
+    expect(thrown).toContain('Error: bad data');
     act(() => void nav.pop());
     expect(screen.getByText('home')).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { ListAvatarView } from '@/components/list_avatar/list_avatar';
 import { QvListTitle } from '@/components/list_tile/qv_list_title';
@@ -19,13 +19,12 @@ const tagText = { color: '#FFFFFF', fontSize: TextStyleTitle.titleFontSize20 };
 
 export function CustomerCard({ userId, type, onReady }: { userId: string; type: string; onReady: (vm: UserInfoVm) => void }) {
   const [vm] = useState(() => new UserInfoVm(userId));
+  // Handed over once mounted: the page's state may not change while this card renders.
+  useEffect(() => onReady(vm), [vm, onReady]);
   return (
     <ProviderWidget
       model={vm}
-      onReady={(m) => {
-        void m.loadData();
-        onReady(m);
-      }}
+      onReady={(m) => void m.loadData()}
       builder={(m) => (
         <MultiStateWidget
           state={m.viewState}
