@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import dayjs from 'dayjs';
 import { registerDev } from '@/platform/dev';
+import { updateUserInfo } from '@/utils/login/after_login';
 import { api, jsonBody, listResult, ok } from '../envelope';
 import { mockState } from '../db';
 import { userIdOf, unauthorized } from '../session';
@@ -102,7 +103,6 @@ registerDev('account', {
    */
   patch: async (fields: AccountPatch) => {
     const u = patchUser(signedInOrThrow().id, fields);
-    const { updateUserInfo } = await import('@/utils/login/after_login');
     await updateUserInfo();
     return publicUser(u);
   },

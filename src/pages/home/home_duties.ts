@@ -11,6 +11,7 @@ import { getAppVersion } from '@/utils/app_version';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { KEY_USERINFO } from '@/utils/user_info_store';
 import { AFTER_LOGIN_TOKEN, updateUserInfo } from '@/utils/login/after_login';
+import { showRoleTypeSheet } from '@/pages/mine/role_type_select_page';
 import { HomeIm } from './home_im';
 import { getHomeAdDataEv } from './home_popup_ad';
 import { NotificationQueue } from './notification_queue';
@@ -100,11 +101,7 @@ export class HomeDuties {
     if (!user) return;
     this.user = user;
     Broadcast.sticky(KEY_USERINFO, user);
-    if (user.result && user.result.roleType === undefined) {
-      void import('@/pages/mine/role_type_select_page').then(({ showRoleTypeSheet }) => {
-        if (!this.disposed) showRoleTypeSheet({ dismissible: false });
-      });
-    }
+    if (user.result && user.result.roleType === undefined) showRoleTypeSheet({ dismissible: false });
     reportLastLogin();
     const last = KV.getInt(TODAY_DATA_KEY, 0);
     if (last > 0 && dayjs(last).isSame(dayjs(now), 'day')) {

@@ -12,6 +12,8 @@ import type { JsonMap } from '@/utils/json/as_t';
 import { LoginPaths, postJson, rawCodeOf, SIGN_IN_FAILED, toastRequestFailure } from './login_api';
 import { errorMessageOf, isSuccess } from '@/utils/http/request';
 import { currentOneKeyManager, setOneKeyManager } from './onekey_session';
+import { acceptSignIn } from './after_login';
+import { logout } from '@/utils/logout';
 
 // The app-wide sign-in entry. It offers the carrier's one-key login and falls back
 // to the SMS-code screen "/codelogin" whenever that cannot be offered.
@@ -119,7 +121,6 @@ export async function shanyanGetPhone(token: string): Promise<ApiResponse<JsonMa
     return r;
   }
   if (isSuccess(r.data)) {
-    const { acceptSignIn } = await import('./after_login');
     await acceptSignIn(r.data, { shanyan: true });
     return undefined;
   }
@@ -132,7 +133,7 @@ registerDev('login', {
   /** Starts the sign-in entry, as a screen that needs a user would. */
   start: () => initPlatformState(),
   /** Signs out as the settings screen's "退出登录" does. */
-  logout: () => import('@/utils/logout').then((m) => m.logout()),
+  logout: () => logout(),
   /** True while a user is stored. */
   signedIn: () => KV.containsKey('KEY_USERINFO') && KV.getString('accessToken') !== '',
 });
