@@ -44,11 +44,16 @@ function quietly(p: Promise<unknown>): void {
   p.catch((e: unknown) => console.debug('start-up call failed', e));
 }
 
+/** The hooks lower layers call up through: a refused refresh's sign-out, the role sheet, the update dialog. */
+export function registerHooks(): void {
+  endSessionsOnRefusal();
+  registerPageHooks();
+}
+
 /** The services, in their order; nothing here is awaited. */
 export function startServices(): void {
   HttpUtils.init();
-  endSessionsOnRefusal();
-  registerPageHooks();
+  registerHooks();
   quietly(SystemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']));
   quietly(SystemChrome.setStatusBarColor('transparent'));
   try {

@@ -110,7 +110,9 @@ async function start(): Promise<void> {
   }
   if (loadDev) {
     await mock;
-    const Dev = (await loadDev()).default;
+    // A dev page runs without the app's start, but its code calls up through the same hooks.
+    const [{ registerHooks }, { default: Dev }] = await Promise.all([import('./app'), loadDev()]);
+    registerHooks();
     root.render(<Dev />);
     return;
   }
