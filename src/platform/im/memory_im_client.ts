@@ -1,6 +1,7 @@
 import { CameraPicker } from '@/platform/camera/camera';
 import { Hold } from '@/platform/hold';
 import type { ImClient } from './im_client';
+import { ImHandlers } from './im_handlers';
 import {
   ConnectCode,
   ConversationType,
@@ -10,21 +11,13 @@ import {
   NotificationStatus,
   ObjectName,
   SentStatus,
-  type ConnectionStatusHandler,
   type ConversationRecord,
-  type DestructHandler,
   type FailableImOp,
-  type ImEventMap,
-  type MediaProgressHandler,
   type MentionedInfo,
   type MessageContent,
   type MessageRecord,
   type QuietHours,
   type ReadReceiptInfo,
-  type RecallHandler,
-  type ReceiveMessageHandler,
-  type SendStatusHandler,
-  type TypingStatusHandler,
 } from './im_types';
 
 // In-memory IM service: conversations, messages, unread counts, mentions, drafts, pins,
@@ -122,9 +115,7 @@ export async function fetchBlob(url: string): Promise<Blob> {
   return res.blob();
 }
 
-type Listeners = { [K in keyof ImEventMap]: Set<ImEventMap[K]> };
-
-export class MemoryImClient implements ImClient {
+export class MemoryImClient extends ImHandlers implements ImClient {
   /** The conversations of each account, by user id ('' for no account). */
   private accounts = new Map<string, Map<string, Conversation>>();
   private nextId = 1;
@@ -153,28 +144,6 @@ export class MemoryImClient implements ImClient {
   readonly downloads: { messageId: number; url: string }[] = [];
   /** Reads a media address (the browser's fetch; tests may put another in until `reset`). */
   fetchMedia: (url: string) => Promise<Blob> = fetchBlob;
-  private burning = new Map<number, ReturnType<typeof setInterval>>();
-
-  private onStatus: ConnectionStatusHandler | null = null;
-  private onReceive: ReceiveMessageHandler | null = null;
-  private onSendStatus: SendStatusHandler | null = null;
-  private onRecall: RecallHandler | null = null;
-  private onTyping: TypingStatusHandler | null = null;
-  private onDestruct: DestructHandler | null = null;
-  private onMedia: MediaProgressHandler | null = null;
-  private listeners: Listeners = MemoryImClient.noListeners();
-
-  private static noListeners(): Listeners {
-    return {
-      sendStatus: new Set(),
-      recall: new Set(),
-      destruct: new Set(),
-      typing: new Set(),
-      media: new Set(),
-      readReceipt: new Set(),
-      receiptResponse: new Set(),
-    };
-  }
 
   reset(): void {
     this.clearAll();
@@ -192,19 +161,12 @@ export class MemoryImClient implements ImClient {
     this.typingSent.length = 0;
     this.downloads.length = 0;
     this.fetchMedia = fetchBlob;
-    this.onStatus = this.onReceive = null;
-    this.onSendStatus = null;
-    this.onRecall = null;
-    this.onTyping = null;
-    this.onDestruct = null;
-    this.onMedia = null;
-    this.listeners = MemoryImClient.noListeners();
+    this.dropHandlers();
   }
 
   /** Drops every conversation and message of every account (the handlers and settings stay). */
   clearAll(): void {
-    for (const t of this.burning.values()) clearInterval(t);
-    this.burning.clear();
+    this.stopCountdowns();
     this.accounts.clear();
     this.nextId = 1;
   }
@@ -234,16 +196,6 @@ export class MemoryImClient implements ImClient {
     } finally {
       this.seeding = before;
     }
-  }
-
-  on<K extends keyof ImEventMap>(event: K, listener: ImEventMap[K]): () => void {
-    const set = this.listeners[event] as Set<ImEventMap[K]>;
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  private emit<K extends keyof ImEventMap>(event: K, ...args: Parameters<ImEventMap[K]>): void {
-    for (const l of [...(this.listeners[event] as Set<(...a: Parameters<ImEventMap[K]>) => void>)]) l(...args);
   }
 
   /** True (and one failure used) when the next `op` is to fail. */
@@ -359,13 +311,7 @@ export class MemoryImClient implements ImClient {
     return this.connected;
   }
 
-  setConnectionStatusHandler(handler: ConnectionStatusHandler | null): void {
-    this.onStatus = handler;
-  }
 
-  setReceiveMessageHandler(handler: ReceiveMessageHandler | null): void {
-    this.onReceive = handler;
-  }
 
   // conversations
 
@@ -494,9 +440,6 @@ export class MemoryImClient implements ImClient {
     return record;
   }
 
-  setSendStatusHandler(handler: SendStatusHandler | null): void {
-    this.onSendStatus = handler;
-  }
 
   async recallMessage(message: MessageRecord, _pushContent: string): Promise<MessageContent | null> {
     if (this.failing('recall')) return null;
@@ -514,9 +457,6 @@ export class MemoryImClient implements ImClient {
     return notice;
   }
 
-  setRecallHandler(handler: RecallHandler | null): void {
-    this.onRecall = handler;
-  }
 
   async deleteMessageByIds(messageIds: number[]): Promise<number> {
     if (this.failing('delete')) return ImErrorCode.OPERATION_FAILED;
@@ -563,42 +503,12 @@ export class MemoryImClient implements ImClient {
     this.typingSent.push({ conversationType: type, targetId, typingContentType });
   }
 
-  setTypingStatusHandler(handler: TypingStatusHandler | null): void {
-    this.onTyping = handler;
-  }
-
-  private reportDestruct(messageId: number, remain: number): void {
-    this.onDestruct?.(messageId, remain);
-    this.emit('destruct', messageId, remain);
-  }
 
   messageBeginDestruct(message: MessageRecord): void {
-    const seconds = Math.trunc(Number(message.content?.burnDuration ?? 0));
-    if (!(seconds > 0) || this.burning.has(message.messageId) || !this.find(message.messageId)) return;
-    let remain = seconds;
-    const timer = setInterval(() => {
-      remain -= 1;
-      if (remain > 0) {
-        this.reportDestruct(message.messageId, remain);
-        return;
-      }
-      clearInterval(timer);
-      this.burning.delete(message.messageId);
+    this.countDown(message, !!this.find(message.messageId), () => {
       const f = this.find(message.messageId);
       if (f) f.c.messages.splice(f.i, 1);
-      this.reportDestruct(message.messageId, 0);
-    }, 1000);
-    this.burning.set(message.messageId, timer);
-    queueMicrotask(() => this.reportDestruct(message.messageId, seconds));
-  }
-
-  setDestructHandler(handler: DestructHandler | null): void {
-    this.onDestruct = handler;
-  }
-
-  private reportMedia(messageId: number, progress: number, code: number, record?: MessageRecord): void {
-    this.onMedia?.(messageId, progress, code, record);
-    this.emit('media', messageId, progress, code, record);
+    });
   }
 
   downloadMediaMessage(message: MessageRecord): void {
@@ -621,9 +531,6 @@ export class MemoryImClient implements ImClient {
     );
   }
 
-  setMediaProgressHandler(handler: MediaProgressHandler | null): void {
-    this.onMedia = handler;
-  }
 
   // quiet hours
 

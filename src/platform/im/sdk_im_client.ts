@@ -2,6 +2,7 @@ import type * as RongIMLib from '@rongcloud/imlib-next';
 import type { BaseMessage, IAReceivedMessage, IConversationIdentifier, ISendMessageOptions } from '@rongcloud/imlib-next';
 import { CameraPicker } from '@/platform/camera/camera';
 import type { ImClient } from './im_client';
+import { ImHandlers } from './im_handlers';
 import {
   ConnectCode,
   ConnectionStatus,
@@ -11,18 +12,10 @@ import {
   NotificationStatus,
   ObjectName,
   SentStatus,
-  type ConnectionStatusHandler,
   type ConversationRecord,
-  type DestructHandler,
-  type ImEventMap,
-  type MediaProgressHandler,
   type MessageContent,
   type MessageRecord,
   type QuietHours,
-  type RecallHandler,
-  type ReceiveMessageHandler,
-  type SendStatusHandler,
-  type TypingStatusHandler,
 } from './im_types';
 import { fetchBlob, fileNameOf, mediaUrlOf } from './memory_im_client';
 import { conversationRecordOf, messageContentOf, messageRecordOf } from './sdk_records';
@@ -146,9 +139,8 @@ interface Kept {
   sdk: IAReceivedMessage | null;
 }
 
-type Listeners = { [K in keyof ImEventMap]: Set<ImEventMap[K]> };
 
-export class SdkImClient implements ImClient {
+export class SdkImClient extends ImHandlers implements ImClient {
   private sdk: ImSdk | null = null;
   private loading: Promise<ImSdk> | null = null;
   private appKey = '';
@@ -162,37 +154,11 @@ export class SdkImClient implements ImClient {
   /** Private chats: the peer has read this user's messages up to this time. */
   private readonly peerReadUpTo = new Map<string, number>();
   private readonly typingSentAt = new Map<string, number>();
-  private readonly burning = new Map<number, ReturnType<typeof setInterval>>();
   /** Reads a media address (the browser's fetch; tests put another in). */
   fetchMedia: (url: string) => Promise<Blob> = fetchBlob;
 
-  private onStatus: ConnectionStatusHandler | null = null;
-  private onReceive: ReceiveMessageHandler | null = null;
-  private onSendStatus: SendStatusHandler | null = null;
-  private onRecall: RecallHandler | null = null;
-  private onTyping: TypingStatusHandler | null = null;
-  private onDestruct: DestructHandler | null = null;
-  private onMedia: MediaProgressHandler | null = null;
-  private readonly listeners: Listeners = {
-    sendStatus: new Set(),
-    recall: new Set(),
-    destruct: new Set(),
-    typing: new Set(),
-    media: new Set(),
-    readReceipt: new Set(),
-    receiptResponse: new Set(),
-  };
-
-  constructor(private readonly load: ImSdkLoader) {}
-
-  on<K extends keyof ImEventMap>(event: K, listener: ImEventMap[K]): () => void {
-    const set = this.listeners[event] as Set<ImEventMap[K]>;
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  private emit<K extends keyof ImEventMap>(event: K, ...args: Parameters<ImEventMap[K]>): void {
-    for (const l of [...(this.listeners[event] as Set<(...a: Parameters<ImEventMap[K]>) => void>)]) l(...args);
+  constructor(private readonly load: ImSdkLoader) {
+    super();
   }
 
   // the SDK
@@ -293,8 +259,7 @@ export class SdkImClient implements ImClient {
 
   /** A new account on this device: nothing of the last one is kept. */
   private forgetAll(): void {
-    for (const t of this.burning.values()) clearInterval(t);
-    this.burning.clear();
+    this.stopCountdowns();
     this.kept.clear();
     this.idsByUid.clear();
     this.peerReadUpTo.clear();
@@ -341,13 +306,7 @@ export class SdkImClient implements ImClient {
     this.disconnecting = sdk.disconnect(undefined, !receivePush).catch((e: unknown) => console.debug('IM disconnect failed', e));
   }
 
-  setConnectionStatusHandler(handler: ConnectionStatusHandler | null): void {
-    this.onStatus = handler;
-  }
 
-  setReceiveMessageHandler(handler: ReceiveMessageHandler | null): void {
-    this.onReceive = handler;
-  }
 
   private received(messages: IAReceivedMessage[]): void {
     messages.forEach((m, i) => {
@@ -603,9 +562,6 @@ export class SdkImClient implements ImClient {
     }
   }
 
-  setSendStatusHandler(handler: SendStatusHandler | null): void {
-    this.onSendStatus = handler;
-  }
 
   async recallMessage(message: MessageRecord, pushContent: string): Promise<MessageContent | null> {
     const kept = this.kept.get(message.messageId)?.record ?? message;
@@ -634,9 +590,6 @@ export class SdkImClient implements ImClient {
     return notice;
   }
 
-  setRecallHandler(handler: RecallHandler | null): void {
-    this.onRecall = handler;
-  }
 
   /** The service's copies go per conversation; a failed send only this device has just goes. */
   async deleteMessageByIds(messageIds: number[]): Promise<number> {
@@ -750,46 +703,18 @@ export class SdkImClient implements ImClient {
     sdk.sendTypingStatusMessage({ conversationType: type, targetId }, typingContentType).catch((e: unknown) => console.debug('typing status failed', e));
   }
 
-  setTypingStatusHandler(handler: TypingStatusHandler | null): void {
-    this.onTyping = handler;
-  }
-
-  private reportDestruct(messageId: number, remain: number): void {
-    this.onDestruct?.(messageId, remain);
-    this.emit('destruct', messageId, remain);
-  }
 
   /** The browser SDK has no burn after reading: the countdown runs here and the message is deleted at 0. */
   messageBeginDestruct(message: MessageRecord): void {
-    const seconds = Math.trunc(Number(message.content?.burnDuration ?? 0));
-    if (!(seconds > 0) || this.burning.has(message.messageId) || !this.kept.has(message.messageId)) return;
-    let remain = seconds;
-    const timer = setInterval(() => {
-      remain -= 1;
-      if (remain > 0) {
-        this.reportDestruct(message.messageId, remain);
-        return;
-      }
-      clearInterval(timer);
-      this.burning.delete(message.messageId);
-      void this.deleteMessageByIds([message.messageId]).then((code) => {
+    this.countDown(message, this.kept.has(message.messageId), () =>
+      this.deleteMessageByIds([message.messageId]).then((code) => {
         // gone from this device even when the service's copy could not be removed
         if (code !== 0) this.kept.delete(message.messageId);
-        this.reportDestruct(message.messageId, 0);
-      });
-    }, 1000);
-    this.burning.set(message.messageId, timer);
-    queueMicrotask(() => this.reportDestruct(message.messageId, seconds));
+      }),
+    );
   }
 
-  setDestructHandler(handler: DestructHandler | null): void {
-    this.onDestruct = handler;
-  }
 
-  private reportMedia(messageId: number, progress: number, code: number, record?: MessageRecord): void {
-    this.onMedia?.(messageId, progress, code, record);
-    this.emit('media', messageId, progress, code, record);
-  }
 
   /** The browser SDK hands out addresses only: the file is fetched and kept for this session. */
   downloadMediaMessage(message: MessageRecord): void {
@@ -808,9 +733,6 @@ export class SdkImClient implements ImClient {
     );
   }
 
-  setMediaProgressHandler(handler: MediaProgressHandler | null): void {
-    this.onMedia = handler;
-  }
 
   // quiet hours
 
