@@ -137,21 +137,17 @@ export function delegateLongPress<R>(
     t.cancel();
     onLongPress(row, row === downRow ? downAt : { x: e.clientX, y: e.clientY });
   };
-  list.addEventListener('pointerdown', onDown);
-  list.addEventListener('pointermove', onMove);
-  list.addEventListener('pointerup', cancel);
-  list.addEventListener('pointercancel', cancel);
-  list.addEventListener('pointerout', onOut);
-  list.addEventListener('click', onClick, true);
-  list.addEventListener('contextmenu', onMenu);
+  const off = new AbortController();
+  const { signal } = off;
+  list.addEventListener('pointerdown', onDown, { signal });
+  list.addEventListener('pointermove', onMove, { signal });
+  list.addEventListener('pointerup', cancel, { signal });
+  list.addEventListener('pointercancel', cancel, { signal });
+  list.addEventListener('pointerout', onOut, { signal });
+  list.addEventListener('click', onClick, { capture: true, signal });
+  list.addEventListener('contextmenu', onMenu, { signal });
   return () => {
     t.cancel();
-    list.removeEventListener('pointerdown', onDown);
-    list.removeEventListener('pointermove', onMove);
-    list.removeEventListener('pointerup', cancel);
-    list.removeEventListener('pointercancel', cancel);
-    list.removeEventListener('pointerout', onOut);
-    list.removeEventListener('click', onClick, true);
-    list.removeEventListener('contextmenu', onMenu);
+    off.abort();
   };
 }
