@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+// The pager measures its 16 px gap through antd's px tester, which lives in the global styles.
+import 'antd-mobile/es/global';
 import ImageViewer, { type MultiImageViewerRef } from 'antd-mobile/es/components/image-viewer';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { checkRequestPermission } from '@/components/permission/permission';
