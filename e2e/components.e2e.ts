@@ -195,6 +195,54 @@ describe('shared components in the browser', () => {
     await expect.poll(() => page.getByTestId('preview-image').count()).toBe(0);
   });
 
+  it('the image preview follows a finger: a swipe moves the counter, a pinch zooms inside the page, a tap closes it', async () => {
+    const page = await openShowcase(phone);
+    await page.getByRole('button', { name: '预览图片' }).click();
+    const counter = page.getByTestId('preview-counter');
+    const picture = (i: number) => page.getByTestId('preview-page').nth(i).locator('img');
+    const centre = async (i: number) => {
+      const box = (await picture(i).boundingBox())!;
+      return Math.round(box.x + box.width / 2);
+    };
+    await picture(1).waitFor();
+    expect(await centre(1)).toBe(188);
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (points: { x: number; y: number }[][]) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points[0]! });
+      for (const p of points.slice(1)) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: p });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const drag = (from: number, to: number) => touch(Array.from({ length: 8 }, (_, i) => [{ x: from + ((to - from) * i) / 7, y: 300 }]));
+
+    await drag(330, 40);
+    await expect.poll(() => counter.textContent()).toBe('3 / 3');
+    await picture(2).waitFor();
+    await expect.poll(() => centre(2)).toBe(188);
+    await drag(40, 330);
+    await expect.poll(() => counter.textContent()).toBe('2 / 3');
+    await expect.poll(() => centre(1)).toBe(188);
+
+    // Two fingers apart: the picture grows, the pager stays on its page and the screen keeps its width.
+    const before = (await picture(1).boundingBox())!.width;
+    await touch(Array.from({ length: 8 }, (_, i) => [{ x: 170 - i * 15, y: 330 }, { x: 205 + i * 15, y: 340 }]));
+    await expect.poll(async () => (await picture(1).boundingBox())!.width).toBeGreaterThan(before * 1.5);
+    await page.waitForTimeout(400);
+    expect(await counter.textContent()).toBe('2 / 3');
+    expect(await page.getByTestId('preview-image').count()).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375);
+    const close = (await page.getByRole('button', { name: '关闭' }).boundingBox())!;
+    expect(Math.round(close.x + close.width)).toBeLessThanOrEqual(375 - 10);
+    await cdp.detach();
+    // A finger's tap (not a mouse click) on the zoomed picture closes the viewer.
+    await page.touchscreen.tap(60, 200);
+    await expect.poll(() => page.getByTestId('preview-image').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('the small elements at phone size: banner loop, avatar marks, stepper, expandable text, dashed frame, rows', async () => {
     const page = await openShowcase(phone);
     const activeDot = () => page.locator('[data-testid="dot"][data-active="true"]').evaluate((d) => [...d.parentElement!.children].indexOf(d));

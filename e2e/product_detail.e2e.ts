@@ -63,8 +63,9 @@ describe('product detail', () => {
     await screen.getByText('视频加载失败，请稍候重试').waitFor();
 
     await screen.getByRole('button', { name: '查看第2张图片' }).click({ force: true });
-    await page.getByText('2/3').or(page.getByText('2 / 3')).first().waitFor();
+    await expect.poll(() => page.getByTestId('preview-counter').textContent()).toBe('2 / 3');
     await page.goBack();
+    await expect.poll(() => page.getByTestId('preview-image').count()).toBe(0);
 
     const area = await openProduct(page, 'pi-10001');
     await area.getByRole('button', { name: /招商区域/ }).click();

@@ -58,12 +58,26 @@ describe('QvPreview.image', () => {
     await waitFor(() => expect(screen.getByTestId('preview-page').querySelector('img')).toHaveAttribute('src', 'blob:test'));
   });
 
-  it('a settled swipe updates the counter', () => {
+  it.each([
+    ['left from the first page', 0, -1, '2 / 3'],
+    ['right from the last page back', 2, 1, '2 / 3'],
+    ['right from the first page stays', 0, 1, '1 / 3'],
+  ])('a settled swipe %s updates the counter', async (_, initialPage, direction, after) => {
+    open(urls(3), { initialPage });
+    const slides = document.querySelector('.adm-image-viewer-slides')!;
+    const at = (x: number) => [{ identifier: 0, clientX: x, clientY: 300, target: slides }];
+    const xs = Array.from({ length: 8 }, (_, i) => 500 + direction * i * 60);
+    fireEvent.touchStart(slides, { touches: at(xs[0]!), targetTouches: at(xs[0]!), changedTouches: at(xs[0]!) });
+    for (const x of xs.slice(1)) fireEvent.touchMove(slides, { touches: at(x), targetTouches: at(x), changedTouches: at(x) });
+    fireEvent.touchEnd(slides, { touches: [], targetTouches: [], changedTouches: at(xs.at(-1)!) });
+    await waitFor(() => expect(counter()).toBe(after));
+  });
+
+  it('arrow keys page as a swipe does', () => {
     open(urls(3));
-    const pager = screen.getAllByTestId('preview-page')[0]!.parentElement!;
-    Object.defineProperty(pager, 'clientWidth', { value: 375 });
-    pager.scrollLeft = 750;
-    fireEvent.scroll(pager);
+    fireEvent.keyDown(screen.getByTestId('preview-image'), { key: 'ArrowRight' });
+    fireEvent.keyDown(screen.getByTestId('preview-image'), { key: 'ArrowRight' });
+    fireEvent.keyDown(screen.getByTestId('preview-image'), { key: 'ArrowRight' });
     expect(counter()).toBe('3 / 3');
   });
 

@@ -1,4 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+// The pager measures its 16 px gap through antd's px tester, which lives in the global styles.
+import 'antd-mobile/es/global';
+import ImageViewer, { type MultiImageViewerRef } from 'antd-mobile/es/components/image-viewer';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { checkRequestPermission } from '@/components/permission/permission';
 import { pushTransparentRoute, useRoutePop } from '@/components/routes/transparent_route';
@@ -8,7 +11,7 @@ import { TextStyleTitle } from '@/styles/theme';
 import { sp, w } from '@/styles/units';
 import './preview_image.css';
 
-// The full-screen image viewer: one zoomable page per picture, the "i / n" counter, and
+// The full-screen image viewer: one zoomable page per picture (antd-mobile's pager and pinch), the "i / n" counter, and
 // buttons to save the current picture to the album or close the viewer.
 
 export interface PreviewImageProps {
@@ -72,15 +75,14 @@ function Progress({ fraction }: { fraction: number | null }) {
 
 type Source = { kind: 'url'; url: string } | { kind: 'blob'; blob: Blob };
 
-/** One page: the picture fitted inside, pinch or wheel to zoom, drag to pan while zoomed. */
-function ZoomPage({ source, onZoomed }: { source: Source; onZoomed: (zoomed: boolean) => void }) {
+/**
+ * One page's picture: loaded with a progress ring, then shown through the viewer's own image
+ * ref so that its pinch and pan know the picture's size. The element stays mounted while loading.
+ */
+function PreviewPage({ source, imgRef, onTap }: { source: Source; imgRef: RefObject<HTMLImageElement>; onTap: () => void }) {
   const [src, setSrc] = useState<string | null>(null);
   const [progress, setProgress] = useState<number | null>(0);
   const [failed, setFailed] = useState(false);
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ dist: number; scale: number; x: number; y: number; px: number; py: number } | null>(null);
-  const moved = useRef(false);
 
   useEffect(() => {
     let url: string | null = null;
@@ -104,59 +106,15 @@ function ZoomPage({ source, onZoomed }: { source: Source; onZoomed: (zoomed: boo
     };
   }, [source]);
 
-  const apply = (v: { scale: number; x: number; y: number }) => {
-    const scale = Math.min(8, Math.max(1, v.scale));
-    const next = scale === 1 ? { scale: 1, x: 0, y: 0 } : { ...v, scale };
-    setView(next);
-    onZoomed(next.scale > 1);
-  };
-  const onDown = (e: ReactPointerEvent) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const pts = [...pointers.current.values()];
-    const dist = pts.length >= 2 ? Math.hypot(pts[0]!.x - pts[1]!.x, pts[0]!.y - pts[1]!.y) : 0;
-    gesture.current = { dist, scale: view.scale, x: view.x, y: view.y, px: e.clientX, py: e.clientY };
-    if (pts.length === 1) moved.current = false;
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    if (!pointers.current.has(e.pointerId) || !gesture.current) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const g = gesture.current;
-    const pts = [...pointers.current.values()];
-    if (pts.length > 1 || Math.hypot(e.clientX - g.px, e.clientY - g.py) > 10) moved.current = true;
-    if (pts.length >= 2 && g.dist > 0) {
-      const dist = Math.hypot(pts[0]!.x - pts[1]!.x, pts[0]!.y - pts[1]!.y);
-      apply({ scale: (g.scale * dist) / g.dist, x: g.x, y: g.y });
-    } else if (view.scale > 1) {
-      apply({ scale: view.scale, x: g.x + e.clientX - g.px, y: g.y + e.clientY - g.py });
-    }
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    gesture.current = null;
-  };
-  const onWheel = (e: WheelEvent) => apply({ ...view, scale: view.scale * (e.deltaY < 0 ? 1.2 : 1 / 1.2) });
-
   return (
-    <div className="qv-preview-page" data-testid="preview-page" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} onWheel={onWheel}
-      onClickCapture={(e) => {
-        // A pinch or a pan is no tap: it must not close the viewer.
-        if (moved.current) e.stopPropagation();
-        moved.current = false;
-      }}
-      style={{ touchAction: view.scale > 1 ? 'none' : 'pan-x' }}>
+    // Touch taps arrive here as clicks too; pans and pinches do not, so one path closes for both.
+    <div className="qv-preview-page" data-testid="preview-page" onClick={onTap}>
+      <img ref={imgRef} src={src ?? undefined} alt="" draggable={false} hidden={!src || failed} onError={() => setFailed(true)} />
       {failed ? (
         <div className="qv-preview-error" role="img" aria-label="图片加载失败">
           <IconFont name={IconNames.picture} size={48} color="#666666" />
         </div>
-      ) : src ? (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          onError={() => setFailed(true)}
-          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-        />
-      ) : (
+      ) : src ? null : (
         <Progress fraction={progress} />
       )}
     </div>
@@ -184,9 +142,9 @@ function ClipOvalIcon({ name, label, ontap }: { name: string; label: string; ont
 export function PreviewImage(props: PreviewImageProps) {
   const { imageList, ismemory = false, isfile = false } = props;
   const count = imageList.length;
-  const [page, setPage] = useState(() => Math.min(Math.max(0, props.initialPage ?? 0), Math.max(0, count - 1)));
-  const [zoomed, setZoomed] = useState(false);
-  const pager = useRef<HTMLDivElement>(null);
+  const [initialPage] = useState(() => Math.min(Math.max(0, props.initialPage ?? 0), Math.max(0, count - 1)));
+  const [page, setPage] = useState(initialPage);
+  const viewer = useRef<MultiImageViewerRef>(null);
   const pop = useRoutePop();
 
   const [sources] = useState<Source[]>(() =>
@@ -196,20 +154,8 @@ export function PreviewImage(props: PreviewImageProps) {
       return { kind: 'url', url };
     }),
   );
-
-  useEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = page * el.clientWidth;
-    // Only the first page is placed; later pages follow the user's swipes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || !el.clientWidth) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== page && i >= 0 && i < count) setPage(i);
-  };
+  // The viewer keys its pages by address; memory and file pages are told apart by index.
+  const [pageKeys] = useState(() => imageList.map((url, i) => `${i}:${url}`));
 
   const saveImage = async () => {
     if (!(await checkRequestPermission('photos'))) return;
@@ -232,29 +178,34 @@ export function PreviewImage(props: PreviewImageProps) {
   };
 
   const goTo = (i: number) => {
-    const el = pager.current;
-    if (!el || i < 0 || i >= count) return;
-    el.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
+    if (i < 0 || i >= count) return;
+    viewer.current?.swipeTo(i);
     setPage(i);
   };
 
-  let pages: ReactNode = sources.map((s, i) => <ZoomPage key={i} source={s} onZoomed={(z) => i === page && setZoomed(z)} />);
-  if (!count) pages = null;
   return (
-    <div className="qv-preview" data-testid="preview-image" onClick={() => pop()}>
-      <div
-        ref={pager}
-        className="qv-preview-pager"
-        style={{ overflowX: zoomed ? 'hidden' : 'auto' }}
-        onScroll={onScroll}
-        onKeyDown={(e) => {
-          if (e.key === 'ArrowRight') goTo(page + 1);
-          if (e.key === 'ArrowLeft') goTo(page - 1);
-        }}
-        tabIndex={-1}
-      >
-        {pages}
-      </div>
+    <div
+      className="qv-preview"
+      data-testid="preview-image"
+      tabIndex={-1}
+      onKeyDown={(e) => {
+        if (e.key === 'ArrowRight') goTo(page + 1);
+        if (e.key === 'ArrowLeft') goTo(page - 1);
+      }}
+    >
+      {count > 0 && (
+        <ImageViewer.Multi
+          ref={viewer}
+          visible
+          getContainer={null}
+          images={pageKeys}
+          defaultIndex={initialPage}
+          maxZoom={8}
+          onIndexChange={setPage}
+          classNames={{ mask: 'qv-preview-mask' }}
+          imageRender={(_, { ref, index }) => <PreviewPage source={sources[index]!} imgRef={ref} onTap={() => pop()} />}
+        />
+      )}
       <div className="qv-preview-counter" aria-live="polite" data-testid="preview-counter">
         <span style={{ fontSize: TextStyleTitle.titleFontSize48 }}>{page + 1}</span>
         <span style={{ fontSize: TextStyleTitle.titleFontSize30 }}> / </span>
