@@ -70,6 +70,31 @@ describe('start-up', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('a reload does not wait for the page\'s thread: no "beforeunload" listener once the mock is up, and the mock answers after the reload', async () => {
+    const page = await openMainPage(phone);
+    await page.waitForFunction(() => (window as unknown as { qorviaDev?: { ready?: boolean } }).qorviaDev?.ready === true);
+    const cdp = await phone.context.newCDPSession(page);
+    const listenerTypes = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      return listeners.map((l) => l.type);
+    };
+    const types = await listenerTypes();
+    expect(types).not.toContain('beforeunload');
+    // the mock's goodbye to its worker is still said, when the page is left
+    expect(types).toContain('pagehide');
+    const answers: boolean[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/mock-api/')) answers.push(r.fromServiceWorker());
+    });
+    await page.reload();
+    // the home feed's cards come from the mock's answers
+    await page.waitForSelector('[data-testid="home-screen"] .qv-hcard-product');
+    expect(answers.length).toBeGreaterThan(0);
+    expect(answers.every(Boolean)).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('the splash is drawn before the app\'s own code has arrived', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
