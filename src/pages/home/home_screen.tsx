@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ComponentBanner, Componentscroll } from '@/components/banner/component_banner';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { ScrollListPage } from '@/components/marquee/scroll_list_page';
@@ -14,6 +14,7 @@ import { RefreshList } from '@/provider/refresh_list';
 import { Application } from '@/routers/application';
 import { appHeight, wPx } from '@/styles/units';
 import { tapAd } from '@/utils/ad_target';
+import { afterPaint } from '@/utils/idle_tasks';
 import { IsUserInfo } from '@/utils/is_user_info';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { useCurrentUser } from '@/utils/use_current_user';
@@ -40,6 +41,12 @@ export const APP_BAR_EXPANDED = 430;
 /** Height of the pinned bar in pixels (below the status bar). */
 export const TOOLBAR_HEIGHT = 56;
 export const BACK_TO_TOP_MS = 500;
+/**
+ * Product cards drawn with the feed's first content. The list starts below the first screen
+ * (under the banner, the menu and the blocks), so the other cards and the hidden agent list
+ * follow once that frame is painted: it styles, lays out and paints a quarter of the elements.
+ */
+export const FIRST_CARDS = 4;
 
 function go(path: string): void {
   void Application.router.navigateTo(path, { transition: 'cupertino' });
@@ -145,11 +152,12 @@ const FeedBlocks = memo(function FeedBlocks({ home, version }: { home: HomeViewM
   );
 });
 
-const ProductFeed = memo(function ProductFeed({ rec }: { rec: RecommendViewModel }) {
+const ProductFeed = memo(function ProductFeed({ rec, all }: { rec: RecommendViewModel; all: boolean }) {
   useListen(rec);
+  const list = all ? rec.list : rec.list.slice(0, FIRST_CARDS);
   return (
     <div className="qv-home-list">
-      <MultiStateWidget state={rec.viewState} builder={() => <HomeListTitle list={rec.list} tab={rec.listType - 1} />} onRetry={() => void rec.refresh()} />
+      <MultiStateWidget state={rec.viewState} builder={() => <HomeListTitle list={list} tab={rec.listType - 1} />} onRetry={() => void rec.refresh()} />
     </div>
   );
 });
@@ -162,6 +170,22 @@ const AgentFeed = memo(function AgentFeed({ agent }: { agent: HomeAgentViewModel
     </div>
   );
 });
+
+/** False until the frame that first drew the feed's content has been painted (then true for good). */
+function usePaintedOnce(drawn: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!drawn || painted) return;
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) startTransition(() => setPainted(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn, painted]);
+  return painted;
+}
 
 /** Whether nobody is signed in, followed through every sign-in broadcast. */
 function useGuest(): boolean {
@@ -217,6 +241,7 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
   const [listSettled, settleList] = useState(false);
   if (!listSettled && current.refreshController.refreshEnds > 0) settleList(true);
   const feedState = home.viewState === BaseState.CONTENT && !listSettled ? BaseState.LOADING : home.viewState;
+  const restDrawn = usePaintedOnce(feedState === BaseState.CONTENT);
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -278,18 +303,17 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
   );
 
   // The footer belongs to a list of cards, not to its loading, empty or failure view.
-  const canLoad = current.viewState === BaseState.CONTENT && current.list.length > 0;
+  // (and the end of the list is where it stays: all its cards are drawn)
+  const canLoad = current.viewState === BaseState.CONTENT && current.list.length > 0 && (restDrawn || tab === AGENT_TAB);
   const content = () => (
     <RefreshList controller={current.refreshController} onRefresh={pullDown} onLoad={canLoad ? loadMore : undefined}>
       <AppBar banner={home.list} version={home.version} city={city} onPick={pickProvince} barRef={barRef} />
       <FeedBlocks home={home} version={home.version} />
       <div className="qv-home-column">
         <HomeTabs homeNav={home.navData.homeNav} selected={tab} onTap={onTab} />
-        <div hidden={tab !== AGENT_TAB}>
-          <AgentFeed agent={agent} />
-        </div>
+        <div hidden={tab !== AGENT_TAB}>{restDrawn || tab === AGENT_TAB ? <AgentFeed agent={agent} /> : null}</div>
         <div hidden={tab === AGENT_TAB}>
-          <ProductFeed rec={rec} />
+          <ProductFeed rec={rec} all={restDrawn} />
         </div>
       </div>
       <GuestRoom />
