@@ -47,6 +47,8 @@ export const BACK_TO_TOP_MS = 500;
  * follow once that frame is painted: it styles, lays out and paints a quarter of the elements.
  */
 export const FIRST_CARDS = 4;
+/** Featured manufacturers drawn with it: the columns that fit the screen's width (the grid scrolls sideways). */
+export const FIRST_MAKERS = 10;
 
 function go(path: string): void {
   void Application.router.navigateTo(path, { transition: 'cupertino' });
@@ -135,10 +137,11 @@ function DoubleColumnStrip({ items }: { items: AdItem[] }) {
 }
 
 /** The upper blocks; they change only when the feed model has new answers (a new `version`). */
-const FeedBlocks = memo(function FeedBlocks({ home, version }: { home: HomeViewModel; version: number }) {
+const FeedBlocks = memo(function FeedBlocks({ home, version, all }: { home: HomeViewModel; version: number; all: boolean }) {
   const news = home.newsListModel?.result?.items ?? [];
   const strip = home.doubleColumnAd?.items ?? [];
-  const makers = home.enterpriseModel?.result?.items ?? [];
+  const allMakers = home.enterpriseModel?.result?.items ?? [];
+  const makers = all ? allMakers : allMakers.slice(0, FIRST_MAKERS);
   return (
     <>
       <GridNavigation />
@@ -308,7 +311,7 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
   const content = () => (
     <RefreshList controller={current.refreshController} onRefresh={pullDown} onLoad={canLoad ? loadMore : undefined}>
       <AppBar banner={home.list} version={home.version} city={city} onPick={pickProvince} barRef={barRef} />
-      <FeedBlocks home={home} version={home.version} />
+      <FeedBlocks home={home} version={home.version} all={restDrawn} />
       <div className="qv-home-column">
         <HomeTabs homeNav={home.navData.homeNav} selected={tab} onTap={onTab} />
         <div hidden={tab !== AGENT_TAB}>{restDrawn || tab === AGENT_TAB ? <AgentFeed agent={agent} /> : null}</div>
