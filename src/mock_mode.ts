@@ -9,6 +9,8 @@ export function devPageLoader(name: string): (() => Promise<{ default: React.Com
   return devPages[`./pages/dev/${name}_page.tsx`] ?? null;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The mock server with the phone's IM store as the seeded account left it; resolves once it answers. */
 export async function startMock(onLoaded: () => void): Promise<void> {
   const [{ startMockWorker }, { seedImFixtures }, { memoryIm }] = await Promise.all([
@@ -16,9 +18,14 @@ export async function startMock(onLoaded: () => void): Promise<void> {
     import('@mock/im_fixtures'),
     import('@/platform/im/im'),
   ]);
+  // The mock's code was evaluated in one long task: the seeding (which builds the product
+  // fixtures) gets a task of its own, and so does the worker's start, so that a frame or a
+  // reload waits for one of them at most.
+  await nextTask();
   // the in-memory IM service starts empty
   seedImFixtures(memoryIm);
   onLoaded();
+  await nextTask();
   await startMockWorker();
 }
 
