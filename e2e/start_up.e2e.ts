@@ -109,8 +109,11 @@ describe('start-up', () => {
     await page.getByTestId('splash-page').waitFor();
     await expect.poll(() => asked).toBe(true);
     expect(await page.locator('[data-testid="index-page"]').count()).toBe(0);
+    // the page's icon (an SVG the browser builds on the page's thread) waits for the first screen
+    expect(await page.locator('link[rel="icon"]').count()).toBe(0);
     release();
     await page.locator('[data-testid="index-page"]').waitFor();
+    await expect.poll(() => page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.svg');
     expect(phone.errors).toEqual([]);
   });
 });

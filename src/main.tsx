@@ -57,6 +57,20 @@ async function openStore(): Promise<void> {
   await KV.init();
 }
 
+/**
+ * The page's icon (a browser tab's), put up once the first screen has drawn: the browser
+ * builds an SVG icon on the page's thread (15 ms under 4× throttling), which had come
+ * between the app's code and the main page's first render.
+ */
+function showIcon(): void {
+  if (document.querySelector('link[rel="icon"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'icon';
+  link.type = 'image/svg+xml';
+  link.href = `${import.meta.env.BASE_URL}favicon.svg`;
+  document.head.append(link);
+}
+
 /** A point of the start-up on the page's performance timeline (the benchmark prints them). */
 function mark(name: string): void {
   performance.mark?.(`qv:${name}`);
@@ -114,6 +128,7 @@ async function start(): Promise<void> {
     const [{ registerHooks }, { default: Dev }] = await Promise.all([import('./app'), loadDev()]);
     registerHooks();
     root.render(<Dev />);
+    runWhenIdle([async () => showIcon()]);
     return;
   }
   await imHeld;
@@ -121,6 +136,7 @@ async function start(): Promise<void> {
   mark('app-loaded');
   await bootstrap(root);
   mark('app-rendered');
+  runWhenIdle([async () => showIcon()]);
   // Every simulator on window.qorviaDev, once the main page is up and the page is idle.
   if (Global.mockMode) runWhenIdle([async () => (await mockMode()).loadDevSimulators()]);
 }
