@@ -110,7 +110,7 @@ describe('start-up', () => {
     await expect.poll(() => asked).toBe(true);
     expect(await page.locator('[data-testid="index-page"]').count()).toBe(0);
     // the page's icon (an SVG the browser builds on the page's thread) waits for the first screen
-    expect(await page.locator('link[rel="icon"]').count()).toBe(0);
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('data:,');
     release();
     await page.locator('[data-testid="index-page"]').waitFor();
     await expect.poll(() => page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.svg');

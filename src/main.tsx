@@ -63,12 +63,10 @@ async function openStore(): Promise<void> {
  * between the app's code and the main page's first render.
  */
 function showIcon(): void {
-  if (document.querySelector('link[rel="icon"]')) return;
-  const link = document.createElement('link');
+  const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]') ?? document.head.appendChild(document.createElement('link'));
   link.rel = 'icon';
   link.type = 'image/svg+xml';
   link.href = `${import.meta.env.BASE_URL}favicon.svg`;
-  document.head.append(link);
 }
 
 /** A point of the start-up on the page's performance timeline (the benchmark prints them). */
