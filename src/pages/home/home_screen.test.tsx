@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { holdNext } from '../../../test/helpers';
-import { FIRST_CARDS } from './home_screen';
+import { FIRST_CARDS, FIRST_MAKERS } from './home_screen';
 import { advance, homeBench } from './home_test_support';
 
 // The feed's first drawing: the feed waits for the first page of its list, so the blocks
@@ -33,20 +33,24 @@ describe('the home feed at start', () => {
   it('draws the first cards with the banner, and the other cards and the hidden agent list once that frame is painted', async () => {
     // frames on the test's clock
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => window.setTimeout(() => frame(performance.now()), 16));
-    const drawn: Array<{ cards: number; agency: number }> = [];
+    const count = () => ({
+      cards: document.querySelectorAll('.qv-hcard-product').length,
+      agency: document.querySelectorAll('.qv-hcard-agency').length,
+      makers: document.querySelectorAll('.qv-maker-grid > *').length,
+    });
+    const drawn: Array<ReturnType<typeof count>> = [];
     const watch = new MutationObserver(() => {
-      if (document.querySelector('.qv-home-banner')) drawn.push({ cards: document.querySelectorAll('.qv-hcard-product').length, agency: document.querySelectorAll('.qv-hcard-agency').length });
+      if (document.querySelector('.qv-home-banner')) drawn.push(count());
     });
     watch.observe(document.body, { childList: true, subtree: true });
     bench.mount();
     await advance(300);
     watch.disconnect();
     // the feed's first content: the banner with the first cards, nothing below the screen yet
-    expect(drawn[0]).toEqual({ cards: FIRST_CARDS, agency: 0 });
+    expect(drawn[0]).toEqual({ cards: FIRST_CARDS, agency: 0, makers: FIRST_MAKERS });
     // the frame, then the task after it
     await advance(100);
-    expect(document.querySelectorAll('.qv-hcard-product').length).toBe(20);
-    expect(document.querySelectorAll('.qv-hcard-agency').length).toBe(20);
+    expect(count()).toEqual({ cards: 20, agency: 20, makers: 20 });
   });
 
   it('shows the feed with the list failure view when the list fails', async () => {
