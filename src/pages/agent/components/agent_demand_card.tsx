@@ -4,13 +4,50 @@ import { ROW_PICTURE, rowPictureClass } from '@/components/network_image/row_pic
 import type { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import { wPx } from '@/styles/units';
 import { lastActiveText } from '@/utils/relative_time';
-import { VerifiedTag } from '@/components/tags/verified_tag';
-import { CardRow, openDetail, regionText, type FeedPlace } from './agent_card_parts';
+import { openDetail, regionText, type FeedPlace } from './agent_card_parts';
+import '@/components/tags/verified_tag.css';
 
-/** One agent demand: its owner in the grey strip, then what is sought; plain elements (the list may hold thousands). */
+/** What a demand card shows, worked out once per record (a list may hold thousands). */
+export interface DemandCardView {
+  name: string;
+  /** The owner's picture as asked for at its size; "" for none. */
+  avatar: string;
+  verified: boolean;
+  /** "3天前活跃"; "" for no or an unreadable sign-in time. */
+  active: string;
+  title: string;
+  category: string;
+  channel: string;
+  region: string;
+}
+
+const views = new WeakMap<AgentDemandItem, DemandCardView>();
+
+/** The card's texts of `item`, kept with the record: a card scrolled back into view reuses them. */
+export function demandCardView(item: AgentDemandItem, now: number = Date.now()): DemandCardView {
+  let view = views.get(item);
+  if (!view) {
+    view = {
+      name: item.nickName ?? '暂未设置昵称',
+      avatar: item.avatar ? qiniuUrl(item.avatar, wPx(48)) : '',
+      verified: item.isVerified === true,
+      active: item.lastLoginDate ? lastActiveText(item.lastLoginDate, now) : '',
+      title: `需求 ${item.needDescription ?? ''}`,
+      category: item.agentCategory ?? '暂未设置类型',
+      channel: item.agentChannel ?? '暂未设置渠道',
+      region: regionText(item.agentProvince, item.agentArea),
+    };
+    views.set(item, view);
+  }
+  return view;
+}
+
+/**
+ * One agent demand: its owner in the grey strip, then what is sought. Plain elements, a label
+ * a text of its line (grey) before its value (dark); the list listens for the picture.
+ */
 export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, setsize }: { item: AgentDemandItem } & FeedPlace) {
-  const active = item.lastLoginDate ? lastActiveText(item.lastLoginDate) : '';
-  const avatar = item.avatar ?? '';
+  const v = demandCardView(item);
   return (
     <article
       className="qv-agent-card qv-agent-demand"
@@ -20,18 +57,24 @@ export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, s
       onClick={() => openDetail('/agentdemanddetail', item.id)}
     >
       <div className="qv-agent-card-head">
-        <span className={rowPictureClass('qv-agent-avatar', !!avatar)}>{avatar && <img key={avatar} className={ROW_PICTURE} src={qiniuUrl(avatar, wPx(48))} alt="" />}</span>
-        <span className="qv-agent-who">
-          <span className="qv-agent-name">{item.nickName ?? '暂未设置昵称'}</span>
-          {item.isVerified === true && <VerifiedTag />}
-        </span>
-        {active && <span className="qv-agent-active">{active}</span>}
+        <span className={rowPictureClass('qv-agent-avatar', !!v.avatar)}>{v.avatar && <img key={v.avatar} className={ROW_PICTURE} src={v.avatar} alt="" />}</span>
+        <span className="qv-agent-name">{v.name}</span>
+        {v.verified && (
+          <span className="qv-verified-tag" data-tag="dark">
+            实名
+          </span>
+        )}
+        {v.active && <span className="qv-agent-active">{v.active}</span>}
       </div>
-      <div className="qv-agent-demand-body">
-        <div className="qv-agent-title">需求 {item.needDescription ?? ''}</div>
-        <CardRow label="类型：" value={item.agentCategory ?? '暂未设置类型'} />
-        <CardRow label="渠道：" value={item.agentChannel ?? '暂未设置渠道'} />
-        <CardRow label="区域：" value={regionText(item.agentProvince, item.agentArea)} />
+      <div className="qv-agent-title">{v.title}</div>
+      <div className="qv-demand-line">
+        类型：<span>{v.category}</span>
+      </div>
+      <div className="qv-demand-line">
+        渠道：<span>{v.channel}</span>
+      </div>
+      <div className="qv-demand-line">
+        区域：<span>{v.region}</span>
       </div>
     </article>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent, type ReactElement } from 'react';
 import { Virtualizer } from 'virtua';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { watchRowPictures } from '@/components/network_image/row_pictures';
@@ -66,7 +66,7 @@ export interface AgentListScaffoldProps<T> {
   /** Height of a card with its spacing in design units: the size of cards not measured yet. */
   cardHeight: number;
   /** The card of one loaded item; `count` items are loaded. */
-  card: (item: T, index: number, count: number) => ReactNode;
+  card: (item: T, index: number, count: number) => ReactElement;
 }
 
 export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText, onPublish, cardHeight, card }: AgentListScaffoldProps<T>) {
@@ -134,9 +134,9 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
           state={model.viewState}
           builder={() => (
             // Only the cards near the view are mounted: the list may grow to thousands.
-            <div role="feed" aria-label={hint}>
+            <div role="feed" aria-label={hint} className="qv-agent-feed">
               <Virtualizer data={model.list} scrollRef={scrollRef} itemSize={wPx(cardHeight)}>
-                {(item, i) => <div className="qv-agent-cell">{card(item, i, model.list.length)}</div>}
+                {(item, i) => card(item, i, model.list.length)}
               </Virtualizer>
             </div>
           )}
