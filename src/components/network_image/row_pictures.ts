@@ -17,9 +17,20 @@ export function rowPictureClass(own: string, net: boolean): string {
 
 /** Listens for the loads and failures of the row pictures under `list`; returns the function that stops. */
 export function watchRowPictures(list: HTMLElement): () => void {
+  // The rings come off in the next frame, all at once: a class changed between frames would
+  // make the list's next reading of its scroll position work out styles and layout first.
+  const shown = new Set<Element>();
+  let frame = 0;
+  const show = () => {
+    frame = 0;
+    for (const el of shown) el.classList.add('qv-on');
+    shown.clear();
+  };
   const loaded = (e: Event) => {
     const img = e.target;
-    if (img instanceof HTMLImageElement && img.classList.contains(ROW_PICTURE)) img.parentElement?.classList.add('qv-on');
+    if (!(img instanceof HTMLImageElement) || !img.classList.contains(ROW_PICTURE) || !img.parentElement) return;
+    shown.add(img.parentElement);
+    frame ||= requestAnimationFrame(show);
   };
   const failed = (e: Event) => {
     const img = e.target;
@@ -30,6 +41,8 @@ export function watchRowPictures(list: HTMLElement): () => void {
   list.addEventListener('load', loaded, true);
   list.addEventListener('error', failed, true);
   return () => {
+    cancelAnimationFrame(frame);
+    shown.clear();
     list.removeEventListener('load', loaded, true);
     list.removeEventListener('error', failed, true);
   };

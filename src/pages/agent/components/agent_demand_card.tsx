@@ -43,8 +43,9 @@ export function demandCardView(item: AgentDemandItem, now: number = Date.now()):
 }
 
 /**
- * One agent demand: its owner in the grey strip, then what is sought. Plain elements, a label
- * a text of its line (grey) before its value (dark); the list listens for the picture.
+ * One agent demand: its owner in the grey strip, then what is sought. Plain elements: the
+ * labelled lines are one grid whose labels are its own texts (grey) beside the values (dark,
+ * cut with an ellipsis); the list listens for the picture.
  */
 export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, setsize }: { item: AgentDemandItem } & FeedPlace) {
   const v = demandCardView(item);
@@ -67,13 +68,9 @@ export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, s
         {v.active && <span className="qv-agent-active">{v.active}</span>}
       </div>
       <div className="qv-agent-title">{v.title}</div>
-      <div className="qv-demand-line">
+      <div className="qv-demand-lines">
         类型：<span>{v.category}</span>
-      </div>
-      <div className="qv-demand-line">
         渠道：<span>{v.channel}</span>
-      </div>
-      <div className="qv-demand-line">
         区域：<span>{v.region}</span>
       </div>
     </article>
