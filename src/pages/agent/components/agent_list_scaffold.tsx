@@ -30,6 +30,7 @@ import './agent_list.css';
 // filter header with its menus and sheets, and the refreshable list of cards.
 
 const SORTS = [SORT_RECOMMENDED, SORT_BY_TIME];
+const NO_ITEMS: never[] = [];
 /** Menu heights in logical pixels. */
 const SORT_MENU_HEIGHT = 80;
 const DEPARTMENT_MENU_HEIGHT = 320;
@@ -130,16 +131,19 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
         // Load-more only under cards: an empty or failed list has no next page.
         onLoad={content ? () => model.loadMore() : undefined}
       >
+        {/*
+          Only the cards near the view are mounted: the list may grow to thousands. The windowed
+          list stays mounted (empty) under the loading, empty and failure views, so it knows its
+          view when the first cards come and draws them in one pass.
+        */}
+        <div role={content ? 'feed' : undefined} aria-label={content ? hint : undefined} className="qv-agent-feed">
+          <Virtualizer data={content ? model.list : NO_ITEMS} scrollRef={scrollRef} itemSize={wPx(cardHeight)}>
+            {(item: T, i) => card(item, i, model.list.length)}
+          </Virtualizer>
+        </div>
         <MultiStateWidget
           state={model.viewState}
-          builder={() => (
-            // Only the cards near the view are mounted: the list may grow to thousands.
-            <div role="feed" aria-label={hint} className="qv-agent-feed">
-              <Virtualizer data={model.list} scrollRef={scrollRef} itemSize={wPx(cardHeight)}>
-                {(item, i) => card(item, i, model.list.length)}
-              </Virtualizer>
-            </div>
-          )}
+          builder={() => null}
           emptyWidget={<AgentListEmptyView text={emptyText} />}
           failWidget={<AgentListFailView onRetry={() => void model.refresh()} />}
         />
