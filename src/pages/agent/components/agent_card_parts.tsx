@@ -19,11 +19,11 @@ export function CardRow({ label, value, trailing }: { label: string; value: Reac
 }
 
 /** The phone button of a card: its tap is the button's alone, not the card's (the detail). */
-export function CardCallButton({ size, style, onCall }: { size: string; style?: CSSProperties; onCall: () => void }) {
+export function CardCallButton({ size, style, className, onCall }: { size: string; style?: CSSProperties; className?: string; onCall: () => void }) {
   return (
     <button
       type="button"
-      className="qv-plain-button"
+      className={className ? `qv-plain-button ${className}` : 'qv-plain-button'}
       aria-label="拨打电话"
       style={style}
       onClick={(e) => {

@@ -1,11 +1,13 @@
 import { memo } from 'react';
-import { ListAvatarView } from '@/components/list_avatar/list_avatar';
+import { avatarLevel, type AvatarLevel } from '@/components/list_avatar/list_avatar';
+import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
+import { ROW_PICTURE, rowPictureClass } from '@/components/network_image/row_pictures';
 import type { AgentItem } from '@/models/agent/agent_model';
-import { BoxStyle, Colours, TextStyleTitle } from '@/styles/theme';
-import { w } from '@/styles/units';
+import { wPx } from '@/styles/units';
 import { IsUserInfo } from '@/utils/is_user_info';
-import { VerifiedTag } from '@/components/tags/verified_tag';
-import { activityText, CardCallButton, CardRow, openDetail, regionText, type FeedPlace } from './agent_card_parts';
+import svipCrown from '@/assets/images/svip_avatar.svg';
+import { activityText, CardCallButton, openDetail, regionText, type FeedPlace } from './agent_card_parts';
+import '@/components/tags/verified_tag.css';
 
 const flag = (v: unknown) => (v === true ? '1' : '0');
 
@@ -14,61 +16,108 @@ export function addressText(province: string | null | undefined, area: string | 
   return province ? `${province} ${area ?? ''}` : '暂无地址';
 }
 
+/** What a store card shows, worked out once per record (a list may hold thousands). */
+export interface StoreCardView {
+  name: string;
+  /** The agent's picture as asked for at its size; "" for none. */
+  avatar: string;
+  /** The membership the avatar shows (SVIP wins over VIP). */
+  level: AvatarLevel;
+  /** Only the boolean true counts: the field arrives unconverted. */
+  svip: boolean;
+  verified: boolean;
+  address: string;
+  /** "3天前活跃"; "" for no or an unreadable sign-in time. */
+  active: string;
+  category: string;
+  channel: string;
+  department: string;
+  region: string;
+}
+
+const views = new WeakMap<AgentItem, StoreCardView>();
+
+/** The card's texts of `item`, kept with the record: a card scrolled back into view reuses them. */
+export function storeCardView(item: AgentItem): StoreCardView {
+  let view = views.get(item);
+  if (!view) {
+    view = {
+      name: item.nickName ?? '暂未设置昵称',
+      avatar: item.avatar ? qiniuUrl(item.avatar, wPx(100)) : '',
+      level: avatarLevel(flag(item.isVIP), flag(item.isSVIP)),
+      svip: item.isSVIP === true,
+      verified: item.isVerified === true,
+      address: addressText(item.userProvinceName, item.userAreaName),
+      active: activityText(item.lastLoginDate),
+      category: item.agentCategory ?? '',
+      channel: item.agentChannel ?? '',
+      department: item.goodDepartment ?? '',
+      region: regionText(item.agentProvince, item.agentArea),
+    };
+    views.set(item, view);
+  }
+  return view;
+}
+
 export interface AgentStoreCardProps extends FeedPlace {
   item: AgentItem;
   index: number;
   onCall: (index: number) => void;
 }
 
-/** One agent store: avatar, name and address with the call button, then what the agent handles. */
+/**
+ * One agent store: avatar (with its membership), name and address with the call button, then
+ * what the agent handles. Plain elements: the labelled lines are one grid whose labels are its
+ * own texts; the list listens for the picture.
+ */
 export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall, posinset, setsize }: AgentStoreCardProps) {
-  // Only the boolean true counts: the field arrives unconverted.
-  const svip = item.isSVIP === true;
-  const active = activityText(item.lastLoginDate);
+  const v = storeCardView(item);
   return (
     <article
-      className="qv-agent-card"
-      data-svip={svip || undefined}
-      style={{
-        borderRadius: w(16),
-        border: `${w(4)} solid ${svip ? Colours.goldVip : 'transparent'}`,
-        boxShadow: svip ? BoxStyle.goldVipBoxshadow.css : undefined,
-      }}
-      aria-label={item.nickName ?? '暂未设置昵称'}
+      className="qv-agent-card qv-store-card"
+      data-svip={v.svip || undefined}
+      aria-label={v.name}
       aria-posinset={posinset}
       aria-setsize={setsize}
       onClick={() => openDetail('/agentlibrarydetail', item.id)}
     >
-      <div className="qv-agent-card-head" style={{ borderRadius: w(16), padding: `${w(16)} ${w(10)} 0`, gap: w(16) }}>
-        <ListAvatarView avatar={item.avatar ?? ''} isVIP={flag(item.isVIP)} isSVIP={flag(item.isSVIP)} width={100} height={100} />
-        <div style={{ flex: 1, minWidth: 0, alignSelf: 'center', paddingBottom: w(20) }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span className="qv-agent-name" style={{ fontSize: TextStyleTitle.titleFontSize32 }}>
-              {item.nickName ?? '暂未设置昵称'}
+      <div className="qv-agent-card-head">
+        <span className="qv-store-avatar" data-testid="qv-avatar" data-level={v.level}>
+          <span className={rowPictureClass('qv-store-avatar-circle', !!v.avatar)}>
+            {v.avatar && <img key={v.avatar} className={ROW_PICTURE} src={v.avatar} alt="" />}
+          </span>
+          {v.level === 'svip' && <img className="qv-store-avatar-crown" src={svipCrown} alt="" data-testid="qv-avatar-crown" />}
+          {v.level !== 'none' && (
+            <span className="qv-store-avatar-pill" data-testid="qv-avatar-pill" aria-hidden="true">
+              {v.level === 'svip' ? 'SVIP' : 'VIP'}
             </span>
-            {item.isVerified === true && <VerifiedTag />}
+          )}
+        </span>
+        <div className="qv-store-who">
+          <div className="qv-store-name-line">
+            <span className="qv-agent-name">{v.name}</span>
+            {v.verified && (
+              <span className="qv-verified-tag" data-tag="dark">
+                实名
+              </span>
+            )}
           </div>
-          <div className="qv-agent-row-value" style={{ color: '#666666', fontSize: TextStyleTitle.titleFontSize28, marginTop: w(8) }}>
-            {addressText(item.userProvinceName, item.userAreaName)}
-          </div>
+          <div className="qv-store-address">{v.address}</div>
         </div>
         <CardCallButton
-          size={w(60)}
-          style={{ alignSelf: 'center', paddingBottom: w(20) }}
+          size="calc(60 * var(--rpx))"
+          className="qv-store-call"
           onCall={() => {
             if (new IsUserInfo().isLoginState()) onCall(index);
           }}
         />
       </div>
-      <div style={{ padding: `${w(4)} ${w(6)} 0` }}>
-        <CardRow
-          label="产品类型："
-          value={item.agentCategory ?? ''}
-          trailing={active ? <span className="qv-agent-active" style={{ color: '#666666', marginLeft: w(12) }}>{active}</span> : undefined}
-        />
-        <CardRow label="代理渠道：" value={item.agentChannel ?? ''} />
-        <CardRow label="熟悉科室：" value={item.goodDepartment ?? ''} />
-        <CardRow label="代理区域：" value={regionText(item.agentProvince, item.agentArea)} />
+      <div className="qv-store-lines">
+        产品类型：<span className={v.active ? 'qv-store-first' : undefined}>{v.category}</span>
+        {v.active && <span className="qv-store-active">{v.active}</span>}
+        代理渠道：<span>{v.channel}</span>
+        熟悉科室：<span>{v.department}</span>
+        代理区域：<span>{v.region}</span>
       </div>
     </article>
   );
