@@ -1,8 +1,9 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { IndexedList } from '@/components/index_bar/indexed_list';
-import { QvCachedNetWorkImage } from '@/components/network_image/qv_cached_network_image';
+import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
+import { ROW_PICTURE, rowPictureClass, watchRowPictures } from '@/components/network_image/row_pictures';
 import type { PhoneBookModel } from '@/models/contacts/phonebook';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
 import { useModel } from '@/provider/provider_widget';
@@ -19,12 +20,12 @@ import './contacts.css';
 
 const ROW_HEIGHT = 110;
 
+/** A row of plain elements but its button; the page listens for the avatar. */
 function BookRow({ entry, onAdd }: { entry: PhoneBookModel; onAdd: () => Promise<unknown> }) {
+  const avatar = entry.avatar ? qiniuUrl(entry.avatar, wPx(84)) : '';
   return (
     <div className="qv-book-row" data-testid="book-row" style={{ height: w(ROW_HEIGHT) }}>
-      <span className="qv-book-avatar">
-        <QvCachedNetWorkImage imageUrl={entry.avatar ?? ''} width={wPx(84)} height={wPx(84)} fit="cover" isqiniu />
-      </span>
+      <span className={rowPictureClass('qv-book-avatar', !!avatar)}>{avatar && <img key={avatar} className={ROW_PICTURE} src={avatar} alt="" />}</span>
       <span className="qv-book-text">
         <span className="qv-book-name">{entry.screen_name ?? ''}</span>
         <span className="qv-book-phone">手机号码：{entry.phone ?? ''}</span>
@@ -39,6 +40,9 @@ export function PhoneBook() {
   const vm = useModel(() => new AddressBookMatching(), { onReady: (m) => void m.getContactData() });
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const entries = useMemo(() => [...vm.matchedList], [vm.version]);
+
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useEffect(() => (bodyRef.current ? watchRowPictures(bodyRef.current) : undefined), []);
 
   const userId = user?.result?.id ?? '';
   // Adding marks the entry in place; the model's new version draws its row again.
@@ -60,7 +64,7 @@ export function PhoneBook() {
   return (
     <div className="qv-contacts-page">
       <AppBarCustom title={<AppBarCustomText title="通讯录" />} />
-      <div className="qv-contacts-body">
+      <div className="qv-contacts-body" ref={bodyRef}>
         <MultiStateWidget
           state={vm.viewState}
           loadingWidget={null}
