@@ -76,6 +76,34 @@ describe('the store card', () => {
     expect(within(card).getByTestId('qv-avatar').getAttribute('data-level')).toBe(framed ? 'svip' : 'vip');
   });
 
+  it.each<[string, unknown, unknown, string | null, boolean]>([
+    ['SVIP', true, '1', 'SVIP', true],
+    ['VIP', false, '1', 'VIP', false],
+    ['neither', false, '0', null, false],
+  ])('a %s agent: the avatar’s pill and crown', (_n, isSVIP, isVIP, pill, crown) => {
+    render(<AgentStoreCard item={store({ isSVIP, isVIP })} index={0} onCall={() => {}} />);
+    const card = screen.getByRole('article');
+    expect(within(card).queryByTestId('qv-avatar-pill')?.textContent ?? null).toBe(pill);
+    expect(within(card).queryByTestId('qv-avatar-crown') !== null).toBe(crown);
+  });
+
+  it('shows the agent, the address and the labelled lines, the activity at the end of the first', () => {
+    const item = store({
+      nickName: '周代理',
+      isVerified: true,
+      userProvinceName: '广东省',
+      userAreaName: '深圳市',
+      agentCategory: 'OTC',
+      agentChannel: '诊所',
+      goodDepartment: '儿科',
+      agentProvince: '广东省',
+      agentArea: '深圳市',
+      lastLoginDate: '2026-06-12 12:00:00',
+    });
+    render(<AgentStoreCard item={item} index={0} onCall={() => {}} />);
+    expect(screen.getByRole('article')).toHaveTextContent(/周代理实名广东省 深圳市产品类型：OTC3天前活跃代理渠道：诊所熟悉科室：儿科代理区域：广东省深圳市$/);
+  });
+
   it.each([
     ['a province and an area', '广东省', '广州市', '广东省 广州市'],
     ['a province alone', '广东省', null, '广东省 '],

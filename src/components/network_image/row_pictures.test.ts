@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ROW_PICTURE, rowPictureClass, watchRowPictures } from './row_pictures';
+
+// A list of rows with server pictures, as the long lists draw them.
+function list(count: number): { root: HTMLElement; pictures: HTMLImageElement[] } {
+  const root = document.createElement('div');
+  const pictures = Array.from({ length: count }, (_, i) => {
+    const box = document.createElement('span');
+    box.className = rowPictureClass('own', true);
+    const img = document.createElement('img');
+    img.className = ROW_PICTURE;
+    img.src = `https://img.example/${i}.png`;
+    box.append(img);
+    root.append(box);
+    return img;
+  });
+  document.body.append(root);
+  return { root, pictures };
+}
+
+const ringed = (img: HTMLImageElement) => !img.parentElement!.classList.contains('qv-on');
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('the pictures of list rows', () => {
+  it('the rings of the pictures loaded between two frames come off together in the next frame; the others keep theirs', () => {
+    const { root, pictures } = list(3);
+    const stop = watchRowPictures(root);
+    pictures[0]!.dispatchEvent(new Event('load'));
+    pictures[2]!.dispatchEvent(new Event('load'));
+    // nothing changes between frames, where the list reads its scroll position
+    expect(pictures.map(ringed)).toEqual([true, true, true]);
+    vi.advanceTimersToNextFrame();
+    expect(pictures.map(ringed)).toEqual([false, true, false]);
+    pictures[1]!.dispatchEvent(new Event('load'));
+    vi.advanceTimersToNextFrame();
+    expect(pictures.map(ringed)).toEqual([false, false, false]);
+    stop();
+  });
+
+  it('a failed picture shows the error picture once; a list that stops listens no more and changes nothing later', () => {
+    const { root, pictures } = list(2);
+    const stop = watchRowPictures(root);
+    pictures[0]!.dispatchEvent(new Event('error'));
+    const shown = pictures[0]!.src;
+    expect(shown).not.toContain('img.example');
+    pictures[0]!.dispatchEvent(new Event('error'));
+    expect(pictures[0]!.src).toBe(shown);
+    pictures[1]!.dispatchEvent(new Event('load'));
+    stop();
+    vi.advanceTimersToNextFrame();
+    pictures[1]!.dispatchEvent(new Event('load'));
+    vi.advanceTimersToNextFrame();
+    expect(ringed(pictures[1]!)).toBe(true);
+  });
+});
