@@ -176,7 +176,7 @@ export function ContactScreen() {
             entries={shown ? friends : NO_FRIENDS}
             version={vm.version}
             letters={CONTACT_LETTERS}
-            head={shown ? <HeaderTiles /> : undefined}
+            head={<HeaderTiles />}
             entryHeight={ROW_HEIGHT}
             renderEntry={renderFriend}
           />
