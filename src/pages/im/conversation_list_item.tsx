@@ -96,6 +96,11 @@ export function conversationRowView(c: ConversationRecord, info: BaseInfo | unde
   };
 }
 
+/** `address` as a CSS url() (quotes, backslashes and line breaks escaped). */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
+}
+
 /** A row: at most eight plain elements (a prefix or the failure mark add one). */
 export const ConversationRow = memo(function ConversationRow({ v, last, rowRef }: { v: ConversationRowView; last: boolean; rowRef: (el: HTMLElement | null) => void }) {
   const { c } = v;
@@ -114,7 +119,7 @@ export const ConversationRow = memo(function ConversationRow({ v, last, rowRef }
         <span
           className={v.portrait === imgError ? 'qv-conv-portrait qv-conv-noportrait' : 'qv-conv-portrait'}
           data-testid="user-portrait"
-          style={v.portrait && v.portrait !== imgError ? { backgroundImage: `url("${v.portrait}")` } : undefined}
+          style={v.portrait && v.portrait !== imgError ? { backgroundImage: cssUrl(v.portrait) } : undefined}
         />
       )}
       <div className="qv-conv-title">

@@ -79,6 +79,7 @@ describe("a conversation row's portrait", () => {
     ['no display info yet: the error picture', viewOf(undefined), 'error', ''],
     ['no portrait: the error picture', viewOf(withPortrait('')), 'error', ''],
     ['a picture on this device: the background', { ...viewOf(undefined), portrait: 'blob:local-1', net: false }, 'background', 'url("blob:local-1")'],
+    ['a device address with a quote: still one address', { ...viewOf(undefined), portrait: 'file:a"b', net: false }, 'background', 'url("file:a\\"b")'],
   ])('%s', (_name, v, shown, address) => {
     render(<ConversationRow v={v} last={false} rowRef={() => undefined} />);
     const portrait = screen.getByTestId('user-portrait');
