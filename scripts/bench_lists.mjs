@@ -230,10 +230,11 @@ async function measureOne(browser, url, list, count, rate) {
     performance.clearResourceTimings();
     performance.setResourceTimingBufferSize(1000);
   });
-  let body = null;
+  // its text is read once the first rows are timed: read while the page took the answer, it held them back (some 200 ms for the friends)
+  let answered = null;
   if (list.request)
     page.on('response', (r) => {
-      if (r.url().includes(list.request)) body = r.text();
+      if (r.url().includes(list.request)) answered = r;
     });
   const at = paintTime(page, list.row);
   await page.evaluate(() => window.__startPaintWatch?.());
@@ -242,7 +243,7 @@ async function measureOne(browser, url, list, count, rate) {
   await page.waitForTimeout(1000);
   const rows = await page.locator(list.row).count();
   const rowHeight = await page.locator(list.row).first().evaluate((r) => r.getBoundingClientRect().height);
-  const text = body ? await body : null;
+  const text = answered ? await answered.text().catch(() => null) : null;
   const answer = text ? { bytes: text.length, decode: await decodeTime(page, text) } : null;
   // a screenful a frame: as fast as a finger flings
   const scroll = list.scroller ? await scrollThrough(page, list.scroller, 600) : null;

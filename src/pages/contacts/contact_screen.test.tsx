@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { answerNext, failNext } from '@mock/faults';
+import { answerNext, delayNext, failNext } from '@mock/faults';
 import { friendsOf } from '@mock/handlers/friend_relationship';
 import { stackNames } from '@/pages/login/login_test_support';
 import { localPermissions } from '@/platform/permission/permission';
@@ -22,6 +22,24 @@ describe('好友', () => {
     const alice = friendsOf('u-1001').find((f) => f.friendId === 'u-1102')!;
     fireEvent.click(within(list()).getByText('alice'));
     await waitFor(() => expect(stackNames().at(-1)).toBe(`/chatinfo?addBuddy=1&targetId=u-1102&buddyId=${alice.id}`));
+  });
+
+  it.each([
+    ['loading', () => delayNext('GetFriendRelationship', 300), () => screen.getByRole('status', { name: '加载中' })],
+    ['failed', () => failNext('GetFriendRelationship', 'network'), () => screen.getByRole('button', { name: '重新加载' })],
+  ])('%s: the list waits mounted but hidden from sight, touch and the accessibility tree; the answer fills the same list', async (_state, fault, stateView) => {
+    fault();
+    await openContactsScreen('/contact', stateView);
+    expect(screen.queryByRole('list', { name: '好友列表' })).toBeNull();
+    const waiting = document.querySelector('.qv-indexed-scroll')!;
+    const holder = waiting.closest('.qv-friends-list') as HTMLElement;
+    expect([holder.getAttribute('aria-hidden'), holder.style.visibility, holder.style.pointerEvents]).toEqual(['true', 'hidden', 'none']);
+    expect(holder.querySelectorAll('[data-testid="friend-row"]')).toHaveLength(0);
+    if (screen.queryByRole('button', { name: '重新加载' })) fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => within(list()).getByText('Bob'));
+    expect(list()).toBe(waiting);
+    expect([holder.getAttribute('aria-hidden'), holder.style.visibility]).toEqual([null, '']);
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
   });
 
   it('no friends: the tiles alone', async () => {

@@ -11,6 +11,7 @@ import { Broadcast } from '@/platform/broadcast/broadcast';
 import { ConversationType } from '@/platform/im';
 import { Permission, isGranted } from '@/platform/permission/permission';
 import { MultiStateWidget } from '@/provider/multi_state_widget';
+import { BaseState } from '@/provider/view_state';
 import { useModel } from '@/provider/provider_widget';
 import { Application } from '@/routers/application';
 import { Colours } from '@/styles/theme';
@@ -30,6 +31,8 @@ import { userCardRoute } from '@/utils/route_paths';
 export const CONTACT_LETTERS: readonly string[] = [HEAD_LETTER, '☆', ...TAG_ORDER];
 
 const ROW_HEIGHT = 124;
+const NO_FRIENDS: ContactInfo[] = [];
+const WAITING = { visibility: 'hidden', pointerEvents: 'none' } as const;
 const BLUE = Colours.blue;
 
 const go = (path: string, transition: 'cupertino' | 'fadeIn' | undefined = 'cupertino') => void Application.router.navigateTo(path, { transition });
@@ -159,27 +162,26 @@ export function ContactScreen() {
       offPictures();
     };
   }, []);
+  const shown = vm.viewState === BaseState.CONTENT;
   const renderFriend = useCallback((f: ContactInfo) => <FriendRow friend={f} onDelete={() => confirmDelete(vm, f)} />, [vm]);
 
   return (
     <div className="qv-contacts-page">
       <AppBarCustom title={<AppBarCustomText title="好友" />} />
       <div className="qv-contacts-body" ref={bodyRef}>
-        <MultiStateWidget
-          state={vm.viewState}
-          onRetry={() => void vm.loadData()}
-          builder={() => (
-            <IndexedList
-              label="好友列表"
-              entries={friends}
-              version={vm.version}
-              letters={CONTACT_LETTERS}
-              head={<HeaderTiles />}
-              entryHeight={ROW_HEIGHT}
-              renderEntry={renderFriend}
-            />
-          )}
-        />
+        {/* Mounted, hidden, while the friends load or failed: the list knows its viewport when they come. */}
+        <div className="qv-friends-list" aria-hidden={shown ? undefined : true} style={shown ? undefined : WAITING}>
+          <IndexedList
+            label="好友列表"
+            entries={shown ? friends : NO_FRIENDS}
+            version={vm.version}
+            letters={CONTACT_LETTERS}
+            head={<HeaderTiles />}
+            entryHeight={ROW_HEIGHT}
+            renderEntry={renderFriend}
+          />
+        </div>
+        {!shown && <MultiStateWidget state={vm.viewState} onRetry={() => void vm.loadData()} builder={() => null} />}
       </div>
     </div>
   );

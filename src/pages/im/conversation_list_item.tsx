@@ -96,6 +96,11 @@ export function conversationRowView(c: ConversationRecord, info: BaseInfo | unde
   };
 }
 
+/** `address` as a CSS url() (quotes, backslashes and line breaks escaped). */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
+}
+
 /** A row: at most eight plain elements (a prefix or the failure mark add one). */
 export const ConversationRow = memo(function ConversationRow({ v, last, rowRef }: { v: ConversationRowView; last: boolean; rowRef: (el: HTMLElement | null) => void }) {
   const { c } = v;
@@ -106,9 +111,17 @@ export const ConversationRow = memo(function ConversationRow({ v, last, rowRef }
   const id = `qv-conv-${c.conversationType}-${encodeURIComponent(c.targetId)}`;
   return (
     <div ref={rowRef} role="button" aria-label={v.name || c.targetId} aria-describedby={`${id}-digest ${id}-time`} data-testid="conversation-row" data-target={c.targetId} data-pinned={c.isTop || undefined} className={cls}>
-      <span className={rowPictureClass('qv-conv-portrait', v.net)} data-testid="user-portrait">
-        {v.portrait && <img key={v.portrait} src={v.portrait} alt="" className={v.net ? ROW_PICTURE : undefined} />}
-      </span>
+      {v.net ? (
+        <span className={rowPictureClass('qv-conv-portrait', true)} data-testid="user-portrait">
+          <img key={v.portrait} src={v.portrait!} alt="" className={ROW_PICTURE} />
+        </span>
+      ) : (
+        <span
+          className={v.portrait === imgError ? 'qv-conv-portrait qv-conv-noportrait' : 'qv-conv-portrait'}
+          data-testid="user-portrait"
+          style={v.portrait && v.portrait !== imgError ? { backgroundImage: cssUrl(v.portrait) } : undefined}
+        />
+      )}
       <div className="qv-conv-title">
         <div data-testid="conversation-name" className="qv-conv-name">
           {v.name}

@@ -8,7 +8,8 @@ import { ImEvents, type ReceiveMessageEvent } from '@/utils/im/im_events';
 import { UserInfoDataSource } from '@/utils/im/user_info_data_source';
 import { CONVERSATION_PAGE_DISPOSE } from '@/viewmodel/im/conversation_view_model';
 import { fakeRouter, recordRequests, sizedLists } from '../../../test/helpers';
-import { CONVERSATION_ROW_HEIGHT, conversationDigest } from './conversation_list_item';
+import { BaseInfo } from '@/utils/im/user_info_data_source';
+import { CONVERSATION_ROW_HEIGHT, ConversationRow, conversationDigest, conversationRowView } from './conversation_list_item';
 import { ConversationListPage } from './conversation_list_page';
 
 const router = fakeRouter();
@@ -67,6 +68,26 @@ describe('the digest of a conversation', () => {
     ['a mention with a draft', conv({ mentionedCount: 1, draft: '明天见', content: img, objectName: 'RC:ImgMsg' }), '[有人@我] [图片]', false],
   ])('%s', (_name, c, text, failed) => {
     expect(conversationDigest(c)).toEqual({ text, failed });
+  });
+});
+
+describe("a conversation row's portrait", () => {
+  const withPortrait = (portraitUrl: string) => Object.assign(new BaseInfo(), { name: '李代理', portraitUrl });
+  const viewOf = (info: BaseInfo | undefined) => conversationRowView(conv({}), info, () => '');
+  it.each([
+    ['a server picture: an image, under the loading ring until it has loaded', viewOf(withPortrait('https://img.example/p.png')), 'img', 'https://img.example/p.png'],
+    ['no display info yet: the error picture', viewOf(undefined), 'error', ''],
+    ['no portrait: the error picture', viewOf(withPortrait('')), 'error', ''],
+    ['a picture on this device: the background', { ...viewOf(undefined), portrait: 'blob:local-1', net: false }, 'background', 'url("blob:local-1")'],
+    ['a device address with a quote: still one address', { ...viewOf(undefined), portrait: 'file:a"b', net: false }, 'background', 'url("file:a\\"b")'],
+  ])('%s', (_name, v, shown, address) => {
+    render(<ConversationRow v={v} last={false} rowRef={() => undefined} />);
+    const portrait = screen.getByTestId('user-portrait');
+    const img = portrait.querySelector('img');
+    expect(portrait.classList.contains('qv-wait')).toBe(shown === 'img');
+    expect(img?.getAttribute('src')?.startsWith(address) ?? null).toBe(shown === 'img' ? true : null);
+    expect(portrait.classList.contains('qv-conv-noportrait')).toBe(shown === 'error');
+    expect(portrait.style.backgroundImage).toBe(shown === 'background' ? address : '');
   });
 });
 
