@@ -61,7 +61,7 @@ export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, s
         <span className={rowPictureClass('qv-agent-avatar', !!v.avatar)}>{v.avatar && <img key={v.avatar} className={ROW_PICTURE} src={v.avatar} alt="" />}</span>
         <span className="qv-agent-name">{v.name}</span>
         {v.verified && (
-          <span className="qv-verified-tag" data-tag="dark">
+          <span className="qv-green-chip qv-verified-tag" data-tag="dark">
             实名
           </span>
         )}

@@ -97,7 +97,7 @@ export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall
           <div className="qv-store-name-line">
             <span className="qv-agent-name">{v.name}</span>
             {v.verified && (
-              <span className="qv-verified-tag" data-tag="dark">
+              <span className="qv-green-chip qv-verified-tag" data-tag="dark">
                 实名
               </span>
             )}

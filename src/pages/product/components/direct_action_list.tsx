@@ -4,6 +4,7 @@ import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
 import { ROW_PICTURE, rowPictureClass, watchRowPictures } from '@/components/network_image/row_pictures';
 import { productDetailRoute } from '@/components/product_card/find_products_list';
+import '@/components/tags/verified_tag.css';
 import type { DirectActionItem, ProductImages } from '@/models/product/direct_action_model';
 import { Application } from '@/routers/application';
 import { w, wPx } from '@/styles/units';
@@ -95,7 +96,7 @@ export const DirectActionCard = memo(function DirectActionCard({ item }: { item:
         <span className="qv-dacard-who">
           <span className="qv-dacard-name">{v.name}</span>
           <span className="qv-dacard-meta">
-            <span className="qv-enterprise-tag" data-tag="dark">
+            <span className="qv-green-chip qv-enterprise-tag" data-tag="dark">
               企业
             </span>
             <IconFont name={IconNames.time} size={w(24)} color="#666" />
