@@ -20,6 +20,7 @@ import { observeNavigator } from '@/routers/route_observer';
 import { Routers } from '@/routers/routers';
 import { QvTheme, whiteBuildThemeData } from '@/styles/theme';
 import { HttpUtils } from '@/utils/http/http_utils';
+import { loadTransport } from '@/utils/http/http_client';
 import { endSessionsOnRefusal } from '@/utils/login/refused_session';
 import { HomeScreen } from '@/pages/index/tab_screens';
 import { Consent } from '@/pages/splash/consent';
@@ -151,6 +152,9 @@ export function MyApp({ locales = deviceLocales() }: { locales?: readonly string
 
 export async function bootstrap(root: Root): Promise<void> {
   startServices();
+  // The home tab's requests go out from its first effects: the transport's code comes beside
+  // the first render rather than after it. (In mock mode they wait for the mock server anyway.)
+  if (!Global.mockMode) loadTransport().catch((e: unknown) => console.debug('transport not loaded', e));
   await prepareFirstPage();
   root.render(<MyApp />);
 }
