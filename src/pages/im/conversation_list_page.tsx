@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
-import { Virtualizer, VList } from 'virtua';
+import { forwardRef, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { Virtualizer, VList, type CustomItemComponentProps } from 'virtua';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { watchRowPictures } from '@/components/network_image/row_pictures';
 import { IconType, QvToast } from '@/components/toast/qv_toast';
@@ -60,6 +60,15 @@ function commitTotalUnread(): void {
 }
 
 const keyOf = (c: ConversationRecord) => `${c.conversationType}:${c.targetId}`;
+
+/** The list's own slot for a row is its list item: one element less per row. */
+const RowSlot = forwardRef<HTMLDivElement, CustomItemComponentProps>(function RowSlot({ style, children }, ref) {
+  return (
+    <div ref={ref} role="listitem" style={style}>
+      {children}
+    </div>
+  );
+});
 const NO_ROWS: ConversationRecord[] = [];
 
 export interface ConversationListPageProps {
@@ -293,11 +302,7 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
   const shown = list ?? NO_ROWS;
   const row = (c: ConversationRecord, i: number) => {
     const v = views.viewOf(c);
-    return (
-      <div key={keyOf(c)} role="listitem">
-        <ConversationRow v={v} last={i === shown.length - 1} rowRef={views.refOf(v)} />
-      </div>
-    );
+    return <ConversationRow key={keyOf(c)} v={v} last={i === shown.length - 1} rowRef={views.refOf(v)} />;
   };
   const onTap = (e: { target: EventTarget | null }) => {
     const v = views.rowOf(e.target);
@@ -306,11 +311,11 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
   return (
     <div ref={listRef} data-testid="conversation-list" role="list" aria-label="会话列表" onClick={onTap}>
       {scrollRef ? (
-        <Virtualizer data={shown} scrollRef={scrollRef} startMargin={startMargin} itemSize={CONVERSATION_ROW_HEIGHT}>
+        <Virtualizer data={shown} scrollRef={scrollRef} startMargin={startMargin} itemSize={CONVERSATION_ROW_HEIGHT} item={RowSlot}>
           {row}
         </Virtualizer>
       ) : (
-        <VList data={shown} itemSize={CONVERSATION_ROW_HEIGHT} style={{ height: '100%' }}>
+        <VList data={shown} itemSize={CONVERSATION_ROW_HEIGHT} item={RowSlot} style={{ height: '100%' }}>
           {row}
         </VList>
       )}
