@@ -61,10 +61,14 @@ function commitTotalUnread(): void {
 
 const keyOf = (c: ConversationRecord) => `${c.conversationType}:${c.targetId}`;
 
-/** The list's own slot for a row is its list item: one element less per row. */
+/**
+ * The list's own slot for a row is its list item: one element less per row. Every row has
+ * the height the list expects, so a slot shows before it is measured (no second style pass
+ * of each new row when it would turn visible).
+ */
 const RowSlot = forwardRef<HTMLDivElement, CustomItemComponentProps>(function RowSlot({ style, children }, ref) {
   return (
-    <div ref={ref} role="listitem" style={style}>
+    <div ref={ref} role="listitem" style={style.visibility ? { ...style, visibility: undefined } : style}>
       {children}
     </div>
   );
