@@ -110,6 +110,31 @@ describe('the conversation list', () => {
     expect(router.navigateTo).toHaveBeenCalledWith(`/chat?param=${encodeURIComponent('{"coversationType":1,"targetId":"u-1002"}')}`, { transition: 'cupertino' });
   });
 
+  it('each row is a list item, shown before the list has measured it', async () => {
+    // the list's box is measured, its rows never: they are drawn at the height the list expects
+    const measured = window.ResizeObserver;
+    window.ResizeObserver = class extends measured {
+      constructor(cb: ResizeObserverCallback) {
+        super((entries, o) => {
+          const boxes = entries.filter((e) => !(e.target instanceof HTMLElement && e.target.style.position === 'absolute'));
+          if (boxes.length > 0) cb(boxes, o);
+        });
+      }
+    };
+    imDev.deliverText('u-1002', '您好');
+    imDev.deliverText('u-1003', '收到', 'g-201');
+    render(<ConversationListPage />);
+    await row('李代理');
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(2);
+    for (const item of items) {
+      expect(item.children).toHaveLength(1);
+      expect(item.firstElementChild).toHaveAttribute('data-testid', 'conversation-row');
+      expect(item.style.position).toBe('absolute');
+      expect(item.style.visibility).not.toBe('hidden');
+    }
+  });
+
   it('no conversation: the empty page', async () => {
     render(<ConversationListPage />);
     expect(await screen.findByRole('img', { name: '暂无消息' })).toBeInTheDocument();
