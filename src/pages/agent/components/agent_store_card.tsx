@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { avatarLevel, type AvatarLevel } from '@/components/list_avatar/list_avatar';
+import { RowAvatar } from '@/components/list_avatar/row_avatar';
 import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
-import { ROW_PICTURE, rowPictureClass } from '@/components/network_image/row_pictures';
 import type { AgentItem } from '@/models/agent/agent_model';
 import { wPx } from '@/styles/units';
 import { IsUserInfo } from '@/utils/is_user_info';
-import svipCrown from '@/assets/images/svip_avatar.svg';
 import { activityText, CardCallButton, openDetail, regionText, type FeedPlace } from './agent_card_parts';
 import '@/components/tags/verified_tag.css';
 
@@ -82,17 +81,7 @@ export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall
       onClick={() => openDetail('/agentlibrarydetail', item.id)}
     >
       <div className="qv-agent-card-head">
-        <span className="qv-store-avatar" data-testid="qv-avatar" data-level={v.level}>
-          <span className={rowPictureClass('qv-store-avatar-circle', !!v.avatar)}>
-            {v.avatar && <img key={v.avatar} className={ROW_PICTURE} src={v.avatar} alt="" />}
-          </span>
-          {v.level === 'svip' && <img className="qv-store-avatar-crown" src={svipCrown} alt="" data-testid="qv-avatar-crown" />}
-          {v.level !== 'none' && (
-            <span className="qv-store-avatar-pill" data-testid="qv-avatar-pill" aria-hidden="true">
-              {v.level === 'svip' ? 'SVIP' : 'VIP'}
-            </span>
-          )}
-        </span>
+        <RowAvatar src={v.avatar} level={v.level} />
         <div className="qv-store-who">
           <div className="qv-store-name-line">
             <span className="qv-agent-name">{v.name}</span>
