@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ROW_PICTURE, rowPictureClass, watchRowPictures } from './row_pictures';
+import { ROW_PICTURE, rowPictureClass, rowPictureLoaded, watchRowPictures } from './row_pictures';
 
 // A list of rows with server pictures, as the long lists draw them.
-function list(count: number): { root: HTMLElement; pictures: HTMLImageElement[] } {
+function list(count: number, host = 'img.example'): { root: HTMLElement; pictures: HTMLImageElement[] } {
   const root = document.createElement('div');
   const pictures = Array.from({ length: count }, (_, i) => {
     const box = document.createElement('span');
     box.className = rowPictureClass('own', true);
     const img = document.createElement('img');
     img.className = ROW_PICTURE;
-    img.src = `https://img.example/${i}.png`;
+    img.src = `https://${host}/${i}.png`;
     box.append(img);
     root.append(box);
     return img;
@@ -56,5 +56,30 @@ describe('the pictures of list rows', () => {
     pictures[1]!.dispatchEvent(new Event('load'));
     vi.advanceTimersToNextFrame();
     expect(ringed(pictures[1]!)).toBe(true);
+  });
+
+  it('remembers the pictures that loaded, not those that failed, nor the error picture shown instead', () => {
+    const { root, pictures } = list(3, 'remembered.example');
+    const stop = watchRowPictures(root);
+    pictures[0]!.dispatchEvent(new Event('load'));
+    pictures[1]!.dispatchEvent(new Event('error'));
+    // the error picture it shows then loads in the same image
+    pictures[1]!.dispatchEvent(new Event('load'));
+    expect([0, 1, 2].map((i) => rowPictureLoaded(`https://remembered.example/${i}.png`))).toEqual([true, false, false]);
+    expect(rowPictureLoaded(pictures[1]!.getAttribute('src')!)).toBe(false);
+    stop();
+  });
+
+  it('keeps the latest 500 addresses: one loaded again counts as new', () => {
+    const { root, pictures } = list(501, 'many.example');
+    const stop = watchRowPictures(root);
+    pictures[0]!.dispatchEvent(new Event('load'));
+    pictures[1]!.dispatchEvent(new Event('load'));
+    for (const p of pictures.slice(2, 500)) p.dispatchEvent(new Event('load'));
+    pictures[0]!.dispatchEvent(new Event('load'));
+    pictures[500]!.dispatchEvent(new Event('load'));
+    const loaded = (i: number) => rowPictureLoaded(`https://many.example/${i}.png`);
+    expect([loaded(0), loaded(1), loaded(2), loaded(500)]).toEqual([true, false, true, true]);
+    stop();
   });
 });

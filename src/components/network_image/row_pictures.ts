@@ -6,6 +6,8 @@ import './row_pictures.css';
 // server inside an element of class "qv-rowpic qv-wait" (`rowPictureClass`) stays hidden
 // under a turning ring until it has loaded, and one that fails shows the error picture. The list listens for all of its
 // rows (`watchRowPictures`), so a row holds no state or listener of its own for its picture.
+// A picture that has loaded once on this page can be drawn again as a plain background
+// (`rowPictureLoaded`, `cssUrl`): the browser keeps it, so it shows at once, with no ring.
 
 /** The class of a server picture in a row. */
 export const ROW_PICTURE = 'qv-net';
@@ -13,6 +15,26 @@ export const ROW_PICTURE = 'qv-net';
 /** The classes of the element around a row picture; `net` when it holds a server picture. */
 export function rowPictureClass(own: string, net: boolean): string {
   return net ? `${own} qv-rowpic qv-wait` : `${own} qv-rowpic`;
+}
+
+/** The latest addresses of row pictures that have loaded on this page, oldest first. */
+const loadedAddresses = new Set<string>();
+const LOADED_KEPT = 500;
+
+function rememberLoaded(address: string) {
+  loadedAddresses.delete(address);
+  loadedAddresses.add(address);
+  if (loadedAddresses.size > LOADED_KEPT) loadedAddresses.delete(loadedAddresses.values().next().value!);
+}
+
+/** Whether the row picture at `address` has loaded on this page (and not failed). */
+export function rowPictureLoaded(address: string): boolean {
+  return loadedAddresses.has(address);
+}
+
+/** `address` as a CSS url() (quotes, backslashes and line breaks escaped). */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
 }
 
 /** Listens for the loads and failures of the row pictures under `list`; returns the function that stops. */
@@ -29,6 +51,9 @@ export function watchRowPictures(list: HTMLElement): () => void {
   const loaded = (e: Event) => {
     const img = e.target;
     if (!(img instanceof HTMLImageElement) || !img.classList.contains(ROW_PICTURE) || !img.parentElement) return;
+    // the error picture's load is not the row's picture
+    const address = img.getAttribute('src');
+    if (address && !img.dataset.failed) rememberLoaded(address);
     shown.add(img.parentElement);
     frame ||= requestAnimationFrame(show);
   };

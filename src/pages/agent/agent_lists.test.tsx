@@ -6,6 +6,7 @@ vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(a
 import { agentDemand } from '@mock/handlers/agent_demand';
 import { agentStore } from '@mock/handlers/agent_store';
 import { findUserById, publicUser } from '@mock/users';
+import { watchRowPictures } from '@/components/network_image/row_pictures';
 import { QvToast } from '@/components/toast/qv_toast';
 import { Global } from '@/config/global';
 import { AgentDemandItem } from '@/models/agent/agent_demand_model';
@@ -43,6 +44,36 @@ describe('the demand card', () => {
     expect(screen.getByRole('article')).toHaveTextContent(/^暂未设置昵称需求 类型：暂未设置类型渠道：暂未设置渠道区域：/);
     expect(screen.queryByText('实名')).toBeNull();
     expect(screen.queryByText(/活跃$/)).toBeNull();
+  });
+
+  it.each<[string, 'load' | 'error', boolean]>([
+    ['has loaded on this page is drawn again as the background of its circle', 'load', true],
+    ['failed is asked for again as an image, under the loading ring', 'error', false],
+  ])('an owner picture that %s', (_n, outcome, background) => {
+    const first = render(
+      <div>
+        <AgentDemandCard item={demand({ id: 'ad-a', avatar: `https://img.example/owner-${outcome}.png` })} />
+      </div>,
+    );
+    const stop = watchRowPictures(first.container.firstElementChild as HTMLElement);
+    const img = within(first.container).getByRole('presentation', { hidden: true });
+    expect(img.parentElement).toHaveClass('qv-wait');
+    const address = img.getAttribute('src')!;
+    fireEvent(img, new Event(outcome));
+    stop();
+    first.unmount();
+    // the same owner's other demand, scrolled into view later
+    render(<AgentDemandCard item={demand({ id: 'ad-b', avatar: `https://img.example/owner-${outcome}.png` })} />);
+    const circle = screen.getByRole('article').querySelector('.qv-agent-avatar') as HTMLElement;
+    if (background) {
+      expect(circle.querySelector('img')).toBeNull();
+      expect(circle).not.toHaveClass('qv-wait');
+      expect(circle.style.backgroundImage).toContain(address);
+    } else {
+      expect(circle.querySelector('img')?.getAttribute('src')).toBe(address);
+      expect(circle).toHaveClass('qv-wait');
+      expect(circle.style.backgroundImage).toBe('');
+    }
   });
 
   it.each([

@@ -3,7 +3,7 @@ import imgError from '@/assets/images/img_error.svg';
 import { badgeCustomText } from '@/components/badge/badge_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
-import { ROW_PICTURE, rowPictureClass } from '@/components/network_image/row_pictures';
+import { ROW_PICTURE, cssUrl, rowPictureClass } from '@/components/network_image/row_pictures';
 import type { PressPoint } from '@/components/long_press/use_long_press';
 import { ObjectName, SentStatus, type ConversationRecord } from '@/platform/im';
 import { wPx } from '@/styles/units';
@@ -94,11 +94,6 @@ export function conversationRowView(c: ConversationRecord, info: BaseInfo | unde
     failed,
     time: c.sentTime ? timeText(c.sentTime) : '',
   };
-}
-
-/** `address` as a CSS url() (quotes, backslashes and line breaks escaped). */
-function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
 }
 
 /** A row: at most eight plain elements (a prefix or the failure mark add one). */

@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
-import { ROW_PICTURE, rowPictureClass } from '@/components/network_image/row_pictures';
+import { ROW_PICTURE, cssUrl, rowPictureClass, rowPictureLoaded } from '@/components/network_image/row_pictures';
 import type { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import { wPx } from '@/styles/units';
 import { lastActiveText } from '@/utils/relative_time';
@@ -12,6 +12,8 @@ export interface DemandCardView {
   name: string;
   /** The owner's picture as asked for at its size; "" for none. */
   avatar: string;
+  /** The picture as a background, for a card drawn once it has loaded on this page. */
+  avatarShown: CSSProperties | undefined;
   verified: boolean;
   /** "3天前活跃"; "" for no or an unreadable sign-in time. */
   active: string;
@@ -27,9 +29,11 @@ const views = new WeakMap<AgentDemandItem, DemandCardView>();
 export function demandCardView(item: AgentDemandItem, now: number = Date.now()): DemandCardView {
   let view = views.get(item);
   if (!view) {
+    const avatar = item.avatar ? qiniuUrl(item.avatar, wPx(48)) : '';
     view = {
       name: item.nickName ?? '暂未设置昵称',
-      avatar: item.avatar ? qiniuUrl(item.avatar, wPx(48)) : '',
+      avatar,
+      avatarShown: avatar ? { backgroundImage: cssUrl(avatar) } : undefined,
       verified: item.isVerified === true,
       active: item.lastLoginDate ? lastActiveText(item.lastLoginDate, now) : '',
       title: `需求 ${item.needDescription ?? ''}`,
@@ -43,9 +47,10 @@ export function demandCardView(item: AgentDemandItem, now: number = Date.now()):
 }
 
 /**
- * One agent demand: its owner in the grey strip, then what is sought. Plain elements: the
- * labelled lines are one grid whose labels are its own texts (grey) beside the values (dark,
- * cut with an ellipsis); the list listens for the picture.
+ * One agent demand: its owner in the grey strip, then what is sought. Plain elements: each
+ * labelled line is one block, its label (grey) and value (dark) one line of text, cut with an
+ * ellipsis. The list listens for the picture; one that has loaded on this page before is the
+ * background of its circle, with no image to load and listen to again.
  */
 export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, setsize }: { item: AgentDemandItem } & FeedPlace) {
   const v = demandCardView(item);
@@ -58,7 +63,11 @@ export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, s
       onClick={() => openDetail('/agentdemanddetail', item.id)}
     >
       <div className="qv-agent-card-head">
-        <span className={rowPictureClass('qv-agent-avatar', !!v.avatar)}>{v.avatar && <img key={v.avatar} className={ROW_PICTURE} src={v.avatar} alt="" />}</span>
+        {v.avatar && rowPictureLoaded(v.avatar) ? (
+          <span className="qv-agent-avatar qv-rowpic-shown" style={v.avatarShown} />
+        ) : (
+          <span className={rowPictureClass('qv-agent-avatar', !!v.avatar)}>{v.avatar && <img key={v.avatar} className={ROW_PICTURE} src={v.avatar} alt="" />}</span>
+        )}
         <span className="qv-agent-name">{v.name}</span>
         {v.verified && (
           <span className="qv-green-chip qv-verified-tag" data-tag="dark">
@@ -68,10 +77,17 @@ export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, s
         {v.active && <span className="qv-agent-active">{v.active}</span>}
       </div>
       <div className="qv-agent-title">{v.title}</div>
-      <div className="qv-demand-lines">
-        类型：<span>{v.category}</span>
-        渠道：<span>{v.channel}</span>
-        区域：<span>{v.region}</span>
+      <div className="qv-demand-line">
+        <span>类型：</span>
+        {v.category}
+      </div>
+      <div className="qv-demand-line">
+        <span>渠道：</span>
+        {v.channel}
+      </div>
+      <div className="qv-demand-line">
+        <span>区域：</span>
+        {v.region}
       </div>
     </article>
   );
