@@ -14,9 +14,10 @@
 // the friend list (scripts/bench_friends.mjs), and the conversation, friend and agent demand
 // lists of 10,000 rows under throttling (scripts/bench_lists.mjs).
 //
-//   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…] [--lists conversations,…] [--compare <git revision>]
+//   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…] [--lists conversations,…] [--list-runs 1] [--compare <git revision>]
 // (parts: startup, heap, scanner, lists, chat, wallet, longlists, friends; --compare measures
-// the earlier revision beside this one in the start-up, chat, long-list and friend parts)
+// the earlier revision beside this one in the start-up, chat, long-list and friend parts;
+// --list-runs times the long lists' first rows in that many turns, the scroll in the first)
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
 // numbers stay in bench-results/bench.json.
 import { build, createServer, preview } from 'vite';
@@ -56,6 +57,8 @@ const only = args.includes('--only') ? new Set(String(args[args.indexOf('--only'
 const part = (name) => !only || only.has(name);
 // Some of the long-list measures only (conversations, friends, demands, demandsPaged, tabReturn).
 const listNames = args.includes('--lists') ? String(args[args.indexOf('--lists') + 1]).split(',') : null;
+// Turns of the long lists' first rows (each a single sample otherwise).
+const listRuns = args.includes('--list-runs') ? Math.max(1, Number(args[args.indexOf('--list-runs') + 1]) || 1) : 1;
 
 const BLANK_MAIN = `import { createRoot } from 'react-dom/client';
 import { Button, NavBar } from 'antd-mobile';
@@ -712,7 +715,7 @@ async function main() {
     if (part('longlists')) {
       await buildFloor(floorSrc, floorDist);
       const floor = await serve(floorDist, floorSrc);
-      const longLists = await measureLongLists(browser, app.url, floor.url, 10000, 4, listNames ?? undefined, earlier?.url);
+      const longLists = await measureLongLists(browser, app.url, floor.url, 10000, 4, listNames ?? undefined, earlier?.url, listRuns);
       await new Promise((r) => floor.server.httpServer.close(r));
       if (earlier) longLists.compare.revision = compare;
       if (!listNames || listNames.includes('tabReturn')) {

@@ -5,7 +5,9 @@
 // the long tasks meanwhile, and the time the page takes to decode the answer alone. The
 // demand list also as the server pages it (first rows only). Beside them, the floor: a bare
 // page with a virtua list of as many plain rows (an avatar square and two lines), given its
-// rows at once and scrolled the same way.
+// rows at once and scrolled the same way. With several turns the first rows are timed again in
+// each later turn (the builds taking turns in either order) and their median is the figure;
+// the scroll, thousands of frames, is measured in the first turn only.
 import { buildBarePage } from './bare_page.mjs';
 import { PHONE } from './chromium.mjs';
 import { SETUP, dev, phoneWith, signIn } from './bench_chat.mjs';
@@ -196,8 +198,8 @@ async function decodeTime(page, body) {
   }, body);
 }
 
-/** The bare list under the same throttling: its first rows after its data, then its scroll from top to bottom. */
-async function measureFloor(browser, url, count, rate) {
+/** The bare list under the same throttling: its first rows after its data, then (with `scroll`) its scroll from top to bottom. */
+async function measureFloor(browser, url, count, rate, scroll = true) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -213,13 +215,13 @@ async function measureFloor(browser, url, count, rate) {
   });
   const sinceData = (await at) - since;
   await page.waitForTimeout(500);
-  const scroll = await scrollThrough(page, '#s', 600);
+  const scrolled = scroll ? await scrollThrough(page, '#s', 600) : null;
   await context.close();
-  return { count, sinceData, scroll };
+  return { count, sinceData, scroll: scrolled };
 }
 
-/** One list opened and measured on a fresh phone at `url`. */
-async function measureOne(browser, url, list, count, rate) {
+/** One list opened and measured on a fresh phone at `url`; its scroll only with `scroll`. */
+async function measureOne(browser, url, list, count, rate, scroll = true) {
   const { context, page, cdp } = await phoneWith(browser, url);
   await list.prepare(page, count);
   await page.waitForTimeout(500);
@@ -246,22 +248,50 @@ async function measureOne(browser, url, list, count, rate) {
   const text = answered ? await answered.text().catch(() => null) : null;
   const answer = text ? { bytes: text.length, decode: await decodeTime(page, text) } : null;
   // a screenful a frame: as fast as a finger flings
-  const scroll = list.scroller ? await scrollThrough(page, list.scroller, 600) : null;
+  const scrolled = scroll && list.scroller ? await scrollThrough(page, list.scroller, 600) : null;
   await context.close();
-  return { count, rows, rowHeight, ...first, answer, scroll };
+  return { count, rows, rowHeight, ...first, answer, scroll: scrolled };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The first turn's measures with the first rows of all turns: their median, and each turn's (`turns`). */
+function overTurns(samples) {
+  const [first] = samples;
+  if (samples.length === 1) return first;
+  return {
+    ...first,
+    sinceData: median(samples.map((x) => x.sinceData)),
+    ...(first.sinceStore !== undefined ? { sinceStore: median(samples.map((x) => x.sinceStore)) } : {}),
+    turns: samples.map((x) => x.sinceStore ?? x.sinceData),
+  };
 }
 
 /**
  * The floor, then each list; with `compareUrl` (an earlier build) each list is measured
- * there too, right after this build's, so that both share the machine's load.
+ * there too, beside this build's, so that both share the machine's load. With `runs` turns
+ * the first rows are timed in every turn (the builds swap order each turn), the scroll in
+ * the first.
  */
-export async function measureLongLists(browser, url, floorUrl, count = 10000, rate = 4, names = Object.keys(LISTS), compareUrl = null) {
+export async function measureLongLists(browser, url, floorUrl, count = 10000, rate = 4, names = Object.keys(LISTS), compareUrl = null, runs = 1) {
   const out = {};
-  if (floorUrl) out.floor = await measureFloor(browser, floorUrl, count, rate);
+  if (floorUrl) {
+    const floors = [];
+    for (let t = 0; t < runs; t++) floors.push(await measureFloor(browser, floorUrl, count, rate, t === 0));
+    out.floor = overTurns(floors);
+  }
   if (compareUrl) out.compare = {};
   for (const [name, list] of Object.entries(LISTS).filter(([n]) => names.includes(n))) {
-    out[name] = await measureOne(browser, url, list, count, rate);
-    if (compareUrl) out.compare[name] = await measureOne(browser, compareUrl, list, count, rate);
+    const builds = compareUrl ? [url, compareUrl] : [url];
+    const samples = builds.map(() => []);
+    for (let t = 0; t < runs; t++) {
+      for (let k = 0; k < builds.length; k++) {
+        const b = (k + t) % builds.length;
+        samples[b].push(await measureOne(browser, builds[b], list, count, rate, t === 0));
+      }
+    }
+    out[name] = overTurns(samples[0]);
+    if (compareUrl) out.compare[name] = overTurns(samples[1]);
   }
   return out;
 }
@@ -332,17 +362,19 @@ export function longListLines(r) {
   const perFrame = (x) => x.scroll.time / x.scroll.frames;
   const { floor, compare, tabReturn, ...lists } = r;
   const since = { conversations: "the store's list", demandsPaged: 'the first page of 20' };
+  // the median of several turns, with each turn's
+  const turns = (x) => (x.turns ? ` (median of ${x.turns.length} turns: ${x.turns.map((t) => t.toFixed(0)).join(', ')} ms)` : '');
   const lines = [];
   if (floor)
     lines.push(
-      `floor: a bare virtua list of ${floor.count.toLocaleString('en')} plain rows: first rows ${ms(floor.sinceData)} after its data; top to bottom at 600 px a frame (${(floor.scroll.height / 1000).toFixed(0)}k px, ${floor.scroll.frames} frames): ${ms(perFrame(floor))} a frame, ${tasks(floor.scroll.tasks)}`,
+      `floor: a bare virtua list of ${floor.count.toLocaleString('en')} plain rows: first rows ${ms(floor.sinceData)}${turns(floor)} after its data; top to bottom at 600 px a frame (${(floor.scroll.height / 1000).toFixed(0)}k px, ${floor.scroll.frames} frames): ${ms(perFrame(floor))} a frame, ${tasks(floor.scroll.tasks)}`,
     );
   const describe = (name, x, label) => {
     const first = x.sinceStore ?? x.sinceData;
     const ratio = floor ? first / floor.sinceData : null;
     const target = TARGETS[name];
     const parts = [
-      `${label}: first rows ${ms(first)} after ${since[name] ?? 'the answer'}${x.sinceStore !== undefined ? ` (${ms(x.sinceData)} after the tap)` : ''}${ratio !== null ? `, floor ${ms(floor.sinceData)}: ×${ratio.toFixed(2)}` : ''}${target ? ` [target ≤ ×${target.toFixed(1)}]` : ''}; ${tasks(x.tasks)} meanwhile`,
+      `${label}: first rows ${ms(first)}${turns(x)} after ${since[name] ?? 'the answer'}${x.sinceStore !== undefined ? ` (${ms(x.sinceData)} after the tap)` : ''}${ratio !== null ? `, floor ${ms(floor.sinceData)}: ×${ratio.toFixed(2)}` : ''}${target ? ` [target ≤ ×${target.toFixed(1)}]` : ''}; ${tasks(x.tasks)} meanwhile${x.turns ? ' (first turn)' : ''}`,
     ];
     if (x.answer) parts.push(`the answer ${(x.answer.bytes / 1e6).toFixed(2)} MB, decoding it alone ${ms(x.answer.decode)}`);
     if (x.scroll) {
