@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import type { IndexedEntry } from '@/utils/contacts/pinyin_tag';
 import { w, wPx } from '@/styles/units';
@@ -79,6 +79,15 @@ export function IndexedList<T extends IndexedEntry>({ label, entries, version, l
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const layout = useMemo(() => layoutOf(entries, withHead), [entries, version, withHead]);
 
+  // the letter header's height in pixels, read once per column width: asked on every scroll,
+  // the column's width would make the browser lay out the page first
+  const letterPx = useRef(0);
+  useEffect(() => {
+    const measure = () => (letterPx.current = Math.round(wPx(letterHeight)));
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [letterHeight]);
+
   const sync = useCallback(() => {
     const h = handle.current;
     const pinned = pinnedRef.current;
@@ -90,7 +99,7 @@ export function IndexedList<T extends IndexedEntry>({ label, entries, version, l
     pinned.hidden = tag === '';
     const next = layout.nextHeader[top] ?? -1;
     // its height as laid out, without asking the layout for it (that would lay out the page on every scroll)
-    const height = Math.round(wPx(letterHeight));
+    const height = letterPx.current || (letterPx.current = Math.round(wPx(letterHeight)));
     const gap = next >= 0 ? h.getItemOffset(next) - offset : Infinity;
     pinned.style.transform = gap < height ? `translateY(${Math.round(gap - height)}px)` : '';
     setActive(tag === '' ? (withHead ? HEAD_LETTER : undefined) : tag);

@@ -9,13 +9,12 @@ import './swipe_row.css';
 export interface SwipeRowAction {
   key: string;
   text: string;
-  color: string;
+  /** Its colour, as a class of the caller's style sheet (30% of the row wide, unless that says otherwise). */
+  className: string;
 }
 
 export interface SwipeRowProps {
   actions: readonly SwipeRowAction[];
-  /** Each action's share of the row's width. */
-  actionWidth?: number;
   onAction: (key: string) => void;
   className?: string;
   /** The row's main part: one element, as wide as the row. */
@@ -24,8 +23,9 @@ export interface SwipeRowProps {
 
 const closeSwipe = (row: Element | null) => row?.scrollTo({ left: 0, behavior: 'smooth' });
 
-export function SwipeRow({ actions, actionWidth = 0.3, onAction, className, children }: SwipeRowProps) {
-  const width = `${actionWidth * 100}%`;
+// The actions are drawn by classes, not inline styles: a long list mounts a row in every
+// frame of a fling, and styles of their own made each button a style and layout of its own.
+export function SwipeRow({ actions, onAction, className, children }: SwipeRowProps) {
   return (
     <div className={className ? `qv-swipe ${className}` : 'qv-swipe'}>
       {children}
@@ -33,8 +33,7 @@ export function SwipeRow({ actions, actionWidth = 0.3, onAction, className, chil
         <button
           key={a.key}
           type="button"
-          className="qv-swipe-action"
-          style={{ background: a.color, width }}
+          className={`qv-swipe-action ${a.className}`}
           onClick={(e) => {
             closeSwipe(e.currentTarget.parentElement);
             onAction(a.key);

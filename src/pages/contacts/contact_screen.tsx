@@ -103,9 +103,9 @@ function confirmDelete(vm: BuddyScreenVM, friend: ContactInfo): void {
 }
 
 const FRIEND_ACTIONS = [
-  { key: 'card', text: '查看主页', color: '#C7C7CC' },
-  { key: 'chat', text: '发送消息', color: BLUE },
-  { key: 'delete', text: '删除', color: '#FF3141' },
+  { key: 'card', text: '查看主页', className: 'qv-friend-card' },
+  { key: 'chat', text: '发送消息', className: 'qv-friend-chat' },
+  { key: 'delete', text: '删除', className: 'qv-friend-delete' },
 ] as const;
 
 /** A friend's portrait as the avatars draw it without a membership mark: 80 units, a ring of 2 clear. */
