@@ -37,6 +37,20 @@ describe('friends and notices', () => {
     const remove = friends.locator('.qv-swipe', { has: page.getByTestId('friend-row').filter({ hasText: /^Bob$/ }) }).getByRole('button', { name: '删除' });
     // snapped fully open: the three actions fill 0.9 of the row, "删除" at the right edge
     await expect.poll(async () => Math.round((await remove.boundingBox())!.x + (await remove.boundingBox())!.width)).toBe(375);
+    // each action in its colour, 0.3 of the row wide and as tall as the row
+    const actions = friends.locator('.qv-swipe', { has: page.getByTestId('friend-row').filter({ hasText: /^Bob$/ }) }).getByRole('button', { name: /^(查看主页|发送消息|删除)$/ });
+    const drawn = await actions.evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const r = b.getBoundingClientRect();
+        return [b.textContent, getComputedStyle(b).backgroundColor, Math.round(r.width * 10) / 10, Math.round(r.height)];
+      }),
+    );
+    const rowHeight = Math.round((await bob.boundingBox())!.height);
+    expect(drawn).toEqual([
+      ['查看主页', 'rgb(199, 199, 204)', 112.5, rowHeight],
+      ['发送消息', 'rgb(22, 127, 255)', 112.5, rowHeight],
+      ['删除', 'rgb(255, 49, 65)', 112.5, rowHeight],
+    ]);
     await remove.click();
     const ask = page.getByRole('dialog').filter({ hasText: '是否在好友中删除Bob？' });
     await ask.getByRole('button', { name: '删除' }).click();

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { sizedLists } from '../../../test/helpers';
 import { IndexedList } from './indexed_list';
@@ -57,5 +57,54 @@ describe('IndexedList rows', () => {
     entries[1]!.name = 'Bobby';
     fireEvent.click(screen.getByRole('button', { name: 'changed' }));
     expect(screen.getAllByText(/Alice|Bob/, { selector: '.name' }).map((n) => n.textContent)).toEqual(['Alice', 'Bobby']);
+  });
+});
+
+describe('IndexedList pinned letter', () => {
+  sizedLists({ rowHeight: 100 });
+  let width = 1024;
+  let widthReads = 0;
+  const saved = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+  beforeEach(() => {
+    width = 1024;
+    widthReads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        widthReads += 1;
+        return width;
+      },
+    });
+  });
+  afterEach(() => {
+    if (saved) Object.defineProperty(window, 'innerWidth', saved);
+  });
+
+  const group = (tag: string, names: string[]): Person[] => names.map((name, i) => ({ name, tagIndex: tag, isShowSuspension: i === 0 }));
+  const scrollTo = (top: number) => {
+    const scroller = screen.getByRole('list', { name: '名单' });
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  };
+
+  it('is pushed up by the next letter by its own height, read once per column width and not on every scroll', async () => {
+    const entries = [...group('A', ['A1', 'A2', 'A3']), ...group('B', ['B1', 'B2', 'B3'])];
+    const { container } = render(<IndexedList label="名单" entries={entries} version={0} letters={['A', 'B']} renderEntry={(p: Person) => <span>{p.name}</span>} entryHeight={100} />);
+    await screen.findByText('B1');
+    const pinned = container.querySelector('.qv-indexed-pinned') as HTMLElement;
+    // rows of 100 px: the header of B at 400; the letter 64 units, 41 px on the widest column (480 px)
+    widthReads = 0;
+    for (const top of [40, 120, 250, 380]) scrollTo(top);
+    expect(pinned.textContent).toBe('A');
+    expect(pinned.style.transform).toBe('translateY(-21px)');
+    expect(widthReads).toBe(0);
+
+    // a narrower column (375 px): 32 px
+    width = 375;
+    fireEvent(window, new Event('resize'));
+    scrollTo(381);
+    expect(pinned.style.transform).toBe('translateY(-13px)');
+    scrollTo(450);
+    expect([pinned.textContent, pinned.style.transform]).toEqual(['B', '']);
   });
 });
