@@ -60,6 +60,32 @@ describe('IndexedList rows', () => {
   });
 });
 
+describe('IndexedList items', () => {
+  sizedLists({ rowHeight: 100 });
+
+  it('are the list\'s own positioned rows, the drawn row their only child, shown before the list has measured them', async () => {
+    // the list's box is measured, its rows never
+    const measured = window.ResizeObserver;
+    window.ResizeObserver = class extends measured {
+      constructor(cb: ResizeObserverCallback) {
+        super((entries, o) => {
+          const boxes = entries.filter((e) => !(e.target instanceof HTMLElement && e.target.style.position === 'absolute'));
+          if (boxes.length > 0) cb(boxes, o);
+        });
+      }
+    };
+    render(<IndexedList label="名单" entries={people()} version={0} letters={['A', 'B']} head={<b>tiles</b>} renderEntry={(p: Person) => <span className="name">{p.name}</span>} entryHeight={100} />);
+    await screen.findByText('Bob');
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((i) => i.textContent)).toEqual(['tiles', 'A', 'Alice', 'B', 'Bob']);
+    for (const item of items) {
+      expect(item.children).toHaveLength(1);
+      expect([item.style.position, item.style.visibility]).toEqual(['absolute', '']);
+    }
+    expect(items.filter((i) => i.firstElementChild!.classList.contains('name'))).toHaveLength(2);
+  });
+});
+
 describe('IndexedList pinned letter', () => {
   sizedLists({ rowHeight: 100 });
   let width = 1024;

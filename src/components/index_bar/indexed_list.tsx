@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Virtualizer, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
 import type { IndexedEntry } from '@/utils/contacts/pinyin_tag';
 import { w, wPx } from '@/styles/units';
 import { LetterIndexBar } from './letter_index_bar';
@@ -52,7 +52,19 @@ function layoutOf<T extends IndexedEntry>(entries: readonly T[], withHead: boole
 // A row drawn again when the list changes (entries change in place, so the version tells)
 // or the drawing does, not on every scroll.
 const EntryRow = memo(function EntryRow({ item, index, render }: { item: unknown; index: number; version: number; render: (item: never, index: number) => ReactNode }) {
-  return <div role="listitem">{render(item as never, index)}</div>;
+  return render(item as never, index);
+});
+
+// Each row is the list's own positioned element, so a row costs no wrapper of its own. It is
+// shown before the list has measured it: the list measures new rows before the frame is
+// painted and places them again then, and a row shown only then would have its whole
+// subtree styled a second time in every frame of a fling.
+const RowSlot = forwardRef<HTMLDivElement, CustomItemComponentProps>(function RowSlot({ style, children }, ref) {
+  return (
+    <div ref={ref} role="listitem" style={style.visibility ? { ...style, visibility: undefined } : style}>
+      {children}
+    </div>
+  );
 });
 
 export interface IndexedListProps<T extends IndexedEntry> {
@@ -121,17 +133,12 @@ export function IndexedList<T extends IndexedEntry>({ label, entries, version, l
   return (
     <div className="qv-indexed">
       <div ref={scrollRef} className="qv-indexed-scroll" role="list" aria-label={label}>
-        <Virtualizer ref={handle} data={layout.rows} scrollRef={scrollRef} itemSize={wPx(entryHeight)} onScroll={sync}>
+        <Virtualizer ref={handle} data={layout.rows} scrollRef={scrollRef} itemSize={wPx(entryHeight)} onScroll={sync} item={RowSlot}>
           {(row, i) => {
-            if (row.kind === 'head')
-              return (
-                <div key="head" role="listitem">
-                  {head}
-                </div>
-              );
+            if (row.kind === 'head') return <div key="head">{head}</div>;
             if (row.kind === 'letter')
               return (
-                <div key={`letter-${row.tag}-${i}`} role="listitem" className="qv-indexed-letter" data-group={row.tag} style={{ height: w(letterHeight) }}>
+                <div key={`letter-${row.tag}-${i}`} className="qv-indexed-letter" data-group={row.tag} style={{ height: w(letterHeight) }}>
                   {row.tag}
                 </div>
               );
