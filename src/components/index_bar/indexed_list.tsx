@@ -56,9 +56,9 @@ const EntryRow = memo(function EntryRow({ item, index, render }: { item: unknown
 });
 
 // Each row is the list's own positioned element, so a row costs no wrapper of its own. It is
-// shown before the list has measured it: the list measures new rows before the frame is
-// painted and places them again then, and a row shown only then would have its whole
-// subtree styled a second time in every frame of a fling.
+// shown before the list has measured it, where the list expects it (a row mounted after a
+// letter header the list has not measured yet can stand low for that one frame): shown only
+// once measured, every new row's subtree was styled a second time in every frame of a fling.
 const RowSlot = forwardRef<HTMLDivElement, CustomItemComponentProps>(function RowSlot({ style, children }, ref) {
   return (
     <div ref={ref} role="listitem" style={style.visibility ? { ...style, visibility: undefined } : style}>
