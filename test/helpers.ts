@@ -202,6 +202,22 @@ export function sizedLists({ width = 375, height = 667, rowHeight = 70 }: { widt
   });
 }
 
+/**
+ * Inside a test under `sizedLists`: the list's viewport is measured, its rows never (as for
+ * rows mounted before the list's next measuring pass). `sizedLists` puts the observer back.
+ */
+export function rowsNeverMeasured(): void {
+  const measured = window.ResizeObserver;
+  window.ResizeObserver = class extends measured {
+    constructor(cb: ResizeObserverCallback) {
+      super((entries, o) => {
+        const boxes = entries.filter((e) => !(e.target instanceof HTMLElement && e.target.style.position === 'absolute'));
+        if (boxes.length > 0) cb(boxes, o);
+      });
+    }
+  };
+}
+
 // taken before any test fakes the timers
 const realSetImmediate = globalThis.setImmediate;
 

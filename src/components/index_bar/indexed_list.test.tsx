@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { sizedLists } from '../../../test/helpers';
+import { rowsNeverMeasured, sizedLists } from '../../../test/helpers';
 import { IndexedList } from './indexed_list';
 
 interface Person {
@@ -65,15 +65,7 @@ describe('IndexedList items', () => {
 
   it('are the list\'s own positioned rows, the drawn row their only child, shown before the list has measured them', async () => {
     // the list's box is measured, its rows never
-    const measured = window.ResizeObserver;
-    window.ResizeObserver = class extends measured {
-      constructor(cb: ResizeObserverCallback) {
-        super((entries, o) => {
-          const boxes = entries.filter((e) => !(e.target instanceof HTMLElement && e.target.style.position === 'absolute'));
-          if (boxes.length > 0) cb(boxes, o);
-        });
-      }
-    };
+    rowsNeverMeasured();
     render(<IndexedList label="名单" entries={people()} version={0} letters={['A', 'B']} head={<b>tiles</b>} renderEntry={(p: Person) => <span className="name">{p.name}</span>} entryHeight={100} />);
     await screen.findByText('Bob');
     const items = screen.getAllByRole('listitem');

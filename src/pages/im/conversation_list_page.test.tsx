@@ -7,7 +7,7 @@ import { resetDisplayInfo } from '@/utils/im/display_info';
 import { ImEvents, type ReceiveMessageEvent } from '@/utils/im/im_events';
 import { UserInfoDataSource } from '@/utils/im/user_info_data_source';
 import { CONVERSATION_PAGE_DISPOSE } from '@/viewmodel/im/conversation_view_model';
-import { fakeRouter, recordRequests, sizedLists } from '../../../test/helpers';
+import { fakeRouter, recordRequests, rowsNeverMeasured, sizedLists } from '../../../test/helpers';
 import { BaseInfo } from '@/utils/im/user_info_data_source';
 import { CONVERSATION_ROW_HEIGHT, ConversationRow, conversationDigest, conversationRowView } from './conversation_list_item';
 import { ConversationListPage } from './conversation_list_page';
@@ -112,15 +112,7 @@ describe('the conversation list', () => {
 
   it('each row is a list item, shown before the list has measured it', async () => {
     // the list's box is measured, its rows never: they are drawn at the height the list expects
-    const measured = window.ResizeObserver;
-    window.ResizeObserver = class extends measured {
-      constructor(cb: ResizeObserverCallback) {
-        super((entries, o) => {
-          const boxes = entries.filter((e) => !(e.target instanceof HTMLElement && e.target.style.position === 'absolute'));
-          if (boxes.length > 0) cb(boxes, o);
-        });
-      }
-    };
+    rowsNeverMeasured();
     imDev.deliverText('u-1002', '您好');
     imDev.deliverText('u-1003', '收到', 'g-201');
     render(<ConversationListPage />);
