@@ -118,6 +118,40 @@ describe('the store card', () => {
     expect(within(card).queryByTestId('qv-avatar-crown') !== null).toBe(crown);
   });
 
+  it.each<[string, 'load' | 'error', boolean]>([
+    ['has loaded on this page is drawn again as the background of its circle, the SVIP marks kept', 'load', true],
+    ['failed is asked for again as an image, under the loading ring', 'error', false],
+  ])('an agent picture that %s', (_n, outcome, background) => {
+    const agent = (id: string) => store({ id, isSVIP: true, avatar: `https://img.example/agent-${outcome}.png` });
+    const first = render(
+      <div>
+        <AgentStoreCard item={agent('as-a')} index={0} onCall={() => {}} />
+      </div>,
+    );
+    const stop = watchRowPictures(first.container.firstElementChild as HTMLElement);
+    const img = first.container.querySelector('img.qv-net') as HTMLImageElement;
+    expect(img.parentElement).toHaveClass('qv-wait');
+    const address = img.getAttribute('src')!;
+    fireEvent(img, new Event(outcome));
+    stop();
+    first.unmount();
+    // the same agent's card further down, scrolled into view later
+    render(<AgentStoreCard item={agent('as-b')} index={1} onCall={() => {}} />);
+    const avatar = within(screen.getByRole('article')).getByTestId('qv-avatar');
+    const circle = avatar.querySelector('.qv-row-avatar-circle') as HTMLElement;
+    if (background) {
+      expect(circle.querySelector('img')).toBeNull();
+      expect(circle).not.toHaveClass('qv-wait');
+      expect(circle.style.backgroundImage).toContain(address);
+    } else {
+      expect(circle.querySelector('img')?.getAttribute('src')).toBe(address);
+      expect(circle).toHaveClass('qv-wait');
+      expect(circle.style.backgroundImage).toBe('');
+    }
+    expect(within(avatar).getByTestId('qv-avatar-pill')).toHaveTextContent('SVIP');
+    expect(within(avatar).getByTestId('qv-avatar-crown')).toBeInTheDocument();
+  });
+
   it('shows the agent, the address and the labelled lines, the activity at the end of the first', () => {
     const item = store({
       nickName: '周代理',
