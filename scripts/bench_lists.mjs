@@ -1,5 +1,5 @@
 // The long-list part of the benchmark under 4× CPU throttling: the conversation list, the
-// friend list and the agent demand list, each with 10,000 rows. For each: the time from its
+// friend list, the agent demand list and the agent library's stores, each with 10,000 rows. For each: the time from its
 // data (the answer's last byte; for the conversations, the local IM store, so from the tap)
 // to its first rows painted, and a scroll from the top to the bottom, frame by frame, with
 // the long tasks meanwhile, and the time the page takes to decode the answer alone. The
@@ -175,6 +175,25 @@ const LISTS = {
         window.qorviaDev.server.answerNext('GetPageAgentDemand', { ...first, result: { ...first.result, totalCount: count, items } });
       }, n);
     },
+  },
+  // the agent library's store cards, their avatars a few pictures drawn again and again
+  stores: {
+    row: '.qv-page[data-route="/agentlibrary"] article',
+    scroller: '.qv-page[data-route="/agentlibrary"] [data-testid="agent-list-scroll"]',
+    async prepare(page, n) {
+      // the first page answered with n stores: copies of the seeded ones under their own ids
+      await page.evaluate(async (count) => {
+        const url = `${location.origin}/mock-api/v5.0.7/api/V1/Cloud/AgentStore/GetPageAgentStore?PageIndex=1&PageSize=20`;
+        const first = await (await fetch(url)).json();
+        const seeds = first.result.items;
+        const items = Array.from({ length: count }, (_, i) => ({ ...seeds[i % seeds.length], id: `bench-${i}` }));
+        window.qorviaDev.server.answerNext('GetPageAgentStore', { ...first, result: { ...first.result, totalCount: count, items } });
+      }, n);
+    },
+    async open(page) {
+      await page.evaluate(() => void window.qorviaDev.nav('/agentlibrary', { transition: 'none' }));
+    },
+    request: 'GetPageAgentStore',
   },
   // the same list as the server answers it: 20 a page of the mock's 10,000 demands
   demandsPaged: {
