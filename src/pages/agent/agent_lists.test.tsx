@@ -30,6 +30,30 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// A card's picture under the loading ring, loaded or failed while its list listens; its address.
+function settleRowPicture(card: HTMLElement, outcome: 'load' | 'error'): string {
+  const stop = watchRowPictures(card.firstElementChild as HTMLElement);
+  const img = card.querySelector('img.qv-net') as HTMLImageElement;
+  expect(img.parentElement).toHaveClass('qv-wait');
+  const address = img.getAttribute('src')!;
+  fireEvent(img, new Event(outcome));
+  stop();
+  return address;
+}
+
+// How a card drawn later shows that picture: its circle's background, or an image under the ring again.
+function expectSeenPicture(circle: HTMLElement, address: string, background: boolean) {
+  if (background) {
+    expect(circle.querySelector('img')).toBeNull();
+    expect(circle).not.toHaveClass('qv-wait');
+    expect(circle.style.backgroundImage).toContain(address);
+  } else {
+    expect(circle.querySelector('img')?.getAttribute('src')).toBe(address);
+    expect(circle).toHaveClass('qv-wait');
+    expect(circle.style.backgroundImage).toBe('');
+  }
+}
+
 describe('the demand card', () => {
   it('shows the owner, the demand and its labelled rows', () => {
     const item = demand({ nickName: '刘静', isVerified: true, needDescription: '求OTC', agentCategory: 'OTC', agentChannel: '诊所', agentProvince: '浙江省', agentArea: '杭州市' });
@@ -55,25 +79,11 @@ describe('the demand card', () => {
         <AgentDemandCard item={demand({ id: 'ad-a', avatar: `https://img.example/owner-${outcome}.png` })} />
       </div>,
     );
-    const stop = watchRowPictures(first.container.firstElementChild as HTMLElement);
-    const img = within(first.container).getByRole('presentation', { hidden: true });
-    expect(img.parentElement).toHaveClass('qv-wait');
-    const address = img.getAttribute('src')!;
-    fireEvent(img, new Event(outcome));
-    stop();
+    const address = settleRowPicture(first.container, outcome);
     first.unmount();
     // the same owner's other demand, scrolled into view later
     render(<AgentDemandCard item={demand({ id: 'ad-b', avatar: `https://img.example/owner-${outcome}.png` })} />);
-    const circle = screen.getByRole('article').querySelector('.qv-agent-avatar') as HTMLElement;
-    if (background) {
-      expect(circle.querySelector('img')).toBeNull();
-      expect(circle).not.toHaveClass('qv-wait');
-      expect(circle.style.backgroundImage).toContain(address);
-    } else {
-      expect(circle.querySelector('img')?.getAttribute('src')).toBe(address);
-      expect(circle).toHaveClass('qv-wait');
-      expect(circle.style.backgroundImage).toBe('');
-    }
+    expectSeenPicture(screen.getByRole('article').querySelector('.qv-agent-avatar') as HTMLElement, address, background);
   });
 
   it.each([
@@ -128,26 +138,12 @@ describe('the store card', () => {
         <AgentStoreCard item={agent('as-a')} index={0} onCall={() => {}} />
       </div>,
     );
-    const stop = watchRowPictures(first.container.firstElementChild as HTMLElement);
-    const img = first.container.querySelector('img.qv-net') as HTMLImageElement;
-    expect(img.parentElement).toHaveClass('qv-wait');
-    const address = img.getAttribute('src')!;
-    fireEvent(img, new Event(outcome));
-    stop();
+    const address = settleRowPicture(first.container, outcome);
     first.unmount();
     // the same agent's card further down, scrolled into view later
     render(<AgentStoreCard item={agent('as-b')} index={1} onCall={() => {}} />);
     const avatar = within(screen.getByRole('article')).getByTestId('qv-avatar');
-    const circle = avatar.querySelector('.qv-row-avatar-circle') as HTMLElement;
-    if (background) {
-      expect(circle.querySelector('img')).toBeNull();
-      expect(circle).not.toHaveClass('qv-wait');
-      expect(circle.style.backgroundImage).toContain(address);
-    } else {
-      expect(circle.querySelector('img')?.getAttribute('src')).toBe(address);
-      expect(circle).toHaveClass('qv-wait');
-      expect(circle.style.backgroundImage).toBe('');
-    }
+    expectSeenPicture(avatar.querySelector('.qv-row-avatar-circle') as HTMLElement, address, background);
     expect(within(avatar).getByTestId('qv-avatar-pill')).toHaveTextContent('SVIP');
     expect(within(avatar).getByTestId('qv-avatar-crown')).toBeInTheDocument();
   });
