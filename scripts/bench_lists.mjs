@@ -122,6 +122,22 @@ function paintTime(page, selector) {
   );
 }
 
+/** A list's first page answered with n records: copies of the seeded ones under their own ids. */
+function firstPageOf(path, call) {
+  return async (page, n) => {
+    await page.evaluate(
+      async ({ count, path, call }) => {
+        const url = `${location.origin}/mock-api/v5.0.7/api/V1/Cloud/${path}?PageIndex=1&PageSize=20`;
+        const first = await (await fetch(url)).json();
+        const seeds = first.result.items;
+        const items = Array.from({ length: count }, (_, i) => ({ ...seeds[i % seeds.length], id: `bench-${i}` }));
+        window.qorviaDev.server.answerNext(call, { ...first, result: { ...first.result, totalCount: count, items } });
+      },
+      { count: n, path, call },
+    );
+  };
+}
+
 /** The agent demand list, opened from the console. */
 const DEMAND_LIST = {
   row: '.qv-page[data-route="/agentdemand"] article',
@@ -165,31 +181,13 @@ const LISTS = {
   demands: {
     ...DEMAND_LIST,
     scroller: '.qv-page[data-route="/agentdemand"] [data-testid="agent-list-scroll"]',
-    async prepare(page, n) {
-      // the first page answered with n demands: copies of the seeded ones under their own ids
-      await page.evaluate(async (count) => {
-        const url = `${location.origin}/mock-api/v5.0.7/api/V1/Cloud/AgentDemand/GetPageAgentDemand?PageIndex=1&PageSize=20`;
-        const first = await (await fetch(url)).json();
-        const seeds = first.result.items;
-        const items = Array.from({ length: count }, (_, i) => ({ ...seeds[i % seeds.length], id: `bench-${i}` }));
-        window.qorviaDev.server.answerNext('GetPageAgentDemand', { ...first, result: { ...first.result, totalCount: count, items } });
-      }, n);
-    },
+    prepare: firstPageOf('AgentDemand/GetPageAgentDemand', 'GetPageAgentDemand'),
   },
   // the agent library's store cards, their avatars a few pictures drawn again and again
   stores: {
     row: '.qv-page[data-route="/agentlibrary"] article',
     scroller: '.qv-page[data-route="/agentlibrary"] [data-testid="agent-list-scroll"]',
-    async prepare(page, n) {
-      // the first page answered with n stores: copies of the seeded ones under their own ids
-      await page.evaluate(async (count) => {
-        const url = `${location.origin}/mock-api/v5.0.7/api/V1/Cloud/AgentStore/GetPageAgentStore?PageIndex=1&PageSize=20`;
-        const first = await (await fetch(url)).json();
-        const seeds = first.result.items;
-        const items = Array.from({ length: count }, (_, i) => ({ ...seeds[i % seeds.length], id: `bench-${i}` }));
-        window.qorviaDev.server.answerNext('GetPageAgentStore', { ...first, result: { ...first.result, totalCount: count, items } });
-      }, n);
-    },
+    prepare: firstPageOf('AgentStore/GetPageAgentStore', 'GetPageAgentStore'),
     async open(page) {
       await page.evaluate(() => void window.qorviaDev.nav('/agentlibrary', { transition: 'none' }));
     },
