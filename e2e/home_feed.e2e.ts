@@ -9,13 +9,17 @@ import { RETURNING, dev, stored, touchDrag, usePhone } from './harness';
 const feed = (page: Page) => page.getByTestId('home-feed');
 const cards = (page: Page, list: string) => feed(page).getByRole('list', { name: list }).getByRole('article');
 
-/** The feed's requests below "api/V1/Cloud/", as "Action?query". */
+/**
+ * The feed's requests below "api/V1/Cloud/", as "Action?query". The start's own requests (the
+ * login time, the version check, the pop-up and the next start's splash advertisement) are left
+ * out: under load they may go out after the feed's.
+ */
 function feedRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
     if (r.serviceWorker()) return;
     const m = /api\/V1\/Cloud\/\w+\/(\w+\?.*|\w+)$/.exec(r.url());
-    if (m && !/UpdateLastLoginTime|GetNewestAppVersion|6592C83C/.test(m[1]!)) seen.push(decodeURIComponent(m[1]!));
+    if (m && !/UpdateLastLoginTime|GetNewestAppVersion|6592C83C|374617a1/.test(m[1]!)) seen.push(decodeURIComponent(m[1]!));
   });
   return seen;
 }
