@@ -130,7 +130,7 @@ describe('friends and notices', () => {
             await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
             return pinned.textContent();
           },
-          { intervals: [300] },
+          { interval: 300 },
         )
         .toBe(tag);
       // the group's own header stands at the top of the list
