@@ -25,7 +25,9 @@ const closeSwipe = (row: Element | null) => row?.scrollTo({ left: 0, behavior: '
 
 // The actions are drawn by classes, not inline styles: a long list mounts a row in every
 // frame of a fling, and styles of their own made each button a style and layout of its own.
-export function SwipeRow({ actions, onAction, className, children }: SwipeRowProps) {
+// It is a function the row's component calls, not a component: a row mounted in every frame
+// of a fling costs no component of its own for its swiping.
+export function swipeRow({ actions, onAction, className, children }: SwipeRowProps): ReactNode {
   return (
     <div className={className ? `qv-swipe ${className}` : 'qv-swipe'}>
       {children}

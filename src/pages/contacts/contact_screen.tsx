@@ -4,7 +4,7 @@ import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { HEAD_LETTER, IndexedList } from '@/components/index_bar/indexed_list';
 import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
 import { ROW_PICTURE, rowPictureClass, watchRowPictures } from '@/components/network_image/row_pictures';
-import { SwipeRow, oneSwipeOpen } from '@/components/swipe_row/swipe_row';
+import { oneSwipeOpen, swipeRow } from '@/components/swipe_row/swipe_row';
 import { ConfirmAction, QvToast } from '@/components/toast/qv_toast';
 import type { ContactInfo } from '@/models/contacts/contacts_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -108,38 +108,33 @@ const FRIEND_ACTIONS = [
   { key: 'delete', text: '删除', className: 'qv-friend-delete' },
 ] as const;
 
-/** A friend's portrait as the avatars draw it without a membership mark: 80 units, a ring of 2 clear. */
-function FriendAvatar({ avatar }: { avatar: string }) {
-  return (
-    <span className={rowPictureClass('qv-friend-avatar', !!avatar)} data-testid="qv-avatar">
-      {avatar && <img key={avatar} className={ROW_PICTURE} src={qiniuUrl(avatar, wPx(80))} alt="" />}
-    </span>
-  );
-}
-
+// A row is one component of plain elements: its portrait (as the avatars draw it without a
+// membership mark: 80 units, a ring of 2 clear), its name and its swipe actions.
 function FriendRow({ friend, onDelete }: { friend: ContactInfo; onDelete: () => void }) {
   const friendId = friend.friendId ?? '';
-  return (
-    <SwipeRow
-      className="qv-friend-swipe"
-      actions={FRIEND_ACTIONS}
-      onAction={(key) => {
-        if (key === 'card') go(userCardRoute(friendId));
-        else if (key === 'chat') go(chatPath(ConversationType.PRIVATE, friendId));
-        else onDelete();
-      }}
-    >
+  const avatar = friend.avatar ?? '';
+  return swipeRow({
+    className: 'qv-friend-swipe',
+    actions: FRIEND_ACTIONS,
+    onAction: (key) => {
+      if (key === 'card') go(userCardRoute(friendId));
+      else if (key === 'chat') go(chatPath(ConversationType.PRIVATE, friendId));
+      else onDelete();
+    },
+    children: (
       <button
         type="button"
         className="qv-plain-button qv-friend-row"
         data-testid="friend-row"
         onClick={() => go(`/chatinfo?addBuddy=1&targetId=${encodeURIComponent(friendId)}&buddyId=${encodeURIComponent(friend.id ?? '')}`)}
       >
-        <FriendAvatar avatar={friend.avatar ?? ''} />
+        <span className={rowPictureClass('qv-friend-avatar', !!avatar)} data-testid="qv-avatar">
+          {avatar && <img key={avatar} className={ROW_PICTURE} src={qiniuUrl(avatar, wPx(80))} alt="" />}
+        </span>
         <span className="qv-friend-name">{friend.nickName ?? ''}</span>
       </button>
-    </SwipeRow>
-  );
+    ),
+  });
 }
 
 export function ContactScreen() {
