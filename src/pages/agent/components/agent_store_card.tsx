@@ -66,8 +66,8 @@ export interface AgentStoreCardProps extends FeedPlace {
 
 /**
  * One agent store: avatar (with its membership), name and address with the call button, then
- * what the agent handles. Plain elements: the labelled lines are one grid whose labels are its
- * own texts; the list listens for the picture.
+ * what the agent handles. Plain elements: each labelled line is one line of text (the first one
+ * with the activity at its end); the list listens for the picture.
  */
 export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall, posinset, setsize }: AgentStoreCardProps) {
   const v = storeCardView(item);
@@ -101,12 +101,31 @@ export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall
           }}
         />
       </div>
-      <div className="qv-store-lines">
-        产品类型：<span className={v.active ? 'qv-store-first' : undefined}>{v.category}</span>
-        {v.active && <span className="qv-store-active">{v.active}</span>}
-        代理渠道：<span>{v.channel}</span>
-        熟悉科室：<span>{v.department}</span>
-        代理区域：<span>{v.region}</span>
+      {v.active ? (
+        <div className="qv-store-line qv-store-top qv-store-dated">
+          <span className="qv-store-line-text">
+            <span>产品类型：</span>
+            {v.category}
+          </span>
+          <span className="qv-store-active">{v.active}</span>
+        </div>
+      ) : (
+        <div className="qv-store-line qv-store-top">
+          <span>产品类型：</span>
+          {v.category}
+        </div>
+      )}
+      <div className="qv-store-line">
+        <span>代理渠道：</span>
+        {v.channel}
+      </div>
+      <div className="qv-store-line">
+        <span>熟悉科室：</span>
+        {v.department}
+      </div>
+      <div className="qv-store-line">
+        <span>代理区域：</span>
+        {v.region}
       </div>
     </article>
   );
