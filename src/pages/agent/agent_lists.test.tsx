@@ -148,7 +148,10 @@ describe('the store card', () => {
     expect(within(avatar).getByTestId('qv-avatar-crown')).toBeInTheDocument();
   });
 
-  it('shows the agent, the address and the labelled lines, the activity at the end of the first', () => {
+  it.each<[string, string | null, RegExp]>([
+    ['the activity at the end of the first', '2026-06-12 12:00:00', /周代理实名广东省 深圳市产品类型：OTC3天前活跃代理渠道：诊所熟悉科室：儿科代理区域：广东省深圳市$/],
+    ['no activity without a sign-in time', null, /周代理实名广东省 深圳市产品类型：OTC代理渠道：诊所熟悉科室：儿科代理区域：广东省深圳市$/],
+  ])('shows the agent, the address and the labelled lines, %s', (_n, lastLoginDate, text) => {
     const item = store({
       nickName: '周代理',
       isVerified: true,
@@ -159,10 +162,11 @@ describe('the store card', () => {
       goodDepartment: '儿科',
       agentProvince: '广东省',
       agentArea: '深圳市',
-      lastLoginDate: '2026-06-12 12:00:00',
+      lastLoginDate,
     });
     render(<AgentStoreCard item={item} index={0} onCall={() => {}} />);
-    expect(screen.getByRole('article')).toHaveTextContent(/周代理实名广东省 深圳市产品类型：OTC3天前活跃代理渠道：诊所熟悉科室：儿科代理区域：广东省深圳市$/);
+    expect(screen.getByRole('article')).toHaveTextContent(text);
+    expect(screen.queryByText(/活跃$/) !== null).toBe(lastLoginDate !== null);
   });
 
   it.each([
