@@ -23,13 +23,15 @@ import { createRoot } from 'react-dom/client';
 import { Virtualizer } from 'virtua';
 type Row = { id: number; name: string; note: string };
 declare global { interface Window { __show?: () => void } }
+// "?h=573": the list's view as tall as an app list's (between a title bar and a tab bar)
+const viewHeight = Number(new URLSearchParams(location.search).get('h')) || undefined;
 function Floor() {
   const ref = useRef<HTMLDivElement>(null);
   const [data, setData] = useState<Row[]>([]);
   // the rows come when asked for: the benchmark times their first frame from then
   window.__show = () => setData(Array.from({ length: ${count} }, (_, i) => ({ id: i, name: '好友 ' + i, note: '备注 ' + i * 7 })));
   return (
-    <div id="s" ref={ref}>
+    <div id="s" ref={ref} style={viewHeight ? { height: viewHeight } : undefined}>
       <Virtualizer data={data} scrollRef={ref} itemSize={65}>
         {(d) => (
           <div className="r" key={d.id} data-testid="floor-row">
@@ -215,12 +217,15 @@ async function decodeTime(page, body) {
   }, body);
 }
 
-/** The bare list under the same throttling: its first rows after its data, then (with `scroll`) its scroll from top to bottom. */
-async function measureFloor(browser, url, count, rate, scroll = true) {
+/**
+ * The bare list under the same throttling: its first rows after its data, then (with `scroll`)
+ * its scroll from top to bottom; its view the whole page, or `height` px tall.
+ */
+export async function measureFloor(browser, url, count, rate, scroll = true, height = null) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(url);
+  await page.goto(height ? `${url}?h=${height}` : url);
   await page.waitForFunction(() => window.__show);
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -233,8 +238,9 @@ async function measureFloor(browser, url, count, rate, scroll = true) {
   const sinceData = (await at) - since;
   await page.waitForTimeout(500);
   const scrolled = scroll ? await scrollThrough(page, '#s', 600) : null;
+  const viewHeight = await page.evaluate(() => document.getElementById('s').clientHeight);
   await context.close();
-  return { count, sinceData, scroll: scrolled };
+  return { count, sinceData, viewHeight, scroll: scrolled };
 }
 
 /** One list opened and measured on a fresh phone at `url`; its scroll only with `scroll`. */
@@ -265,9 +271,10 @@ async function measureOne(browser, url, list, count, rate, scroll = true) {
   const text = answered ? await answered.text().catch(() => null) : null;
   const answer = text ? { bytes: text.length, decode: await decodeTime(page, text) } : null;
   // a screenful a frame: as fast as a finger flings
+  const viewHeight = list.scroller ? await page.evaluate((sel) => document.querySelector(sel)?.clientHeight ?? null, list.scroller) : null;
   const scrolled = scroll && list.scroller ? await scrollThrough(page, list.scroller, 600) : null;
   await context.close();
-  return { count, rows, rowHeight, ...first, answer, scroll: scrolled };
+  return { count, rows, rowHeight, viewHeight, ...first, answer, scroll: scrolled };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -288,7 +295,10 @@ function overTurns(samples) {
  * The floor, then each list; with `compareUrl` (an earlier build) each list is measured
  * there too, beside this build's, so that both share the machine's load. With `runs` turns
  * the first rows are timed in every turn (the builds swap order each turn), the scroll in
- * the first.
+ * the first. After a list whose view has another height, the floor again at that height
+ * (`floorAt`, by height): a list whose view is shorter than the 600 px step draws its new rows
+ * inside the scroll's frame, a taller one after it, so each list is set beside a floor of its
+ * own height.
  */
 export async function measureLongLists(browser, url, floorUrl, count = 10000, rate = 4, names = Object.keys(LISTS), compareUrl = null, runs = 1) {
   const out = {};
@@ -296,6 +306,7 @@ export async function measureLongLists(browser, url, floorUrl, count = 10000, ra
     const floors = [];
     for (let t = 0; t < runs; t++) floors.push(await measureFloor(browser, floorUrl, count, rate, t === 0));
     out.floor = overTurns(floors);
+    out.floorAt = {};
   }
   if (compareUrl) out.compare = {};
   for (const [name, list] of Object.entries(LISTS).filter(([n]) => names.includes(n))) {
@@ -309,6 +320,13 @@ export async function measureLongLists(browser, url, floorUrl, count = 10000, ra
     }
     out[name] = overTurns(samples[0]);
     if (compareUrl) out.compare[name] = overTurns(samples[1]);
+    // the floor of this list's view height, measured beside the list (under the same load)
+    const h = out[name].viewHeight;
+    if (out.floor && typeof h === 'number' && h > 0 && h !== out.floor.viewHeight && !out.floorAt[h]) {
+      const floors = [];
+      for (let t = 0; t < runs; t++) floors.push(await measureFloor(browser, floorUrl, count, rate, t === 0, h));
+      out.floorAt[h] = overTurns(floors);
+    }
   }
   return out;
 }
@@ -377,16 +395,19 @@ export function longListLines(r) {
   const longest = (t) => (t.length ? ` (longest ${ms(Math.max(...t))})` : '');
   const tasks = (t) => `${t.length} long tasks${longest(t)}`;
   const perFrame = (x) => x.scroll.time / x.scroll.frames;
-  const { floor, compare, tabReturn, ...lists } = r;
+  const { floor: pageFloor, floorAt, compare, tabReturn, ...lists } = r;
+  // the floor of the list's own view height
+  const floorOf = (x) => floorAt?.[x.viewHeight] ?? pageFloor;
   const since = { conversations: "the store's list", demandsPaged: 'the first page of 20' };
   // the median of several turns, with each turn's
   const turns = (x) => (x.turns ? ` (median of ${x.turns.length} turns: ${x.turns.map((t) => t.toFixed(0)).join(', ')} ms)` : '');
   const lines = [];
-  if (floor)
-    lines.push(
-      `floor: a bare virtua list of ${floor.count.toLocaleString('en')} plain rows: first rows ${ms(floor.sinceData)}${turns(floor)} after its data; top to bottom at 600 px a frame (${(floor.scroll.height / 1000).toFixed(0)}k px, ${floor.scroll.frames} frames): ${ms(perFrame(floor))} a frame, ${tasks(floor.scroll.tasks)}`,
-    );
+  const floorLine = (f) =>
+    `floor: a bare virtua list of ${f.count.toLocaleString('en')} plain rows, its view ${f.viewHeight} px tall: first rows ${ms(f.sinceData)}${turns(f)} after its data; top to bottom at 600 px a frame (${(f.scroll.height / 1000).toFixed(0)}k px, ${f.scroll.frames} frames): ${ms(perFrame(f))} a frame, ${tasks(f.scroll.tasks)}`;
+  if (pageFloor) lines.push(floorLine(pageFloor));
+  for (const f of Object.values(floorAt ?? {})) lines.push(floorLine(f));
   const describe = (name, x, label) => {
+    const floor = pageFloor ? floorOf(x) : null;
     const first = x.sinceStore ?? x.sinceData;
     const ratio = floor ? first / floor.sinceData : null;
     const target = TARGETS[name];
@@ -400,7 +421,7 @@ export function longListLines(r) {
         `top to bottom (${(x.scroll.height / 1000).toFixed(0)}k px, ${x.scroll.frames} frames): ${ms(f)} a frame${floor ? `, floor ${ms(perFrame(floor))}: ×${(f / perFrame(floor)).toFixed(2)}` : ''} [target ≤ ×${SCROLL_TARGET.toFixed(1)}], ${tasks(x.scroll.tasks)}${floor ? `, floor ${floor.scroll.tasks.length} [target no more than the floor's]` : ''}`,
       );
     }
-    parts.push(`${x.rows} rows in the page`);
+    parts.push(`${x.rows} rows in the page${x.viewHeight ? `, its view ${x.viewHeight} px tall` : ''}`);
     return parts.join('; ');
   };
   for (const [name, x] of Object.entries(lists)) {
