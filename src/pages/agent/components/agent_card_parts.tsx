@@ -18,6 +18,19 @@ export function CardRow({ label, value, trailing }: { label: string; value: Reac
   );
 }
 
+/**
+ * A labelled line of a list card: the label (grey) and the value as one line of text, cut with
+ * one ellipsis. A function the card calls, not a component: a card is mounted in every frame of a fling.
+ */
+export function labelledLine(className: string, label: string, value: ReactNode): ReactNode {
+  return (
+    <div className={className}>
+      <span>{label}</span>
+      {value}
+    </div>
+  );
+}
+
 /** The phone button of a card: its tap is the button's alone, not the card's (the detail). */
 export function CardCallButton({ size, style, className, onCall }: { size: string; style?: CSSProperties; className?: string; onCall: () => void }) {
   return (

@@ -4,7 +4,7 @@ import { ROW_PICTURE, cssUrl, rowPictureClass, rowPictureLoaded } from '@/compon
 import type { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import { wPx } from '@/styles/units';
 import { lastActiveText } from '@/utils/relative_time';
-import { openDetail, regionText, type FeedPlace } from './agent_card_parts';
+import { labelledLine, openDetail, regionText, type FeedPlace } from './agent_card_parts';
 import '@/components/tags/verified_tag.css';
 
 /** What a demand card shows, worked out once per record (a list may hold thousands). */
@@ -77,18 +77,9 @@ export const AgentDemandCard = memo(function AgentDemandCard({ item, posinset, s
         {v.active && <span className="qv-agent-active">{v.active}</span>}
       </div>
       <div className="qv-agent-title">{v.title}</div>
-      <div className="qv-demand-line">
-        <span>类型：</span>
-        {v.category}
-      </div>
-      <div className="qv-demand-line">
-        <span>渠道：</span>
-        {v.channel}
-      </div>
-      <div className="qv-demand-line">
-        <span>区域：</span>
-        {v.region}
-      </div>
+      {labelledLine('qv-demand-line', '类型：', v.category)}
+      {labelledLine('qv-demand-line', '渠道：', v.channel)}
+      {labelledLine('qv-demand-line', '区域：', v.region)}
     </article>
   );
 });

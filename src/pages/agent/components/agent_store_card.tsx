@@ -5,7 +5,7 @@ import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
 import type { AgentItem } from '@/models/agent/agent_model';
 import { wPx } from '@/styles/units';
 import { IsUserInfo } from '@/utils/is_user_info';
-import { activityText, CardCallButton, openDetail, regionText, type FeedPlace } from './agent_card_parts';
+import { activityText, CardCallButton, labelledLine, openDetail, regionText, type FeedPlace } from './agent_card_parts';
 import '@/components/tags/verified_tag.css';
 
 const flag = (v: unknown) => (v === true ? '1' : '0');
@@ -110,23 +110,11 @@ export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall
           <span className="qv-store-active">{v.active}</span>
         </div>
       ) : (
-        <div className="qv-store-line qv-store-top">
-          <span>产品类型：</span>
-          {v.category}
-        </div>
+        labelledLine('qv-store-line qv-store-top', '产品类型：', v.category)
       )}
-      <div className="qv-store-line">
-        <span>代理渠道：</span>
-        {v.channel}
-      </div>
-      <div className="qv-store-line">
-        <span>熟悉科室：</span>
-        {v.department}
-      </div>
-      <div className="qv-store-line">
-        <span>代理区域：</span>
-        {v.region}
-      </div>
+      {labelledLine('qv-store-line', '代理渠道：', v.channel)}
+      {labelledLine('qv-store-line', '熟悉科室：', v.department)}
+      {labelledLine('qv-store-line', '代理区域：', v.region)}
     </article>
   );
 });
