@@ -221,7 +221,7 @@ async function decodeTime(page, body) {
  * The bare list under the same throttling: its first rows after its data, then (with `scroll`)
  * its scroll from top to bottom; its view the whole page, or `height` px tall.
  */
-export async function measureFloor(browser, url, count, rate, scroll = true, height = null) {
+async function measureFloor(browser, url, count, rate, scroll = true, height = null) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
