@@ -72,3 +72,23 @@ export function watchRowPictures(list: HTMLElement): () => void {
     list.removeEventListener('error', failed, true);
   };
 }
+
+/** Pictures read ahead of the rows that draw them; kept, so the browser keeps them too. */
+const readAhead = new Map<string, HTMLImageElement>();
+
+/**
+ * Has the browser read the picture at `address` now (the error picture by default), so the
+ * first rows that draw it as a background find it ready: reading an SVG drawing for the first
+ * time sets up a document of its own, some 15 ms under throttling, in the first rows' frame.
+ */
+export function readRowPictureAhead(address: string = imgError): void {
+  if (readAhead.has(address) || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.src = address;
+  readAhead.set(address, img);
+}
+
+/** Whether the picture at `address` has been read ahead on this page. */
+export function rowPictureReadAhead(address: string = imgError): boolean {
+  return readAhead.get(address)?.getAttribute('src') === address;
+}

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type R
 import { IconFont } from '@/components/icon_font/icon_font';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
+import { readRowPictureAhead } from '@/components/network_image/row_pictures';
 import { im, ConversationType, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET } from '@/platform/im';
 import { Application } from '@/routers/application';
 import { pickScreen, screenModules } from '@/routers/route_screens';
@@ -38,6 +39,8 @@ export function IMPage() {
   const [intentCount, setIntentCount] = useState(0);
 
   useEffect(() => {
+    // while the conversation list's code loads: its rows without a portrait yet draw the error picture
+    readRowPictureAhead();
     let live = true;
     const onSystem = (arg?: unknown) => {
       const n = readCount(arg);
