@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ROW_PICTURE, rowPictureClass, rowPictureLoaded, watchRowPictures } from './row_pictures';
+import imgError from '@/assets/images/img_error.svg';
+import { ROW_PICTURE, readRowPictureAhead, rowPictureClass, rowPictureLoaded, rowPictureReadAhead, watchRowPictures } from './row_pictures';
 
 // A list of rows with server pictures, as the long lists draw them.
 function list(count: number, host = 'img.example'): { root: HTMLElement; pictures: HTMLImageElement[] } {
@@ -81,5 +82,22 @@ describe('the pictures of list rows', () => {
     const loaded = (i: number) => rowPictureLoaded(`https://many.example/${i}.png`);
     expect([loaded(0), loaded(1), loaded(2), loaded(500)]).toEqual([true, false, true, true]);
     stop();
+  });
+});
+
+describe('pictures read ahead of their rows', () => {
+  it.each([
+    ['the error picture, by default', undefined, imgError],
+    ['a picture of its own', 'https://img.example/a.png', 'https://img.example/a.png'],
+  ])('%s: one image is made for it, once, and kept', (_, address, read) => {
+    const made = vi.spyOn(window, 'Image');
+    expect(rowPictureReadAhead(address)).toBe(false);
+    readRowPictureAhead(address);
+    readRowPictureAhead(address);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect((made.mock.results[0]!.value as HTMLImageElement).getAttribute('src')).toBe(read);
+    expect(rowPictureReadAhead(address)).toBe(true);
+    expect(rowPictureReadAhead('https://img.example/other.png')).toBe(false);
+    made.mockRestore();
   });
 });

@@ -15,6 +15,7 @@ import { HttpUtils } from '@/utils/http/http_utils';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { customerServicePath } from '@/utils/customer_service';
 import { sizedLists } from '../../../test/helpers';
+import { rowPictureReadAhead } from '@/components/network_image/row_pictures';
 import { IMPage, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET } from './im_page';
 
 const user = UserInfoModel.fromJson({ code: 1000, message: 'ok', result: { id: 'u1', nickName: '张三', roleType: 1 } })!;
@@ -39,6 +40,16 @@ beforeEach(() => {
 });
 
 describe('message tab', () => {
+  // first in this file: nothing has read the picture before
+  it('reads the error picture of the conversation rows as it opens, before the list has drawn a row', () => {
+    HttpUtils.init();
+    signIn();
+    expect(rowPictureReadAhead()).toBe(false);
+    mount();
+    expect(screen.queryByTestId('conversation-row')).not.toBeInTheDocument();
+    expect(rowPictureReadAhead()).toBe(true);
+  });
+
   it('shows the empty page under the tiles until someone signs in, then the conversation list in the tab\'s scroll area', async () => {
     HttpUtils.init();
     imDev.deliverText('u-1002', '您好');
