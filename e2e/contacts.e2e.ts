@@ -18,6 +18,29 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.wheel(200, 0);
 }
 
+/**
+ * A finger's one quick swipe to the left across `row`: its moves come 8 ms apart (a 120 Hz
+ * screen), sent at the finger's pace, not after the page has handled each one.
+ */
+async function touchSwipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const [x, y] = [box.x + box.width * 0.8, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })];
+  for (let i = 1; i <= 10; i++) {
+    await page.waitForTimeout(8);
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 20 * i, y }] }));
+  }
+  await Promise.all(sent);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const tapOn = async (page: Page, target: Locator) => {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+};
+
 describe('friends and notices', () => {
   const phone = usePhone();
 
@@ -28,9 +51,28 @@ describe('friends and notices', () => {
     const intentTile = page.getByRole('button', { name: '意向通知' });
     await intentTile.getByTestId('tile-badge').getByText('3').waitFor();
 
-    // the friend list: a swipe, "删除", confirmed
+    // the friend list: a finger's one swipe opens a row touched for the first time, and its
+    // "发送消息" opens the chat
     await page.getByRole('button', { name: '好友', exact: true }).click();
     const friends = top(page).getByRole('list', { name: '好友列表' });
+    const alice = friends.getByTestId('friend-row').filter({ hasText: /^alice$/ });
+    await alice.waitFor();
+    await touchSwipeLeft(page, alice);
+    const aliceActions = friends.locator('.qv-swipe', { has: page.getByTestId('friend-row').filter({ hasText: /^alice$/ }) });
+    const aliceEdge = async () => {
+      const b = (await aliceActions.getByRole('button', { name: '删除' }).boundingBox())!;
+      return Math.round(b.x + b.width);
+    };
+    await expect.poll(aliceEdge).toBe(375);
+    await tapOn(page, aliceActions.getByRole('button', { name: '发送消息' }));
+    await expect.poll(() => top(page).getAttribute('data-route')).toMatch(/^\/chat\?param=/);
+    const chatParam = new URLSearchParams((await top(page).getAttribute('data-route'))!.split('?')[1]).get('param');
+    expect(JSON.parse(chatParam!)).toEqual({ coversationType: 1, targetId: 'u-1102' });
+    await back(page);
+    // the row swipes back once its action is tapped
+    await expect.poll(aliceEdge).toBeGreaterThan(375);
+
+    // a swipe, "删除", confirmed
     const bob = friends.getByTestId('friend-row').filter({ hasText: /^Bob$/ });
     await bob.waitFor();
     await swipeLeft(page, bob);
