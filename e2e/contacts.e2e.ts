@@ -93,6 +93,25 @@ describe('friends and notices', () => {
       ['发送消息', 'rgb(22, 127, 255)', 112.5, rowHeight],
       ['删除', 'rgb(255, 49, 65)', 112.5, rowHeight],
     ]);
+    // the open row stays open in every frame of a scroll of the list, and after it
+    const edges = await remove.evaluate(
+      (button, list) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const frame = () => {
+            seen.push(Math.round(button.getBoundingClientRect().right));
+            if (seen.length < 5) {
+              list!.scrollTop += 10;
+              requestAnimationFrame(frame);
+            } else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+      await friends.elementHandle(),
+    );
+    expect(edges).toEqual([375, 375, 375, 375, 375]);
+    await expect.poll(() => top(page).locator('[data-moving]').count()).toBe(0);
+    expect(Math.round((await remove.boundingBox())!.x + (await remove.boundingBox())!.width)).toBe(375);
     await remove.click();
     const ask = page.getByRole('dialog').filter({ hasText: '是否在好友中删除Bob？' });
     await ask.getByRole('button', { name: '删除' }).click();

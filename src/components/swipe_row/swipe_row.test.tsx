@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { swipeRow } from './swipe_row';
+import { STILL_AFTER, oneSwipeOpen, swipeRow } from './swipe_row';
 
 const ACTIONS = [
   { key: 'card', text: '查看主页', className: 'grey' },
@@ -36,5 +36,85 @@ describe('swipeRow', () => {
     fireEvent.click(screen.getByRole('button', { name: text }));
     expect(close).toHaveBeenCalledWith({ left: 0, behavior: 'smooth' });
     expect(onAction.mock.calls).toEqual([[key]]);
+  });
+});
+
+describe('oneSwipeOpen', () => {
+  // a list of two rows as the friend list draws them, in its scroller
+  function listOf() {
+    render(
+      <div data-testid="list">
+        <div data-testid="scroller">
+          {swipeRow({ actions: ACTIONS, onAction: () => undefined, children: <span>Bob</span> })}
+          {swipeRow({ actions: ACTIONS, onAction: () => undefined, children: <span>Eva</span> })}
+        </div>
+      </div>,
+    );
+    const list = screen.getByTestId('list');
+    const [bob, eva] = ['Bob', 'Eva'].map((n) => screen.getByText(n).parentElement!);
+    for (const row of [bob!, eva!]) row.scrollTo = vi.fn() as unknown as HTMLElement['scrollTo'];
+    const off = oneSwipeOpen(list);
+    const swipe = (row: HTMLElement, left: number) => {
+      Object.defineProperty(row, 'scrollLeft', { configurable: true, get: () => left });
+      fireEvent.scroll(row);
+    };
+    return { list, scroller: screen.getByTestId('scroller'), bob: bob!, eva: eva!, off, swipe };
+  }
+  const moving = (list: HTMLElement) => list.hasAttribute('data-moving');
+
+  afterEach(() => vi.useRealTimers());
+
+  it('marks the list moving while it scrolls, and still once it has not for a while', () => {
+    vi.useFakeTimers();
+    const { list, scroller, bob, swipe } = listOf();
+    fireEvent.scroll(scroller);
+    expect(moving(list)).toBe(true);
+    vi.advanceTimersByTime(STILL_AFTER - 10);
+    // another frame of the fling: still moving a while after it
+    fireEvent.scroll(scroller);
+    vi.advanceTimersByTime(STILL_AFTER - 10);
+    expect(moving(list)).toBe(true);
+    vi.advanceTimersByTime(10);
+    expect(moving(list)).toBe(false);
+    // a row's own swiping is not the list moving
+    swipe(bob, 200);
+    expect(moving(list)).toBe(false);
+  });
+
+  it.each([
+    ['a pointer goes down', (el: HTMLElement) => fireEvent.pointerDown(el)],
+    ['focus moves in', (el: HTMLElement) => fireEvent.focusIn(el)],
+  ])('the list is still at once when %s on a row', (_, act) => {
+    vi.useFakeTimers();
+    const { list, scroller, eva } = listOf();
+    fireEvent.scroll(scroller);
+    act(eva);
+    expect(moving(list)).toBe(false);
+    // and its timer left behind does not stand in the way of the next scroll
+    fireEvent.scroll(scroller);
+    vi.advanceTimersByTime(STILL_AFTER - 1);
+    expect(moving(list)).toBe(true);
+  });
+
+  it('marks the open row, and only it', () => {
+    const { bob, eva, swipe } = listOf();
+    const open = () => [bob, eva].filter((r) => r.hasAttribute('data-open')).map((r) => r.textContent!.slice(0, 3));
+    swipe(bob, 200);
+    expect(open()).toEqual(['Bob']);
+    swipe(eva, 200);
+    expect(open()).toEqual(['Eva']);
+    expect(bob.scrollTo).toHaveBeenCalledWith({ left: 0, behavior: 'smooth' });
+    swipe(eva, 0);
+    expect(open()).toEqual([]);
+  });
+
+  it('leaves the list still when it is let go', () => {
+    vi.useFakeTimers();
+    const { list, scroller, off } = listOf();
+    fireEvent.scroll(scroller);
+    off();
+    expect(moving(list)).toBe(false);
+    fireEvent.scroll(scroller);
+    expect(moving(list)).toBe(false);
   });
 });

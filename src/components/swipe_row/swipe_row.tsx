@@ -48,19 +48,54 @@ export function swipeRow({ actions, onAction, className, children }: SwipeRowPro
   );
 }
 
-/** Keeps one swipe row under `list` open: swiping a row open swipes back the one open before. */
+/** How long the list stays still before its rows can be swiped again, in ms. */
+export const STILL_AFTER = 120;
+
+/**
+ * Keeps one swipe row under `list` open: swiping a row open swipes back the one open before.
+ * The open row is marked `data-open`. While the list itself scrolls it is marked `data-moving`,
+ * and its other rows are no scrollers then (swipe_row.css): the rows a fling mounts cost no
+ * scroller each to paint. They are again once the list has been still for `STILL_AFTER`, or
+ * at once when a pointer goes down or focus moves in it.
+ */
 export function oneSwipeOpen(list: HTMLElement): () => void {
   let open: Element | null = null;
+  let still: ReturnType<typeof setTimeout> | undefined;
+  const rest = () => {
+    clearTimeout(still);
+    still = undefined;
+    list.removeAttribute('data-moving');
+  };
   const onScroll = (e: Event) => {
     const row = e.target;
-    if (!(row instanceof Element) || !row.classList.contains('qv-swipe')) return;
+    if (!(row instanceof Element)) return;
+    if (!row.classList.contains('qv-swipe')) {
+      if (!still) list.setAttribute('data-moving', '');
+      clearTimeout(still);
+      still = setTimeout(rest, STILL_AFTER);
+      return;
+    }
     const isOpen = row.scrollLeft > 4;
     if (isOpen && open !== row) {
-      if (open?.isConnected) closeSwipe(open);
+      if (open?.isConnected) {
+        open.removeAttribute('data-open');
+        closeSwipe(open);
+      }
       open = row;
-    } else if (!isOpen && open === row) open = null;
+      row.setAttribute('data-open', '');
+    } else if (!isOpen && open === row) {
+      open = null;
+      row.removeAttribute('data-open');
+    }
   };
   // a row's own scrolling does not bubble: the list hears it on the way down
   list.addEventListener('scroll', onScroll, true);
-  return () => list.removeEventListener('scroll', onScroll, true);
+  list.addEventListener('pointerdown', rest, true);
+  list.addEventListener('focusin', rest, true);
+  return () => {
+    rest();
+    list.removeEventListener('scroll', onScroll, true);
+    list.removeEventListener('pointerdown', rest, true);
+    list.removeEventListener('focusin', rest, true);
+  };
 }
