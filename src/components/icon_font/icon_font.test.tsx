@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ICON_DATA } from './icon_data';
 import { ICON_NAME_LIST, IconFont, IconNames, isIconColour } from './icon_font';
 
@@ -89,6 +89,32 @@ describe('IconFont', () => {
     const box = container.firstElementChild as HTMLElement;
     expect(box.querySelector('svg')).toBeNull();
     expect([box.style.width, box.style.height]).toEqual(['0px', '0px']);
+  });
+});
+
+describe('IconFont and the drawings chunk', () => {
+  it('an icon shown before the chunk keeps its box and gets its drawing when it comes', async () => {
+    vi.resetModules();
+    const fresh = await import('./icon_font');
+    const { container, rerender } = render(<fresh.IconFont name="kefu" size={24} colors={['#ffffff', '#167FFF']} />);
+    const box = container.querySelector<HTMLElement>('[data-icon="kefu"]')!;
+    expect(box.querySelector('svg')).toBeNull();
+    expect([box.style.width, box.style.height]).toEqual(['24px', '24px']);
+    await act(() => fresh.IconFont.preload());
+    expect(fills(box)).toEqual(['#ffffff', '#167FFF']);
+    // drawn again by its parent after the chunk came: the same box, one drawing
+    rerender(<fresh.IconFont name="kefu" size={24} colors={['#ffffff', '#167FFF']} />);
+    expect(container.querySelector('[data-icon="kefu"]')).toBe(box);
+    expect(box.querySelectorAll('svg')).toHaveLength(1);
+    expect(fills(box)).toEqual(['#ffffff', '#167FFF']);
+  });
+
+  it('once the chunk is loaded an icon is plain elements: no hook to run per icon', () => {
+    // a hook called outside a render throws
+    const el = IconFont({ name: 'kefu', colors: ['#ffffff', '#167FFF'] });
+    const { container } = render(el);
+    expect(fills(container)).toEqual(['#ffffff', '#167FFF']);
+    expect(container.innerHTML).toBe(render(<IconFont name="kefu" colors={['#ffffff', '#167FFF']} />).container.innerHTML);
   });
 });
 

@@ -16,7 +16,9 @@ import { fakeRouter, signInAs } from '../../../test/helpers';
 import { publishAgentDemand } from './agent_demand';
 import { AgentDemandCard } from './components/agent_demand_card';
 import { AgentStoreCard, addressText } from './components/agent_store_card';
-import { regionText } from './components/agent_card_parts';
+import { CardCallButton, regionText } from './components/agent_card_parts';
+import { IconFont, IconNames } from '@/components/icon_font/icon_font';
+import { Colours } from '@/styles/theme';
 
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
 const demand = (patch: Record<string, unknown> = {}) => AgentDemandItem.fromJson({ ...agentDemand(0, NOW), ...patch });
@@ -184,6 +186,29 @@ describe('the store card', () => {
     expect(initPlatformState).toHaveBeenCalledTimes(1);
     expect(onCall).not.toHaveBeenCalled();
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('the call button draws the phone as IconFont draws it, in blue, hidden from screen readers', async () => {
+    await IconFont.preload();
+    render(<AgentStoreCard item={store()} index={3} onCall={vi.fn()} />);
+    const icon = screen.getByRole('button', { name: '拨打电话' }).querySelector<HTMLElement>('[data-icon="bodadianhua"]')!;
+    expect(icon).toHaveAttribute('aria-hidden', 'true');
+    const drawn = render(<IconFont name={IconNames.bodadianhua} color={Colours.blue} />).container.querySelector('[data-icon]')!;
+    expect(icon.innerHTML).toBe(drawn.innerHTML);
+    expect(Array.from(icon.querySelectorAll('path'), (p) => p.getAttribute('fill'))).toEqual(
+      Array.from(drawn.querySelectorAll('path'), () => Colours.blue),
+    );
+  });
+
+  it.each([
+    ['no size: its class sizes it', undefined, ''],
+    ['a size', '20px', '20px'],
+  ])('the call button’s icon box with %s', async (_n, size, width) => {
+    await IconFont.preload();
+    render(<CardCallButton size={size} onCall={vi.fn()} />);
+    const icon = screen.getByRole('button', { name: '拨打电话' }).querySelector<HTMLElement>('[data-icon]')!;
+    expect(icon).toHaveClass('qv-card-call-icon');
+    expect([icon.style.width, icon.style.height]).toEqual([width, width]);
   });
 
   it('signed in, the call button calls with the card’s place', () => {
