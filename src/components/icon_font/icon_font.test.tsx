@@ -108,14 +108,6 @@ describe('IconFont and the drawings chunk', () => {
     expect(box.querySelectorAll('svg')).toHaveLength(1);
     expect(fills(box)).toEqual(['#ffffff', '#167FFF']);
   });
-
-  it('once the chunk is loaded an icon is plain elements: no hook to run per icon', () => {
-    // a hook called outside a render throws
-    const el = IconFont({ name: 'kefu', colors: ['#ffffff', '#167FFF'] });
-    const { container } = render(el);
-    expect(fills(container)).toEqual(['#ffffff', '#167FFF']);
-    expect(container.innerHTML).toBe(render(<IconFont name="kefu" colors={['#ffffff', '#167FFF']} />).container.innerHTML);
-  });
 });
 
 describe('the icon set', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type MouseEventHandler, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEventHandler } from 'react';
 import { isIconName, type IconDrawing, type IconName } from './icon_names';
 
 export { IconNames, ICON_NAME_LIST, isIconName } from './icon_names';
@@ -34,33 +34,6 @@ function useDrawings(): Drawings | null {
   return d;
 }
 
-function drawingSvg(drawing: IconDrawing, color: string | undefined, colors: readonly string[] | undefined) {
-  return (
-    <svg xmlns="http://www.w3.org/2000/svg" viewBox={`0 0 ${drawing.w} 1024`} width="100%" height="100%" focusable="false">
-      {drawing.paths.map((p, i) => (
-        <path key={i} d={p.d} fill={IconFont.getColor(i, color, colors, p.fill)} fillRule={p.rule} transform={p.t} />
-      ))}
-    </svg>
-  );
-}
-
-/** The drawing of an icon shown before the drawings chunk came: it waits for the chunk. */
-function LateDrawing({ name, color, colors }: { name: IconName; color?: string; colors?: readonly string[] }) {
-  const d = useDrawings();
-  const drawing = d?.[name];
-  return drawing ? drawingSvg(drawing, color, colors) : null;
-}
-
-/**
- * The `<svg>` of icon `name` for a box of the caller's (coloured as `IconFont.getColor` says).
- * Once the drawings have loaded it is plain elements, with no hook; before, a small component
- * that draws it when they come.
- */
-export function iconDrawing(name: IconName, color?: string, colors?: readonly string[]): ReactNode {
-  const drawing = drawings?.[name];
-  return drawing ? drawingSvg(drawing, color, colors) : <LateDrawing name={name} color={color} colors={colors} />;
-}
-
 export interface IconFontProps {
   /** An `IconNames` member or a text equal to one of the names. */
   name: IconName | string;
@@ -79,6 +52,7 @@ export interface IconFontProps {
 
 /** Draws one icon of the app's icon set, in its own colours or recoloured. */
 export function IconFont(props: IconFontProps) {
+  const data = useDrawings();
   const { name, size = 18, label, className, style, onClick } = props;
   const color = typeof props.color === 'string' ? props.color : undefined;
   const colors = Array.isArray(props.color) ? (props.color as readonly string[]) : props.colors;
@@ -93,7 +67,7 @@ export function IconFont(props: IconFontProps) {
     verticalAlign: 'middle',
     ...style,
   };
-  // the box stays the same element when the drawing comes later
+  const drawing = data?.[key];
   return (
     <span
       className={className}
@@ -104,7 +78,25 @@ export function IconFont(props: IconFontProps) {
       aria-hidden={label ? undefined : true}
       onClick={onClick}
     >
-      {iconDrawing(key, color, colors)}
+      {drawing && (
+        <svg
+          xmlns="http://www.w3.org/2000/svg"
+          viewBox={`0 0 ${drawing.w} 1024`}
+          width="100%"
+          height="100%"
+          focusable="false"
+        >
+          {drawing.paths.map((p, i) => (
+            <path
+              key={i}
+              d={p.d}
+              fill={IconFont.getColor(i, color, colors, p.fill)}
+              fillRule={p.rule}
+              transform={p.t}
+            />
+          ))}
+        </svg>
+      )}
     </span>
   );
 }

@@ -16,7 +16,7 @@ import { fakeRouter, signInAs } from '../../../test/helpers';
 import { publishAgentDemand } from './agent_demand';
 import { AgentDemandCard } from './components/agent_demand_card';
 import { AgentStoreCard, addressText } from './components/agent_store_card';
-import { CardCallButton, regionText } from './components/agent_card_parts';
+import { regionText } from './components/agent_card_parts';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { Colours } from '@/styles/theme';
 
@@ -198,17 +198,6 @@ describe('the store card', () => {
     expect(Array.from(icon.querySelectorAll('path'), (p) => p.getAttribute('fill'))).toEqual(
       Array.from(drawn.querySelectorAll('path'), () => Colours.blue),
     );
-  });
-
-  it.each([
-    ['no size: its class sizes it', undefined, ''],
-    ['a size', '20px', '20px'],
-  ])('the call button’s icon box with %s', async (_n, size, width) => {
-    await IconFont.preload();
-    render(<CardCallButton size={size} onCall={vi.fn()} />);
-    const icon = screen.getByRole('button', { name: '拨打电话' }).querySelector<HTMLElement>('[data-icon]')!;
-    expect(icon).toHaveClass('qv-card-call-icon');
-    expect([icon.style.width, icon.style.height]).toEqual([width, width]);
   });
 
   it('signed in, the call button calls with the card’s place', () => {

@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { iconDrawing, IconNames } from '@/components/icon_font/icon_font';
+import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { Application } from '@/routers/application';
 import { Colours } from '@/styles/theme';
 import { lastActiveText } from '@/utils/relative_time';
 import '@/styles/plain_button.css';
-import './agent_card_parts.css';
 
 // Pieces both agent cards are made of.
 
@@ -32,11 +31,8 @@ export function labelledLine(className: string, label: string, value: ReactNode)
   );
 }
 
-/**
- * The phone button of a card: its tap is the button's alone, not the card's (the detail). The
- * icon's box is a class, not a style per card; without `size` the caller's class sizes it.
- */
-export function CardCallButton({ size, style, className, onCall }: { size?: string; style?: CSSProperties; className?: string; onCall: () => void }) {
+/** The phone button of a card: its tap is the button's alone, not the card's (the detail). */
+export function CardCallButton({ size, style, className, onCall }: { size: string; style?: CSSProperties; className?: string; onCall: () => void }) {
   return (
     <button
       type="button"
@@ -48,9 +44,7 @@ export function CardCallButton({ size, style, className, onCall }: { size?: stri
         onCall();
       }}
     >
-      <span className="qv-card-call-icon" data-icon={IconNames.bodadianhua} aria-hidden="true" style={size ? { width: size, height: size } : undefined}>
-        {iconDrawing(IconNames.bodadianhua, Colours.blue)}
-      </span>
+      <IconFont name={IconNames.bodadianhua} size={size} color={Colours.blue} />
     </button>
   );
 }

@@ -94,6 +94,7 @@ export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall
           <div className="qv-store-address">{v.address}</div>
         </div>
         <CardCallButton
+          size="calc(60 * var(--rpx))"
           className="qv-store-call"
           onCall={() => {
             if (new IsUserInfo().isLoginState()) onCall(index);
