@@ -103,10 +103,7 @@ export const AgentStoreCard = memo(function AgentStoreCard({ item, index, onCall
       </div>
       {v.active ? (
         <div className="qv-store-line qv-store-top qv-store-dated">
-          <span className="qv-store-line-text">
-            <span>产品类型：</span>
-            {v.category}
-          </span>
+          {labelledLine('qv-store-line-text', '产品类型：', v.category)}
           <span className="qv-store-active">{v.active}</span>
         </div>
       ) : (
