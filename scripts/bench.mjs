@@ -6,7 +6,9 @@
 // (a fresh browser context per load). The build without the mock server talks to a local
 // fixture server (the mock's handlers answering over HTTP); its home-tab content is
 // measured with the time the page waited for that server. The waits are plain DevTools
-// calls: nothing is injected into a page while it starts.
+// calls: nothing is injected into a page while it starts. A warm load follows a settled page
+// (no long task and no new resource for 500 ms; scripts/settle.mjs): the new page's commit
+// waits for the old page's current task, which is not the new page's own start.
 // Prints the medians, the ratios, the JavaScript evaluated before the main page's first frame,
 // the long tasks of the QR scanner reading a camera that shows no code and of the wallet
 // scrolled through 10,000 rows, the scrolling of 10,000 agent demands, of 10,000 hot-news
@@ -30,6 +32,7 @@ import { buildBarePage } from './bare_page.mjs';
 import { buildFloor, longListLines, measureLongLists, measureTabReturn } from './bench_lists.mjs';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { startPathProblems } from './start_path.mjs';
+import { settle } from './settle.mjs';
 import { crc32, deflateSync, gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 import path from 'node:path';
@@ -307,12 +310,36 @@ async function openPhone(browser, t) {
   return { context, page, cdp };
 }
 
-async function loadOnce(phone, t) {
+
+// A warm page in mock mode takes some 10–13 s to settle under 4× throttling (the mock's start,
+// the home feed, then the idle-time fetch of the other screens' code, one chunk per idle period).
+const SETTLE_QUIET = 500;
+const SETTLE_CAP = 20000;
+
+/**
+ * One load and its marks. Warm, the next load of the same tab follows once this page has
+ * settled (scripts/settle.mjs), as when a person reloads or reopens a warm app; a cold load's
+ * context is closed after it.
+ */
+async function loadOnce(phone, t, warm = false) {
   await phone.page.goto(t.url);
   await waitForMarks(phone.cdp, t.keys);
-  // the main page's idle work settles before the next load
-  await phone.page.waitForTimeout(300);
-  return readMarks(phone.cdp, t.serverWait);
+  if (!warm) {
+    await phone.page.waitForTimeout(300);
+    return readMarks(phone.cdp, t.serverWait);
+  }
+  const settled = await settle(phone.cdp, { quiet: SETTLE_QUIET, cap: SETTLE_CAP });
+  return { ...(await readMarks(phone.cdp, t.serverWait)), settled: settled.ms, capped: settled.capped };
+}
+
+/** How long each target's page took to settle before its next warm load, and the cap's hits. */
+function settledLine(targets, measured) {
+  const each = targets.map((t) => {
+    const xs = measured[t.name].warm.map((r) => r.settled).filter((x) => typeof x === 'number');
+    const capped = measured[t.name].warm.filter((r) => r.capped).length;
+    return `${t.name} ${(median(xs) / 1000).toFixed(1)} s (${(Math.min(...xs) / 1000).toFixed(1)}–${(Math.max(...xs) / 1000).toFixed(1)})${capped ? `, the cap hit ${capped} of ${xs.length}` : ''}`;
+  });
+  return `each warm load follows a page quiet for ${SETTLE_QUIET} ms (no long task, no new resource; at most ${SETTLE_CAP / 1000} s); the pages settled in: ${each.join(', ')}`;
 }
 
 /**
@@ -324,9 +351,9 @@ async function loadOnce(phone, t) {
 async function measureStartup(browser, targets) {
   const warm = [];
   for (const t of targets) warm.push({ ...(await openPhone(browser, t)), samples: [], cold: [] });
-  for (const [i, p] of warm.entries()) await loadOnce(p, targets[i]);
+  for (const [i, p] of warm.entries()) await loadOnce(p, targets[i], true);
   for (let r = 0; r < runs; r++) {
-    for (const [i, p] of warm.entries()) p.samples.push(await loadOnce(p, targets[i]));
+    for (const [i, p] of warm.entries()) p.samples.push(await loadOnce(p, targets[i], true));
     for (const [i, p] of warm.entries()) {
       const fresh = await openPhone(browser, targets[i]);
       p.cold.push(await loadOnce(fresh, targets[i]));
@@ -662,6 +689,7 @@ async function main() {
         `blank page (React + antd-mobile), first paint: warm ${ms(stat(measured.blank.warm, 'blank').median)} (${ms(stat(measured.blank.warm, 'blank').min)}–${ms(stat(measured.blank.warm, 'blank').max)}), cold ${ms(stat(measured.blank.cold, 'blank').median)}`,
         ...table.map((r) => r.map((c, i) => c.padEnd(widths[i])).join('  ')),
         `waiting for the fixture server before the home content: warm ${wait('server', 'warm')}, cold ${wait('server', 'cold')}${compare ? ` (${compare}: warm ${wait('compareServer', 'warm')}, cold ${wait('compareServer', 'cold')})` : ''}`,
+        settledLine(targets, measured),
       );
     }
     lines.push(
