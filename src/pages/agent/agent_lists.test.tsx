@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
 
@@ -12,8 +12,11 @@ import { Global } from '@/config/global';
 import { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import { AgentItem } from '@/models/agent/agent_model';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { fakeRouter, signInAs } from '../../../test/helpers';
-import { publishAgentDemand } from './agent_demand';
+import { HttpUtils } from '@/utils/http/http_utils';
+import { wPx } from '@/styles/units';
+import { fakeRouter, signInAs, sizedLists } from '../../../test/helpers';
+import { AgentDemand, publishAgentDemand } from './agent_demand';
+import { AgentLibrary } from './agent_library';
 import { AgentDemandCard } from './components/agent_demand_card';
 import { AgentStoreCard, addressText } from './components/agent_store_card';
 import { regionText } from './components/agent_card_parts';
@@ -208,6 +211,31 @@ describe('the store card', () => {
     expect(onCall).toHaveBeenCalledWith(3);
     fireEvent.click(screen.getByRole('article'));
     expect(navigateTo).toHaveBeenCalledWith(`/agentlibrarydetail?id=${store().id}`, { transition: 'cupertino' });
+  });
+});
+
+// Both lists' cards are as tall as the list expects (346 and 409 design units); the view holds
+// three of them less 100 px, so the list's 200 px margin below the view takes in a fourth.
+describe.each<[string, () => JSX.Element, number]>([
+  ['demand', () => <AgentDemand />, wPx(346)],
+  ['store', () => <AgentLibrary />, wPx(409)],
+])('the %s list at its first page', (_n, page, card) => {
+  sizedLists({ height: 3 * card - 100, rowHeight: card });
+  beforeEach(() => HttpUtils.init());
+
+  it('draws the cards the view shows first, and the one below the view once that frame is painted', async () => {
+    // frames on a timer, as the browser paints them
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => window.setTimeout(() => frame(performance.now()), 16));
+    const drawn: number[] = [];
+    const watch = new MutationObserver(() => {
+      const n = document.querySelectorAll('article').length;
+      if (n > 0 && n !== drawn.at(-1)) drawn.push(n);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    render(page());
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(4));
+    watch.disconnect();
+    expect(drawn).toEqual([3, 4]);
   });
 });
 
