@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
 
@@ -223,19 +223,35 @@ describe.each<[string, () => JSX.Element, number]>([
   sizedLists({ height: 3 * card - 100, rowHeight: card });
   beforeEach(() => HttpUtils.init());
 
-  it('draws the cards the view shows first, and the one below the view once that frame is painted', async () => {
-    // frames on a timer, as the browser paints them
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => window.setTimeout(() => frame(performance.now()), 16));
+  it.each<[string, (scroller: HTMLElement, idle: () => void) => void]>([
+    ['in idle time', (_s, idle) => idle()],
+    ['at once when the list first moves', (scroller) => {
+      scroller.scrollTop = 10;
+      fireEvent.scroll(scroller);
+    }],
+  ])('draws the cards the view shows first, and the one below the view %s', async (_w, next) => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const count = () => document.querySelectorAll('article').length;
     const drawn: number[] = [];
     const watch = new MutationObserver(() => {
-      const n = document.querySelectorAll('article').length;
-      if (n > 0 && n !== drawn.at(-1)) drawn.push(n);
+      if (count() > 0 && count() !== drawn.at(-1)) drawn.push(count());
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    render(page());
-    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(4));
-    watch.disconnect();
-    expect(drawn).toEqual([3, 4]);
+    const view = render(page());
+    try {
+      await waitFor(() => expect(count()).toBe(3));
+      await waitFor(() => expect(idle).toHaveLength(1));
+      expect(count()).toBe(3);
+      act(() => next(screen.getByTestId('agent-list-scroll'), () => idle.forEach((cb) => cb({ didTimeout: false, timeRemaining: () => 50 }))));
+      await waitFor(() => expect(count()).toBe(4));
+      expect(drawn).toEqual([3, 4]);
+    } finally {
+      watch.disconnect();
+      view.unmount();
+      vi.unstubAllGlobals();
+    }
   });
 });
 
