@@ -14,7 +14,7 @@ import { AgentItem } from '@/models/agent/agent_model';
 import { initPlatformState } from '@/utils/login/init_platform_state';
 import { HttpUtils } from '@/utils/http/http_utils';
 import { wPx } from '@/styles/units';
-import { fakeRouter, signInAs, sizedLists } from '../../../test/helpers';
+import { fakeRouter, holdNext, signInAs, sizedLists } from '../../../test/helpers';
 import { AgentDemand, publishAgentDemand } from './agent_demand';
 import { AgentLibrary } from './agent_library';
 import { AgentDemandCard } from './components/agent_demand_card';
@@ -216,10 +216,10 @@ describe('the store card', () => {
 
 // Both lists' cards are as tall as the list expects (346 and 409 design units); the view holds
 // three of them less 100 px, so the list's 200 px margin below the view takes in a fourth.
-describe.each<[string, () => JSX.Element, number]>([
-  ['demand', () => <AgentDemand />, wPx(346)],
-  ['store', () => <AgentLibrary />, wPx(409)],
-])('the %s list at its first page', (_n, page, card) => {
+describe.each<[string, () => JSX.Element, number, string]>([
+  ['demand', () => <AgentDemand />, wPx(346), 'GetPageAgentDemand'],
+  ['store', () => <AgentLibrary />, wPx(409), 'GetPageAgentStore'],
+])('the %s list at its first page', (_n, page, card, call) => {
   sizedLists({ height: 3 * card - 100, rowHeight: card });
   beforeEach(() => HttpUtils.init());
 
@@ -239,8 +239,13 @@ describe.each<[string, () => JSX.Element, number]>([
       if (count() > 0 && count() !== drawn.at(-1)) drawn.push(count());
     });
     watch.observe(document.body, { childList: true, subtree: true });
+    // the first page comes once the list has measured its view
+    const release = holdNext(call);
     const view = render(page());
     try {
+      await waitFor(() => expect(screen.getByTestId('agent-list-scroll')).toBeInTheDocument());
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      act(() => release());
       await waitFor(() => expect(count()).toBe(3));
       await waitFor(() => expect(idle).toHaveLength(1));
       expect(count()).toBe(3);
