@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 
 vi.mock('@/utils/login/init_platform_state', () => ({ initPlatformState: vi.fn(async () => undefined) }));
 
@@ -12,11 +12,8 @@ import { Global } from '@/config/global';
 import { AgentDemandItem } from '@/models/agent/agent_demand_model';
 import { AgentItem } from '@/models/agent/agent_model';
 import { initPlatformState } from '@/utils/login/init_platform_state';
-import { HttpUtils } from '@/utils/http/http_utils';
-import { wPx } from '@/styles/units';
-import { fakeRouter, holdNext, signInAs, sizedLists } from '../../../test/helpers';
-import { AgentDemand, publishAgentDemand } from './agent_demand';
-import { AgentLibrary } from './agent_library';
+import { fakeRouter, signInAs } from '../../../test/helpers';
+import { publishAgentDemand } from './agent_demand';
 import { AgentDemandCard } from './components/agent_demand_card';
 import { AgentStoreCard, addressText } from './components/agent_store_card';
 import { regionText } from './components/agent_card_parts';
@@ -211,52 +208,6 @@ describe('the store card', () => {
     expect(onCall).toHaveBeenCalledWith(3);
     fireEvent.click(screen.getByRole('article'));
     expect(navigateTo).toHaveBeenCalledWith(`/agentlibrarydetail?id=${store().id}`, { transition: 'cupertino' });
-  });
-});
-
-// Both lists' cards are as tall as the list expects (346 and 409 design units); the view holds
-// three of them less 100 px, so the list's 200 px margin below the view takes in a fourth.
-describe.each<[string, () => JSX.Element, number, string]>([
-  ['demand', () => <AgentDemand />, wPx(346), 'GetPageAgentDemand'],
-  ['store', () => <AgentLibrary />, wPx(409), 'GetPageAgentStore'],
-])('the %s list at its first page', (_n, page, card, call) => {
-  sizedLists({ height: 3 * card - 100, rowHeight: card });
-  beforeEach(() => HttpUtils.init());
-
-  it.each<[string, (scroller: HTMLElement, idle: () => void) => void]>([
-    ['in idle time', (_s, idle) => idle()],
-    ['at once when the list first moves', (scroller) => {
-      scroller.scrollTop = 10;
-      fireEvent.scroll(scroller);
-    }],
-  ])('draws the cards the view shows first, and the one below the view %s', async (_w, next) => {
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    const count = () => document.querySelectorAll('article').length;
-    const drawn: number[] = [];
-    const watch = new MutationObserver(() => {
-      if (count() > 0 && count() !== drawn.at(-1)) drawn.push(count());
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-    // the first page comes once the list has measured its view
-    const release = holdNext(call);
-    const view = render(page());
-    try {
-      await waitFor(() => expect(screen.getByTestId('agent-list-scroll')).toBeInTheDocument());
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
-      act(() => release());
-      await waitFor(() => expect(count()).toBe(3));
-      await waitFor(() => expect(idle).toHaveLength(1));
-      expect(count()).toBe(3);
-      act(() => next(screen.getByTestId('agent-list-scroll'), () => idle.forEach((cb) => cb({ didTimeout: false, timeRemaining: () => 50 }))));
-      await waitFor(() => expect(count()).toBe(4));
-      expect(drawn).toEqual([3, 4]);
-    } finally {
-      watch.disconnect();
-      view.unmount();
-      vi.unstubAllGlobals();
-    }
   });
 });
 

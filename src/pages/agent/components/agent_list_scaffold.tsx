@@ -18,7 +18,6 @@ import type { ListData } from '@/provider/view_state_list_model';
 import { RefreshList } from '@/provider/refresh_list';
 import { ViewStateBusyWidget } from '@/provider/view_state_widget';
 import { Application } from '@/routers/application';
-import { runWhenIdle } from '@/utils/idle_tasks';
 import { Colours, QvTheme, TextStyleTitle, defaultBuildThemeData } from '@/styles/theme';
 import { w, wPx } from '@/styles/units';
 import { SORT_BY_TIME, SORT_RECOMMENDED, type AgentListViewModel } from '@/viewmodel/agent/agent_list_view_model';
@@ -124,11 +123,6 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
   // Until the first answer (or the departments) the whole body waits; after it the header stays.
   const showHeader = hasList;
   const content = model.viewState === BaseState.CONTENT;
-  // The first cards' drawing holds only what the view shows; the windowed list's margin below
-  // the view (a card more) follows in idle time, or at once when the list first moves.
-  const [firstDraw, setFirstDraw] = useState(true);
-  const drawMargin = () => setFirstDraw(false);
-  useEffect(() => (content && firstDraw ? runWhenIdle([async () => drawMargin()]) : undefined), [content, firstDraw]);
   const list = (
     <div className="qv-agent-scroll" data-testid="agent-list-scroll" ref={scrollRef} tabIndex={0}>
       <RefreshList
@@ -143,13 +137,7 @@ export function AgentListScaffold<T>({ model, initialText = '', hint, emptyText,
           view when the first cards come and draws them in one pass.
         */}
         <div role={content ? 'feed' : undefined} aria-label={content ? hint : undefined} className="qv-agent-feed">
-          <Virtualizer
-            data={content ? model.list : NO_ITEMS}
-            scrollRef={scrollRef}
-            itemSize={wPx(cardHeight)}
-            bufferSize={firstDraw ? 0 : undefined}
-            onScroll={firstDraw ? drawMargin : undefined}
-          >
+          <Virtualizer data={content ? model.list : NO_ITEMS} scrollRef={scrollRef} itemSize={wPx(cardHeight)}>
             {(item: T, i) => card(item, i, model.list.length)}
           </Virtualizer>
         </div>
