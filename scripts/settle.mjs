@@ -4,7 +4,7 @@
 
 /**
  * Run in the page: resolves once it has had no long task and no new resource for `quiet` ms,
- * or after `cap` ms at the latest. A long task is one the browser reports, or a gap of 50 ms
+ * or after `cap` ms at the latest. A long task is one the browser reports, or a gap of 30 ms
  * or more between two turns of a 10 ms timer: under CPU throttling a page can keep its thread
  * busy with tasks the browser does not report (a chain of shorter ones, frames and script
  * taking turns). Only ever evaluated after the page has started.
@@ -21,7 +21,7 @@ export const QUIET_PAGE = (quiet, cap) =>
     let turn = start;
     const check = () => {
       const now = performance.now();
-      if (now - turn >= 50) last = now;
+      if (now - turn >= 30) last = now;
       turn = now;
       const quietFor = now - last;
       if (quietFor < quiet && now - start < cap) return setTimeout(check, 10);

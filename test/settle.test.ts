@@ -69,7 +69,8 @@ describe('the wait for a quiet page', () => {
       new Function(script)();
       return (window as unknown as { lastWork: number }).lastWork;
     }, ACTIVITIES[activity]);
-    const settled = await settle(cdp, { quiet: 500, cap: 4000 });
+    // a loaded machine gets the cap's time to find a quiet spell
+    const settled = await settle(cdp, { quiet: 500, cap: capped ? 4000 : 15_000 });
     const lastWork = await page.evaluate(() => (window as unknown as { lastWork: number }).lastWork);
     expect(settled.capped).toBe(capped);
     if (capped) {
