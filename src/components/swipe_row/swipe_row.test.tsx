@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { STILL_AFTER, oneSwipeOpen, swipeRow } from './swipe_row';
+import { ARMED_ROWS, STILL_AFTER, SwipeArms, oneSwipeOpen, swipeRow, useArmed } from './swipe_row';
 
 const ACTIONS = [
   { key: 'card', text: '查看主页', className: 'grey' },
@@ -22,6 +22,17 @@ describe('swipeRow', () => {
       ['查看主页', 'qv-swipe-action grey'],
       ['删除', 'qv-swipe-action red'],
     ]);
+  });
+
+  it('not armed, it draws one stand-in in the actions\' place: no text, hidden from the accessibility tree', () => {
+    render(<>{swipeRow({ actions: ACTIONS, onAction: () => undefined, armKey: 'b', armed: false, standIn: 'bands', children: <span>Bob</span> })}</>);
+    const swipe = screen.getByText('Bob').parentElement!;
+    expect(swipe.getAttribute('data-arm')).toBe('b');
+    expect([...swipe.children].map((c) => [c.textContent, c.className, c.getAttribute('aria-hidden')])).toEqual([
+      ['Bob', '', null],
+      ['', 'qv-swipe-stand-in bands', 'true'],
+    ]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it.each([
@@ -116,5 +127,35 @@ describe('oneSwipeOpen', () => {
     expect(moving(list)).toBe(false);
     fireEvent.scroll(scroller);
     expect(moving(list)).toBe(false);
+  });
+
+  it('arms the rows a pointer or focus came to last; the open row and the focused one stay armed past them', () => {
+    const arms = new SwipeArms();
+    const names = Array.from({ length: ARMED_ROWS + 3 }, (_, i) => `r${i}`);
+    function Row({ name }: { name: string }) {
+      const armed = useArmed(arms, name);
+      return swipeRow({ actions: ACTIONS, onAction: () => undefined, armKey: name, armed, standIn: 'bands', children: <button type="button">{name}</button> });
+    }
+    render(
+      <div data-testid="list">
+        {names.map((n) => (
+          <Row key={n} name={n} />
+        ))}
+      </div>,
+    );
+    const off = oneSwipeOpen(screen.getByTestId('list'), arms);
+    const main = (n: string) => screen.getByRole('button', { name: n });
+    const armedRows = () => names.filter((n) => main(n).parentElement!.querySelector('.qv-swipe-action'));
+    fireEvent.pointerDown(main('r0'));
+    const r0 = main('r0').parentElement!;
+    r0.scrollTo = vi.fn() as unknown as HTMLElement['scrollTo'];
+    Object.defineProperty(r0, 'scrollLeft', { configurable: true, get: () => 200 });
+    fireEvent.scroll(r0);
+    main('r1').focus();
+    for (const n of names.slice(2)) fireEvent.pointerOver(main(n));
+    expect(armedRows()).toEqual(['r0', 'r1', ...names.slice(-(ARMED_ROWS - 2))]);
+    // a row no longer armed shows its stand-in again
+    expect(main('r2').parentElement!.querySelector('.qv-swipe-stand-in')).not.toBeNull();
+    off();
   });
 });

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './swipe_row.css';
 
 // A list row that a finger swipes to the left to reveal actions at its right edge. The
 // browser's own horizontal scrolling with snap points does the swiping, so a long windowed
 // list mounts rows cheaply: the row is plain elements (its main part first, then the action
 // buttons), and the list keeps one row open at a time for all of its rows (`oneSwipeOpen`).
+// Until a pointer or focus comes to a row, its actions can be one plain stand-in in their
+// place (`SwipeArms`): a row mounted in a fling is drawn without its buttons and their text.
 
 export interface SwipeRowAction {
   key: string;
@@ -19,6 +22,15 @@ export interface SwipeRowProps {
   className?: string;
   /** The row's main part: one element, as wide as the row. */
   children: ReactNode;
+  /** The row's key among its list's rows, which its list arms it by (`SwipeArms`). */
+  armKey?: string;
+  /**
+   * Not armed, the row draws one element in the actions' place: no text, hidden from the
+   * accessibility tree, drawn by `standIn` (a class of the caller's style sheet, as wide as
+   * the actions and in their colours). Armed (the default), the actions themselves.
+   */
+  armed?: boolean;
+  standIn?: string;
 }
 
 const closeSwipe = (row: Element | null) => row?.scrollTo({ left: 0, behavior: 'smooth' });
@@ -27,11 +39,11 @@ const closeSwipe = (row: Element | null) => row?.scrollTo({ left: 0, behavior: '
 // frame of a fling, and styles of their own made each button a style and layout of its own.
 // It is a function the row's component calls, not a component: a row mounted in every frame
 // of a fling costs no component of its own for its swiping.
-export function swipeRow({ actions, onAction, className, children }: SwipeRowProps): ReactNode {
+export function swipeRow({ actions, onAction, className, children, armKey, armed = true, standIn }: SwipeRowProps): ReactNode {
   return (
-    <div className={className ? `qv-swipe ${className}` : 'qv-swipe'}>
+    <div className={className ? `qv-swipe ${className}` : 'qv-swipe'} data-arm={armKey}>
       {children}
-      {actions.map((a) => (
+      {!armed && standIn ? <span className={`qv-swipe-stand-in ${standIn}`} aria-hidden="true" /> : actions.map((a) => (
         <button
           key={a.key}
           type="button"
@@ -48,6 +60,43 @@ export function swipeRow({ actions, onAction, className, children }: SwipeRowPro
   );
 }
 
+/** How many rows of a list stay armed; the open row and the one holding the focus stay armed beyond them. */
+export const ARMED_ROWS = 6;
+
+/**
+ * Which rows of one list are armed: their actions mounted, the other rows showing the stand-in.
+ * `oneSwipeOpen` arms a row when a pointer comes over it or goes down in it, a sideways wheel
+ * turns over it or focus moves in it, in that event's own task: the frame that first shows the
+ * row moving shows its actions. The rows armed last stay armed.
+ */
+export class SwipeArms {
+  private readonly keys: string[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  has = (key: string): boolean => this.keys.includes(key);
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Arms `key`; past `ARMED_ROWS`, the longest armed row that `keep` does not hold is no longer. */
+  arm(key: string, keep: (key: string) => boolean): void {
+    if (this.has(key)) return;
+    this.keys.push(key);
+    if (this.keys.length > ARMED_ROWS) {
+      const old = this.keys.findIndex((k) => k !== key && !keep(k));
+      if (old >= 0) this.keys.splice(old, 1);
+    }
+    for (const l of this.listeners) l();
+  }
+}
+
+/** Whether the row `key` of the list `arms` is armed, drawn again when that changes. */
+export function useArmed(arms: SwipeArms, key: string): boolean {
+  return useSyncExternalStore(arms.subscribe, () => arms.has(key));
+}
+
 /** How long the list stays still before its rows can be swiped again, in ms. */
 export const STILL_AFTER = 120;
 
@@ -56,9 +105,10 @@ export const STILL_AFTER = 120;
  * The open row is marked `data-open`. While the list itself scrolls it is marked `data-moving`,
  * and its other rows are no scrollers then (swipe_row.css): the rows a fling mounts cost no
  * scroller each to paint. They are again once the list has been still for `STILL_AFTER`, or
- * at once when a pointer goes down or focus moves in it.
+ * at once when a pointer goes down or focus moves in it. With `arms`, it arms the rows a pointer,
+ * a sideways wheel or the focus comes to (see `SwipeArms`).
  */
-export function oneSwipeOpen(list: HTMLElement): () => void {
+export function oneSwipeOpen(list: HTMLElement, arms?: SwipeArms): () => void {
   let open: Element | null = null;
   let still: ReturnType<typeof setTimeout> | undefined;
   const rest = () => {
@@ -88,14 +138,46 @@ export function oneSwipeOpen(list: HTMLElement): () => void {
       row.removeAttribute('data-open');
     }
   };
+  // the open row and the one holding the focus keep their actions
+  const keep = (key: string) => {
+    const row = list.querySelector(`[data-arm="${CSS.escape(key)}"]`);
+    return !!row && (row === open || row.contains(document.activeElement));
+  };
+  const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest('[data-arm]') : null);
+  const armRows = (rows: (Element | null | undefined)[]) => {
+    if (!arms) return;
+    const keys = rows.map((r) => r?.getAttribute('data-arm')).filter((k): k is string => !!k && !arms.has(k));
+    // drawn before the event's task ends: the next frame shows the row with its actions
+    if (keys.length) flushSync(() => keys.forEach((k) => arms.arm(k, keep)));
+  };
+  const onOver = (e: Event) => armRows([rowOf(e.target)]);
+  const onDown = (e: Event) => {
+    rest();
+    onOver(e);
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaX !== 0) onOver(e);
+  };
+  const onFocus = (e: FocusEvent) => {
+    rest();
+    const row = rowOf(e.target);
+    if (!row) return;
+    // and the row before it, which Shift+Tab comes to through its actions
+    const rows = [...list.querySelectorAll('[data-arm]')];
+    armRows([row, rows[rows.indexOf(row) - 1]]);
+  };
   // a row's own scrolling does not bubble: the list hears it on the way down
   list.addEventListener('scroll', onScroll, true);
-  list.addEventListener('pointerdown', rest, true);
-  list.addEventListener('focusin', rest, true);
+  list.addEventListener('pointerdown', onDown, true);
+  list.addEventListener('pointerover', onOver, true);
+  list.addEventListener('wheel', onWheel, { capture: true, passive: true });
+  list.addEventListener('focusin', onFocus, true);
   return () => {
     rest();
     list.removeEventListener('scroll', onScroll, true);
-    list.removeEventListener('pointerdown', rest, true);
-    list.removeEventListener('focusin', rest, true);
+    list.removeEventListener('pointerdown', onDown, true);
+    list.removeEventListener('pointerover', onOver, true);
+    list.removeEventListener('wheel', onWheel, true);
+    list.removeEventListener('focusin', onFocus, true);
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { answerNext, delayNext, failNext } from '@mock/faults';
 import { friendsOf } from '@mock/handlers/friend_relationship';
 import { stackNames } from '@/pages/login/login_test_support';
@@ -12,6 +13,14 @@ const bench = contactsBench();
 const list = () => screen.getByRole('list', { name: '好友列表' });
 const rowOf = (name: string) => within(list()).getByText(name, { selector: '.qv-friend-name' }).closest('.qv-swipe') as HTMLElement;
 const openList = () => openContactsScreen('/contact', () => within(list()).getByText('Alice "A" 陈'));
+const ACTION_NAME = /^(查看主页|发送消息|删除)$/;
+const actionsOf = (name: string) => within(rowOf(name)).queryAllByRole('button', { name: ACTION_NAME }).map((b) => b.textContent);
+const mainOf = (name: string) => within(rowOf(name)).getByTestId('friend-row');
+/** A row's action as a finger reaches it: down on the row (to swipe it), then the action. */
+const actionOf = (name: string, action: string) => {
+  fireEvent.pointerDown(mainOf(name), { pointerType: 'touch' });
+  return within(rowOf(name)).getByRole('button', { name: action });
+};
 
 describe('好友', () => {
   it('lists the friends under their letters after the two tiles; a row opens the chat info with both ids', async () => {
@@ -57,14 +66,14 @@ describe('好友', () => {
 
   it('"删除" asks 是否在好友中删除Bob？; "删除" removes the friend with "删除成功", "取消" keeps it', async () => {
     await openList();
-    fireEvent.click(within(rowOf('Bob')).getByRole('button', { name: '删除' }));
+    fireEvent.click(actionOf('Bob', '删除'));
     const ask = await screen.findByText('是否在好友中删除Bob？');
     expect(within(ask.closest('[role="dialog"]') as HTMLElement).getByText('提示')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('是否在好友中删除Bob？')).toBeNull());
     expect(bench.requests.filter((r) => r.path.includes('Delete'))).toEqual([]);
 
-    fireEvent.click(within(rowOf('Bob')).getByRole('button', { name: '删除' }));
+    fireEvent.click(actionOf('Bob', '删除'));
     await screen.findByText('是否在好友中删除Bob？');
     const dialog = screen.getByText('是否在好友中删除Bob？').closest('[role="dialog"]') as HTMLElement;
     fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
@@ -78,8 +87,48 @@ describe('好友', () => {
     ['发送消息', `/chat?param=${encodeURIComponent('{"coversationType":1,"targetId":"u-1103"}')}`],
   ])('"%s" opens %s', async (action, path) => {
     await openList();
-    fireEvent.click(within(rowOf('Bob')).getByRole('button', { name: action }));
+    fireEvent.click(actionOf('Bob', action));
     await waitFor(() => expect(stackNames().at(-1)).toBe(path));
+  });
+
+  it.each([
+    ['a finger goes down on it', (row: HTMLElement) => fireEvent.pointerDown(row, { pointerType: 'touch' })],
+    ['a pointer comes over it', (row: HTMLElement) => fireEvent.pointerOver(row, { pointerType: 'mouse' })],
+    ['a trackpad swipes sideways over it', (row: HTMLElement) => fireEvent.wheel(row, { deltaX: 40 })],
+    ['focus comes to it', (row: HTMLElement) => act(() => row.focus())],
+  ])('a row shows its actions once %s; until then one plain stand-in out of the accessibility tree', async (_, arm) => {
+    await openList();
+    const stand = rowOf('Bob').querySelector('.qv-swipe-stand-in')!;
+    expect([actionsOf('Bob'), stand.getAttribute('aria-hidden'), stand.childNodes.length]).toEqual([[], 'true', 0]);
+    arm(mainOf('Bob'));
+    expect(actionsOf('Bob')).toEqual(['查看主页', '发送消息', '删除']);
+    expect(rowOf('Bob').querySelector('.qv-swipe-stand-in')).toBeNull();
+    // the rows after it keep their stand-ins
+    const names = within(list()).getAllByTestId('friend-row').map((r) => r.textContent!);
+    const next = names[names.indexOf('Bob') + 1]!;
+    expect(actionsOf(next)).toEqual([]);
+    // a vertical wheel over a row is the list's
+    fireEvent.wheel(mainOf(next), { deltaY: 40 });
+    expect(actionsOf(next)).toEqual([]);
+  });
+
+  it('Tab from a row reaches its three actions in turn, then the next row; Shift+Tab back reaches them too', async () => {
+    const user = userEvent.setup();
+    await openList();
+    const names = within(list()).getAllByTestId('friend-row').map((r) => r.textContent!);
+    const next = names[names.indexOf('Bob') + 1]!;
+    act(() => mainOf('Bob').focus());
+    const reached: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await user.tab();
+      reached.push(document.activeElement!.textContent);
+    }
+    expect(reached).toEqual(['查看主页', '发送消息', '删除', next]);
+    // back from the row after a row never touched
+    const after = names[names.indexOf(next) + 1]!;
+    act(() => mainOf(after).focus());
+    await user.tab({ shift: true });
+    expect([document.activeElement!.textContent, rowOf(next).contains(document.activeElement)]).toEqual(['删除', true]);
   });
 
   it('swiping a second row closes the first; swiping the same row again leaves it open', async () => {

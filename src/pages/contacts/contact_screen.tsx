@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppBarCustom, AppBarCustomText } from '@/components/app_bar/app_bar_custom';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { HEAD_LETTER, IndexedList } from '@/components/index_bar/indexed_list';
 import { qiniuUrl } from '@/components/network_image/qv_cached_network_image';
 import { ROW_PICTURE, rowPictureClass, watchRowPictures } from '@/components/network_image/row_pictures';
-import { oneSwipeOpen, swipeRow } from '@/components/swipe_row/swipe_row';
+import { SwipeArms, oneSwipeOpen, swipeRow, useArmed } from '@/components/swipe_row/swipe_row';
 import { ConfirmAction, QvToast } from '@/components/toast/qv_toast';
 import type { ContactInfo } from '@/models/contacts/contacts_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
@@ -109,13 +109,19 @@ const FRIEND_ACTIONS = [
 ] as const;
 
 // A row is one component of plain elements: its portrait (as the avatars draw it without a
-// membership mark: 80 units, a ring of 2 clear), its name and its swipe actions.
-function FriendRow({ friend, onDelete }: { friend: ContactInfo; onDelete: () => void }) {
+// membership mark: 80 units, a ring of 2 clear), its name and its swipe actions (their
+// stand-in until a pointer or focus comes to the row).
+function FriendRow({ friend, arms, onDelete }: { friend: ContactInfo; arms: SwipeArms; onDelete: () => void }) {
   const friendId = friend.friendId ?? '';
   const avatar = friend.avatar ?? '';
+  const armKey = friend.id ?? friendId;
+  const armed = useArmed(arms, armKey);
   return swipeRow({
     className: 'qv-friend-swipe',
     actions: FRIEND_ACTIONS,
+    armKey,
+    armed,
+    standIn: 'qv-friend-stand-in',
     onAction: (key) => {
       if (key === 'card') go(userCardRoute(friendId));
       else if (key === 'chat') go(chatPath(ConversationType.PRIVATE, friendId));
@@ -140,6 +146,7 @@ function FriendRow({ friend, onDelete }: { friend: ContactInfo; onDelete: () => 
 export function ContactScreen() {
   const vm = useModel(() => new BuddyScreenVM(), { onReady: (m) => void m.loadData() });
   const bodyRef = useRef<HTMLDivElement>(null);
+  const [arms] = useState(() => new SwipeArms());
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const friends = useMemo(() => vm.indexedList.slice(1), [vm.version]);
 
@@ -150,15 +157,15 @@ export function ContactScreen() {
   useEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
-    const offSwipe = oneSwipeOpen(body);
+    const offSwipe = oneSwipeOpen(body, arms);
     const offPictures = watchRowPictures(body);
     return () => {
       offSwipe();
       offPictures();
     };
-  }, []);
+  }, [arms]);
   const shown = vm.viewState === BaseState.CONTENT;
-  const renderFriend = useCallback((f: ContactInfo) => <FriendRow friend={f} onDelete={() => confirmDelete(vm, f)} />, [vm]);
+  const renderFriend = useCallback((f: ContactInfo) => <FriendRow friend={f} arms={arms} onDelete={() => confirmDelete(vm, f)} />, [vm, arms]);
 
   return (
     <div className="qv-contacts-page">
