@@ -146,7 +146,9 @@ describe('oneSwipeOpen', () => {
     const off = oneSwipeOpen(screen.getByTestId('list'), arms);
     const main = (n: string) => screen.getByRole('button', { name: n });
     const armedRows = () => names.filter((n) => main(n).parentElement!.querySelector('.qv-swipe-action'));
-    fireEvent.pointerDown(main('r0'));
+    // drawn within the event's own task, not after it (outside act, as the browser sends it)
+    main('r0').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(armedRows()).toEqual(['r0']);
     const r0 = main('r0').parentElement!;
     r0.scrollTo = vi.fn() as unknown as HTMLElement['scrollTo'];
     Object.defineProperty(r0, 'scrollLeft', { configurable: true, get: () => 200 });

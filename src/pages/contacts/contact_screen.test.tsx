@@ -124,11 +124,12 @@ describe('好友', () => {
       reached.push(document.activeElement!.textContent);
     }
     expect(reached).toEqual(['查看主页', '发送消息', '删除', next]);
-    // back from the row after a row never touched
-    const after = names[names.indexOf(next) + 1]!;
-    act(() => mainOf(after).focus());
+    // back from the row after one never touched: its "删除" first
+    const [untouched, after] = names.slice(names.indexOf(next) + 1);
+    expect(actionsOf(untouched!)).toEqual([]);
+    act(() => mainOf(after!).focus());
     await user.tab({ shift: true });
-    expect([document.activeElement!.textContent, rowOf(next).contains(document.activeElement)]).toEqual(['删除', true]);
+    expect([document.activeElement!.textContent, rowOf(untouched!).contains(document.activeElement)]).toEqual(['删除', true]);
   });
 
   it('swiping a second row closes the first; swiping the same row again leaves it open', async () => {
