@@ -24,15 +24,15 @@ describe('swipeRow', () => {
     ]);
   });
 
-  it('not armed, it draws one stand-in in the actions\' place: no text, hidden from the accessibility tree', () => {
+  it("not armed, it draws one stand-in in the actions' place: no text, for a screen reader one button named after them", () => {
     render(<>{swipeRow({ actions: ACTIONS, onAction: () => undefined, armKey: 'b', armed: false, standIn: 'bands', children: <span>Bob</span> })}</>);
     const swipe = screen.getByText('Bob').parentElement!;
     expect(swipe.getAttribute('data-arm')).toBe('b');
-    expect([...swipe.children].map((c) => [c.textContent, c.className, c.getAttribute('aria-hidden')])).toEqual([
-      ['Bob', '', null],
-      ['', 'qv-swipe-stand-in bands', 'true'],
+    expect([...swipe.children].map((c) => [c.textContent, c.className])).toEqual([
+      ['Bob', ''],
+      ['', 'qv-swipe-stand-in bands'],
     ]);
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([ACTIONS.map((a) => a.text).join('、')]);
   });
 
   it.each([

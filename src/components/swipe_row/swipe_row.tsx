@@ -25,9 +25,10 @@ export interface SwipeRowProps {
   /** The row's key among its list's rows, which its list arms it by (`SwipeArms`). */
   armKey?: string;
   /**
-   * Not armed, the row draws one element in the actions' place: no text, hidden from the
-   * accessibility tree, drawn by `standIn` (a class of the caller's style sheet, as wide as
-   * the actions and in their colours). Armed (the default), the actions themselves.
+   * Not armed, the row draws one element in the actions' place, drawn by `standIn` (a class of
+   * the caller's style sheet, as wide as the actions and in their colours): no text, and for a
+   * screen reader one button named after the actions, which arms the row and moves the focus
+   * to its first action. Armed (the default), the actions themselves.
    */
   armed?: boolean;
   standIn?: string;
@@ -43,19 +44,23 @@ export function swipeRow({ actions, onAction, className, children, armKey, armed
   return (
     <div className={className ? `qv-swipe ${className}` : 'qv-swipe'} data-arm={armKey}>
       {children}
-      {!armed && standIn ? <span className={`qv-swipe-stand-in ${standIn}`} aria-hidden="true" /> : actions.map((a) => (
-        <button
-          key={a.key}
-          type="button"
-          className={`qv-swipe-action ${a.className}`}
-          onClick={(e) => {
-            closeSwipe(e.currentTarget.parentElement);
-            onAction(a.key);
-          }}
-        >
-          {a.text}
-        </button>
-      ))}
+      {!armed && standIn ? (
+        <span className={`qv-swipe-stand-in ${standIn}`} role="button" aria-label={actions.map((a) => a.text).join('、')} />
+      ) : (
+        actions.map((a) => (
+          <button
+            key={a.key}
+            type="button"
+            className={`qv-swipe-action ${a.className}`}
+            onClick={(e) => {
+              closeSwipe(e.currentTarget.parentElement);
+              onAction(a.key);
+            }}
+          >
+            {a.text}
+          </button>
+        ))
+      )}
     </div>
   );
 }
@@ -158,6 +163,13 @@ export function oneSwipeOpen(list: HTMLElement, arms?: SwipeArms): () => void {
   const onWheel = (e: WheelEvent) => {
     if (e.deltaX !== 0) onOver(e);
   };
+  // a screen reader's cursor moves no pointer or focus: activating the stand-in arms its row
+  const onClick = (e: Event) => {
+    if (!(e.target instanceof Element) || !e.target.classList.contains('qv-swipe-stand-in')) return;
+    const row = rowOf(e.target);
+    armRows([row]);
+    row?.querySelector<HTMLElement>('.qv-swipe-action')?.focus();
+  };
   const onFocus = (e: FocusEvent) => {
     rest();
     const row = rowOf(e.target);
@@ -172,6 +184,7 @@ export function oneSwipeOpen(list: HTMLElement, arms?: SwipeArms): () => void {
   list.addEventListener('pointerover', onOver, true);
   list.addEventListener('wheel', onWheel, { capture: true, passive: true });
   list.addEventListener('focusin', onFocus, true);
+  list.addEventListener('click', onClick, true);
   return () => {
     rest();
     list.removeEventListener('scroll', onScroll, true);
@@ -179,5 +192,6 @@ export function oneSwipeOpen(list: HTMLElement, arms?: SwipeArms): () => void {
     list.removeEventListener('pointerover', onOver, true);
     list.removeEventListener('wheel', onWheel, true);
     list.removeEventListener('focusin', onFocus, true);
+    list.removeEventListener('click', onClick, true);
   };
 }

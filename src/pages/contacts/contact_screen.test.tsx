@@ -96,10 +96,10 @@ describe('好友', () => {
     ['a pointer comes over it', (row: HTMLElement) => fireEvent.pointerOver(row, { pointerType: 'mouse' })],
     ['a trackpad swipes sideways over it', (row: HTMLElement) => fireEvent.wheel(row, { deltaX: 40 })],
     ['focus comes to it', (row: HTMLElement) => act(() => row.focus())],
-  ])('a row shows its actions once %s; until then one plain stand-in out of the accessibility tree', async (_, arm) => {
+  ])('a row shows its actions once %s; until then one plain stand-in', async (_, arm) => {
     await openList();
     const stand = rowOf('Bob').querySelector('.qv-swipe-stand-in')!;
-    expect([actionsOf('Bob'), stand.getAttribute('aria-hidden'), stand.childNodes.length]).toEqual([[], 'true', 0]);
+    expect([actionsOf('Bob'), stand.childNodes.length]).toEqual([[], 0]);
     arm(mainOf('Bob'));
     expect(actionsOf('Bob')).toEqual(['查看主页', '发送消息', '删除']);
     expect(rowOf('Bob').querySelector('.qv-swipe-stand-in')).toBeNull();
@@ -110,6 +110,17 @@ describe('好友', () => {
     // a vertical wheel over a row is the list's
     fireEvent.wheel(mainOf(next), { deltaY: 40 });
     expect(actionsOf(next)).toEqual([]);
+  });
+
+  it("a screen reader, whose cursor moves no pointer or focus, reaches a row's actions through the stand-in: one button named after them that opens the row at its first action", async () => {
+    await openList();
+    const stand = within(rowOf('Bob')).getByRole('button', { name: '查看主页、发送消息、删除' });
+    expect(stand.childNodes.length).toBe(0);
+    // its activation is a click on it, with no pointer down before it
+    fireEvent.click(stand);
+    expect(actionsOf('Bob')).toEqual(['查看主页', '发送消息', '删除']);
+    expect(document.activeElement).toBe(within(rowOf('Bob')).getByRole('button', { name: '查看主页' }));
+    expect(stackNames().at(-1)).toBe('/contact');
   });
 
   it('Tab from a row reaches its three actions in turn, then the next row; Shift+Tab back reaches them too', async () => {
