@@ -35,6 +35,11 @@ describe('swipeRow', () => {
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([ACTIONS.map((a) => a.text).join('、')]);
   });
 
+  it('a row without a key, which its list could never arm, draws its actions', () => {
+    render(<>{swipeRow({ actions: ACTIONS, onAction: () => undefined, armKey: '', armed: false, standIn: 'bands', children: <span>Bob</span> })}</>);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(ACTIONS.map((a) => a.text));
+  });
+
   it.each([
     ['查看主页', 'card'],
     ['删除', 'delete'],

@@ -22,7 +22,7 @@ export interface SwipeRowProps {
   className?: string;
   /** The row's main part: one element, as wide as the row. */
   children: ReactNode;
-  /** The row's key among its list's rows, which its list arms it by (`SwipeArms`). */
+  /** The row's key among its list's rows, which its list arms it by (`SwipeArms`); a row without one is always armed. */
   armKey?: string;
   /**
    * Not armed, the row draws one element in the actions' place, drawn by `standIn` (a class of
@@ -44,7 +44,7 @@ export function swipeRow({ actions, onAction, className, children, armKey, armed
   return (
     <div className={className ? `qv-swipe ${className}` : 'qv-swipe'} data-arm={armKey}>
       {children}
-      {!armed && standIn ? (
+      {!armed && standIn && armKey ? (
         <span className={`qv-swipe-stand-in ${standIn}`} role="button" aria-label={actions.map((a) => a.text).join('、')} />
       ) : (
         actions.map((a) => (
