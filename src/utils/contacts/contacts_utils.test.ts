@@ -62,6 +62,26 @@ describe('tagging friends by pinyin', () => {
     expect(done).toHaveLength(list.length + 1);
   });
 
+  it("the answer's items are read into models as their names are tagged: the same list as from the models", async () => {
+    const items = [
+      { id: '1', friendId: 'u-1', nickName: '张三', avatar: 'a/1.png' },
+      { id: '2', friendId: 'u-2', nickName: null },
+      { id: '3', friendId: 'u-3', nickName: 'alice' },
+      { id: '4', friendId: 'u-4', nickName: 7 },
+    ];
+    const fromItems = await handleList(items);
+    const fromModels = await handleList(items.map((i) => ContactInfo.fromJson(i)));
+    expect(fromItems.every((c) => c instanceof ContactInfo)).toBe(true);
+    const view = (list: ContactInfo[]) => list.map((c) => [c.id, c.friendId, c.avatar, c.nickName, c.namePinyin, c.tagIndex, c.isShowSuspension]);
+    expect(view(fromItems)).toEqual(view(fromModels));
+    expect(view(fromItems).slice(1)).toEqual([
+      ['3', 'u-3', undefined, 'alice', 'alice', 'A', true],
+      ['2', 'u-2', undefined, undefined, 'weishezhinicheng', 'W', true],
+      ['1', 'u-1', 'a/1.png', '张三', 'zhangsan', 'Z', true],
+      ['4', 'u-4', undefined, '7', '7', '#', true],
+    ]);
+  });
+
   it('no friends: nothing to tag, no header entry added', async () => {
     expect(await handleList([])).toEqual([]);
   });

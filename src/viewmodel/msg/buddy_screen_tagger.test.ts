@@ -4,6 +4,7 @@ import { server } from '@mock/node';
 import { issueTokens } from '@mock/session';
 import { api } from '@mock/envelope';
 import { pinyinTags } from '@/utils/contacts/pinyin_of';
+import { seedFriends } from '@mock/handlers/friend_relationship';
 
 // A page with workers: the friend list starts the tagging worker (and so its dictionary)
 // before the answer comes, and tags the friends there.
@@ -48,4 +49,23 @@ it('starts the worker while the friend list is being asked for, then tags the an
   expect(events.slice(0, 3)).toEqual(['worker', 'answer', 'tag 30']);
   expect(events.filter((e) => e === 'worker')).toHaveLength(1);
   expect(vm.indexedList.find((c) => c.nickName === '王医药')).toMatchObject({ tagIndex: 'W', namePinyin: 'wangyiyao' });
+});
+
+it("a long answer: the first screen is drawn once the models of its tagged names are read, the others' models only after it", async () => {
+  seedFriends(10_000);
+  const [{ BuddyScreenVM, FIRST_TAGGED }, { ContactInfo }] = await Promise.all([import('./buddy_screen_vm'), import('@/models/contacts/contacts_model')]);
+  const read = vi.spyOn(ContactInfo, 'fromJson');
+  const vm = new BuddyScreenVM();
+  const drawn: { rows: string[]; read: number }[] = [];
+  vm.addListener(() => {
+    if (!vm.isBusy) drawn.push({ rows: vm.indexedList.map((c) => c.nickName ?? ''), read: read.mock.calls.length });
+  });
+  await vm.loadData();
+  expect(drawn).toHaveLength(2);
+  const [first, done] = drawn as [(typeof drawn)[number], (typeof drawn)[number]];
+  expect(first.read).toBe(FIRST_TAGGED);
+  expect(done.read).toBe(10_000);
+  // the first screen is the finished list's start
+  expect(done.rows.slice(0, first.rows.length)).toEqual(first.rows);
+  expect(events.filter((e) => e.startsWith('tag'))).toEqual([`tag ${FIRST_TAGGED}`, `tag ${10_000 - FIRST_TAGGED}`]);
 });

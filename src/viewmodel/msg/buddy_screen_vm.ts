@@ -2,7 +2,7 @@ import { QvToast } from '@/components/toast/qv_toast';
 import { ViewStateModel } from '@/provider/view_state_model';
 import { ApiResponse } from '@/utils/http/api_response';
 import { catchUnreadable, errorMessageOf, getRequest, isActionDone, postRequest, rawEnvelope } from '@/utils/http/request';
-import { asList, asMap, type JsonMap } from '@/utils/json/as_t';
+import { asList, asMap, asString, type JsonMap } from '@/utils/json/as_t';
 import { TAG_ORDER, groupByTag } from '@/utils/contacts/pinyin_tag';
 import { prepareTagger, tagNames } from '@/utils/contacts/pinyin_tagger';
 import { ContactInfo } from '@/models/contacts/contacts_model';
@@ -33,20 +33,35 @@ export const FIRST_TAGGED = 2000;
 /** Rows of the first group that fill the first screen. */
 export const SCREENFUL = 12;
 
+/** A friend's name as tagged: its nickname, a model's or still the answer's item's. */
+function nameOf(item: unknown): string {
+  const name = item instanceof ContactInfo ? item.nickName : asString(asMap(item)?.nickName);
+  return name ?? NO_NICKNAME;
+}
+
 /**
- * Tags the entries by the pinyin of their nicknames, groups them ("#" last) and puts the
- * header entry first. With `onStart`, a long list is tagged from its start in growing steps
+ * Tags the friends by the pinyin of their nicknames, groups them ("#" last) and puts the
+ * header entry first. `items` are models, or the answer's items, each read into its model
+ * once its tags have come: a long list's first screen waits only for the models of the names
+ * tagged for it. With `onStart`, a long list is tagged from its start in growing steps
  * until its first screen is settled: the first group's members met so far, in server order,
  * are the first rows of the finished list whatever the rest holds (a group keeps the server
  * order), so `onStart` gets them (with the header entry) to draw while the rest is tagged;
  * the finished list only adds rows after them.
  */
-export async function handleList(list: ContactInfo[], onStart?: (start: ContactInfo[]) => void): Promise<ContactInfo[]> {
-  if (list.length === 0) return list;
-  const names = list.map((c) => c.nickName ?? NO_NICKNAME);
+export async function handleList(items: readonly unknown[], onStart?: (start: ContactInfo[]) => void): Promise<ContactInfo[]> {
+  if (items.length === 0) return [];
+  const list: ContactInfo[] = [];
+  const readTo = (end: number) => {
+    for (let i = list.length; i < end; i++) {
+      const item = items[i];
+      list.push(item instanceof ContactInfo ? item : ContactInfo.fromJson(item));
+    }
+  };
   let tagged = 0;
   const tagTo = async (end: number) => {
-    const { pinyin, tags } = await tagNames(names.slice(tagged, end));
+    const { pinyin, tags } = await tagNames(items.slice(tagged, end).map(nameOf));
+    readTo(end);
     for (let i = tagged; i < end; i++) {
       const c = list[i]!;
       c.namePinyin = pinyin[i - tagged];
@@ -54,21 +69,21 @@ export async function handleList(list: ContactInfo[], onStart?: (start: ContactI
     }
     tagged = end;
   };
-  if (onStart && list.length > FIRST_TAGGED) {
+  if (onStart && items.length > FIRST_TAGGED) {
     const first = TAG_ORDER[0];
     let start: ContactInfo[] = [];
     // up to half the list: beyond that the rest costs no more than what was done
-    for (let step = FIRST_TAGGED; start.length < SCREENFUL && tagged < list.length / 2; step *= 2) {
-      await tagTo(Math.min(list.length, tagged + step));
-      start = list.slice(0, tagged).filter((c) => c.tagIndex === first);
+    for (let step = FIRST_TAGGED; start.length < SCREENFUL && tagged < items.length / 2; step *= 2) {
+      await tagTo(Math.min(items.length, tagged + step));
+      start = list.filter((c) => c.tagIndex === first);
     }
-    if (start.length > 0 && tagged < list.length) {
+    if (start.length > 0 && tagged < items.length) {
       onStart([headerEntry(), ...groupByTag(start)]);
       // the rest once the first screen is on the glass, so that its answer does not hold that frame back
       await nextFrame();
     }
   }
-  if (tagged < list.length) await tagTo(list.length);
+  if (tagged < items.length) await tagTo(items.length);
   return [headerEntry(), ...groupByTag(list)];
 }
 
@@ -93,7 +108,7 @@ export class BuddyScreenVM extends ViewStateModel {
       if (load === this.loads) this.setFAIL(res.exception);
       return res.isCompleted ? ApiResponse.completed(this.indexedList) : ApiResponse.error(res.exception!);
     }
-    const entries = (asList(result.items) ?? []).map((i) => ContactInfo.fromJson(i));
+    const items = asList(result.items) ?? [];
     const show = (list: ContactInfo[]) => {
       if (load !== this.loads) return;
       this.indexedList.length = 0;
@@ -102,7 +117,7 @@ export class BuddyScreenVM extends ViewStateModel {
     };
     // The first screen of a long list shows before the rest is tagged (a reload keeps the old rows meanwhile).
     const first = this.isBusy ? show : undefined;
-    show(entries.length > 0 ? await handleList(entries, first) : [headerEntry()]);
+    show(items.length > 0 ? await handleList(items, first) : [headerEntry()]);
     return ApiResponse.completed(this.indexedList);
   }
 
