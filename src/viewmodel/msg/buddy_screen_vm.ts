@@ -41,8 +41,8 @@ function nameOf(item: unknown): string {
 
 /**
  * Tags the friends by the pinyin of their nicknames, groups them ("#" last) and puts the
- * header entry first. `items` are models, or the answer's items, each read into its model
- * once its tags have come: a long list's first screen waits only for the models of the names
+ * header entry first. `items` are models, or the answer's items, read into models only as
+ * their names are tagged: a long list's first screen waits only for the models of the names
  * tagged for it. With `onStart`, a long list is tagged from its start in growing steps
  * until its first screen is settled: the first group's members met so far, in server order,
  * are the first rows of the finished list whatever the rest holds (a group keeps the server
@@ -59,8 +59,12 @@ export async function handleList(items: readonly unknown[], onStart?: (start: Co
     }
   };
   let tagged = 0;
-  const tagTo = async (end: number) => {
-    const { pinyin, tags } = await tagNames(items.slice(tagged, end).map(nameOf));
+  // `early`: the models are read while the worker tags their names (the first screen's), else
+  // once the tags have come (the rest's, which would otherwise hold the frames after the first screen)
+  const tagTo = async (end: number, early = false) => {
+    const tagging = tagNames(items.slice(tagged, end).map(nameOf));
+    if (early) readTo(end);
+    const { pinyin, tags } = await tagging;
     readTo(end);
     for (let i = tagged; i < end; i++) {
       const c = list[i]!;
@@ -74,7 +78,7 @@ export async function handleList(items: readonly unknown[], onStart?: (start: Co
     let start: ContactInfo[] = [];
     // up to half the list: beyond that the rest costs no more than what was done
     for (let step = FIRST_TAGGED; start.length < SCREENFUL && tagged < items.length / 2; step *= 2) {
-      await tagTo(Math.min(items.length, tagged + step));
+      await tagTo(Math.min(items.length, tagged + step), true);
       start = list.filter((c) => c.tagIndex === first);
     }
     if (start.length > 0 && tagged < items.length) {
