@@ -25,32 +25,6 @@ export function loadTransport(): Promise<AxiosModule> {
   return axiosLoading;
 }
 
-/** One task later: a port message, which no timer clamping delays. */
-function nextTask(): Promise<void> {
-  return new Promise((go) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      go();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-let lastTurn: Promise<void> = Promise.resolve();
-
-/**
- * A turn for a request that waited (for the transport's code or a hold): those go out one a
- * task, in the order they came. Sent together they made one long task (the start's nine, some
- * 40 ms under 4× throttling) that held back the frame after the main page's first one, or
- * that first frame itself.
- */
-function sendTurn(): Promise<void> {
-  const mine = lastTurn.then(nextTask);
-  lastTurn = mine;
-  return mine;
-}
-
 export interface BaseOptions {
   baseUrl: string;
   connectTimeout: number;
@@ -213,7 +187,6 @@ export class HttpClient {
         throw new TransportError({ kind: 'other', request: options, error: e });
       }
     }
-    if (hold || loading) await sendTurn();
     this.axios ??= axios.default.create();
     const headers: RawAxiosRequestHeaders = this.headersOf(options);
     const hasBody = options.data !== undefined;
