@@ -226,12 +226,10 @@ interface HomeBodyProps {
   home: HomeViewModel;
   rec: RecommendViewModel;
   agent: HomeAgentViewModel;
-  /** Once the frame with the feed's first content is painted. */
-  onPainted: () => void;
 }
 
 /** The feed. It follows the feed model; each list follows its own model. */
-const HomeBody = memo(function HomeBody({ home, rec, agent, onPainted }: HomeBodyProps) {
+const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
   useListen(home);
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
@@ -247,9 +245,6 @@ const HomeBody = memo(function HomeBody({ home, rec, agent, onPainted }: HomeBod
   if (!listSettled && current.refreshController.refreshEnds > 0) settleList(true);
   const feedState = home.viewState === BaseState.CONTENT && !listSettled ? BaseState.LOADING : home.viewState;
   const restDrawn = usePaintedOnce(feedState === BaseState.CONTENT);
-  useEffect(() => {
-    if (restDrawn) onPainted();
-  }, [restDrawn, onPainted]);
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -354,25 +349,18 @@ export function HomeScreen() {
     const code = KV.getString(CITY_CODE_KEY);
     return { home: new HomeViewModel(code), rec: new RecommendViewModel(code), agent: new HomeAgentViewModel(KV.getString(CITY_KEY)) };
   });
-  // The hidden agent list asks for its first page once the feed's first content is painted
-  // (as it is drawn then): its request and its answer came before that frame otherwise.
-  const agentAsked = useRef(false);
-  const askAgent = useCallback(() => {
-    if (agentAsked.current) return;
-    agentAsked.current = true;
-    void models.agent.initData();
-  }, [models]);
   return (
     <div data-testid="home-screen" className="qv-home">
       <ProviderWidget3
         model1={models.home}
         model2={models.rec}
         model3={models.agent}
-        onReady={(home, rec) => {
+        onReady={(home, rec, agent) => {
           void home.initData();
           void rec.initData();
+          void agent.initData();
         }}
-        builder={(home, rec, agent) => <HomeBody home={home} rec={rec} agent={agent} onPainted={askAgent} />}
+        builder={(home, rec, agent) => <HomeBody home={home} rec={rec} agent={agent} />}
       />
       <NotificationSnackBarHost />
     </div>
