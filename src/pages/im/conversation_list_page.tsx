@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { forwardRef, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { Virtualizer, VList, type CustomItemComponentProps } from 'virtua';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
@@ -80,21 +81,56 @@ export interface ConversationListPageProps {
   scrollRef?: RefObject<HTMLElement | null>;
 }
 
-/** How far down the scroll area the list starts (the tiles above it). */
-function useStartMargin(listRef: RefObject<HTMLElement | null>, scrollRef?: RefObject<HTMLElement | null>): number {
-  const [margin, setMargin] = useState(0);
+/** The rows virtua draws beyond the view, above and below it (its default, given so that the first screenful is counted alike). */
+const ROW_MARGIN = 200;
+
+interface ListPlace {
+  /** Measured once the list is in the page. */
+  measured: boolean;
+  /** How far down the scroll area the list starts (the tiles above it). */
+  margin: number;
+  /** The rows from the list's top to the bottom of the view and the margin below it, at the top of a laid-out view; null otherwise. */
+  firstRows: number | null;
+  /** A new windowed list for a taller view (see below). */
+  generation: number;
+}
+
+function firstRowsOf(scroll: HTMLElement, margin: number): number | null {
+  if (scroll.scrollTop !== 0 || scroll.clientHeight <= 0) return null;
+  return Math.max(1, Math.floor((scroll.clientHeight + ROW_MARGIN - margin) / CONVERSATION_ROW_HEIGHT) + 1);
+}
+
+/**
+ * Where the list sits in its scroll area, measured before the windowed list is drawn, so
+ * that the windowed list is told its first screenful (`ssrCount`) instead of waiting a
+ * frame for its ResizeObserver to learn its view: rows that come are drawn in the task
+ * they came in. virtua keeps exactly that many rows until the view first scrolls, so a
+ * view that grows before then gets a new windowed list with enough rows.
+ */
+function useListPlace(listRef: RefObject<HTMLElement | null>, scrollRef?: RefObject<HTMLElement | null>): ListPlace {
+  const [place, setPlace] = useState<ListPlace>({ measured: false, margin: 0, firstRows: null, generation: 0 });
   useLayoutEffect(() => {
     const measure = () => {
       const list = listRef.current;
       const scroll = scrollRef?.current;
-      if (!list || !scroll) return;
-      setMargin(Math.max(0, Math.round(list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop)));
+      if (!list) return;
+      if (!scroll) {
+        setPlace((p) => (p.measured ? p : { ...p, measured: true }));
+        return;
+      }
+      const margin = Math.max(0, Math.round(list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop));
+      const rows = firstRowsOf(scroll, margin);
+      setPlace((p) => {
+        if (!p.measured) return { measured: true, margin, firstRows: rows, generation: 0 };
+        if (p.firstRows !== null && rows !== null && rows > p.firstRows) return { measured: true, margin, firstRows: rows, generation: p.generation + 1 };
+        return p.margin === margin ? p : { ...p, margin };
+      });
     };
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, [listRef, scrollRef]);
-  return margin;
+  return place;
 }
 
 /**
@@ -202,10 +238,13 @@ function useRowViews(): RowViews {
 export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
   const [list, setList] = useState<ConversationRecord[] | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const startMargin = useStartMargin(listRef, scrollRef);
+  const place = useListPlace(listRef, scrollRef);
   const views = useRowViews();
   const loads = useRef(0);
   const live = useRef(true);
+  // Until the first rows are shown: a windowed list told its first screenful draws the first answer in the answer's own task.
+  const drawAtOnce = useRef(false);
+  drawAtOnce.current = list === null && place.firstRows !== null;
 
   const updateConversationList = useCallback(async () => {
     const run = ++loads.current;
@@ -216,7 +255,8 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
       // Only the latest reload is shown; a list that came back empty-handed keeps the old rows.
       if (live.current && run === loads.current && Array.isArray(rows)) {
         views.listChanged();
-        setList(rows);
+        if (drawAtOnce.current) flushSync(() => setList(rows));
+        else setList(rows);
       }
     } catch (e) {
       console.debug('conversations unavailable', e);
@@ -315,9 +355,20 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
   return (
     <div ref={listRef} data-testid="conversation-list" role="list" aria-label="会话列表" onClick={onTap}>
       {scrollRef ? (
-        <Virtualizer data={shown} scrollRef={scrollRef} startMargin={startMargin} itemSize={CONVERSATION_ROW_HEIGHT} item={RowSlot}>
-          {row}
-        </Virtualizer>
+        place.measured && (
+          <Virtualizer
+            key={place.generation}
+            data={shown}
+            scrollRef={scrollRef}
+            startMargin={place.margin}
+            itemSize={CONVERSATION_ROW_HEIGHT}
+            bufferSize={ROW_MARGIN}
+            ssrCount={place.firstRows ?? undefined}
+            item={RowSlot}
+          >
+            {row}
+          </Virtualizer>
+        )
       ) : (
         <VList data={shown} itemSize={CONVERSATION_ROW_HEIGHT} item={RowSlot} style={{ height: '100%' }}>
           {row}
