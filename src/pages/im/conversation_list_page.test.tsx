@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ConversationType, memoryIm as im, imDev, type ConversationRecord, type MessageContent } from '@/platform/im';
 import { EventBus } from '@/utils/event_bus';
@@ -295,5 +296,93 @@ describe('conversation types listed', () => {
     imDev.deliver({ conversationType: ConversationType.SYSTEM, targetId: 'qorvia_system_notice', content: { objectName: 'RC:TxtMsg', content: '系统消息' } });
     render(<ConversationListPage />);
     expect(await screen.findByRole('img', { name: '暂无消息' })).toBeInTheDocument();
+  });
+});
+
+describe('the first rows in the tab\'s scroll area', () => {
+  /** The scroll area of the given height (jsdom lays nothing out); the list comes once the area is in the page, as the tab's list does. */
+  function InScrollArea({ view }: { view: { height: number } }) {
+    const area = useRef<HTMLDivElement | null>(null);
+    const [ready, setReady] = useState(false);
+    useLayoutEffect(() => setReady(true), []);
+    const place = useCallback(
+      (el: HTMLDivElement | null) => {
+        if (el) Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => view.height });
+        area.current = el;
+      },
+      [view],
+    );
+    return (
+      <div ref={place} data-testid="scroll-area" style={{ overflowY: 'auto' }}>
+        {ready && <ConversationListPage scrollRef={area} />}
+      </div>
+    );
+  }
+
+  /** The browser has not yet run the frame in which the list's ResizeObserver would report its view. */
+  function viewNeverReported(): void {
+    window.ResizeObserver = class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+  }
+
+  /** The rows drawn once the store's answer has been taken, still in its task (a scheduled drawing would come in a task of its own). */
+  function rowsInTheAnswersTask(): Promise<number> {
+    const answer = im.getConversationList.bind(im);
+    const later = (hops: number, then: () => void): void => (hops === 0 ? then() : queueMicrotask(() => later(hops - 1, then)));
+    return new Promise((resolve) => {
+      vi.spyOn(im, 'getConversationList').mockImplementationOnce(async (types) => {
+        const list = await answer(types);
+        later(10, () => resolve(rows().length));
+        return list;
+      });
+    });
+  }
+
+  /** Updates outside act, as in the browser: the first answer's drawing is what is looked at. */
+  function outsideAct(): () => void {
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    return () => (scope.IS_REACT_ACT_ENVIRONMENT = was);
+  }
+
+  // rows of 71 px from the list's top (jsdom puts it at the area's top) to the view's bottom and virtua's 200 px below it
+  it.each([
+    [573, 11],
+    [1000, 17],
+  ])('a view %i px tall: its %i rows are drawn in the task the store answered in, before the view is reported', async (height, expected) => {
+    imDev.seedConversations(60);
+    viewNeverReported();
+    const drawn = rowsInTheAnswersTask();
+    render(<InScrollArea view={{ height }} />);
+    const restore = outsideAct();
+    try {
+      expect(await drawn).toBe(expected);
+      expect(rows().slice(0, 3)).toEqual(['peer-1', 'peer-2', 'peer-3']);
+    } finally {
+      restore();
+    }
+  });
+
+  it('a view that grows before the list has scrolled gets the rows to fill it', async () => {
+    imDev.seedConversations(60);
+    viewNeverReported();
+    const view = { height: 573 };
+    render(<InScrollArea view={view} />);
+    await waitFor(() => expect(rows()).toHaveLength(11));
+    view.height = 1000;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    await waitFor(() => expect(rows()).toHaveLength(17));
+    expect(rows().at(-1)).toBe('peer-17');
+  });
+
+  it('a view not laid out yet: the rows follow the view the list measures', async () => {
+    imDev.seedConversations(60);
+    render(<InScrollArea view={{ height: 0 }} />);
+    // the view the list measures is 667 px (sizedLists): rows down to 667 + 200 px
+    await waitFor(() => expect(rows()).toHaveLength(13));
   });
 });
