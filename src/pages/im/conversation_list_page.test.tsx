@@ -379,6 +379,15 @@ describe('the first rows in the tab\'s scroll area', () => {
     expect(rows().at(-1)).toBe('peer-17');
   });
 
+  it('rows that come after the empty page follow the view the list measures, not a count worked out before it', async () => {
+    render(<InScrollArea view={{ height: 573 }} />);
+    expect(await screen.findByRole('img', { name: '暂无消息' })).toBeInTheDocument();
+    imDev.seedConversations(60);
+    act(() => void imDev.deliverText('u-1002', '您好'));
+    // 667 px measured (sizedLists) and 200 px below: 13 rows, the new chat first (told the 573 px view's count, 11)
+    await waitFor(() => expect(rows()).toEqual(['u-1002', ...Array.from({ length: 12 }, (_, i) => `peer-${i + 1}`)]));
+  });
+
   it('a view not laid out yet: the rows follow the view the list measures', async () => {
     imDev.seedConversations(60);
     render(<InScrollArea view={{ height: 0 }} />);

@@ -105,11 +105,16 @@ function firstRowsOf(scroll: HTMLElement, margin: number): number | null {
  * that the windowed list is told its first screenful (`ssrCount`) instead of waiting a
  * frame for its ResizeObserver to learn its view: rows that come are drawn in the task
  * they came in. virtua keeps exactly that many rows until the view first scrolls, so a
- * view that grows before then gets a new windowed list with enough rows.
+ * view that grows before then gets a new windowed list with enough rows. Once the empty
+ * page has been shown (the view may have moved under it), a windowed list is told nothing.
  */
-function useListPlace(listRef: RefObject<HTMLElement | null>, scrollRef?: RefObject<HTMLElement | null>): ListPlace {
+function useListPlace(listRef: RefObject<HTMLElement | null>, scrollRef: RefObject<HTMLElement | null> | undefined, emptyPage: boolean): ListPlace {
   const [place, setPlace] = useState<ListPlace>({ measured: false, margin: 0, firstRows: null, generation: 0 });
   useLayoutEffect(() => {
+    if (emptyPage) {
+      setPlace((p) => (p.firstRows === null ? p : { ...p, firstRows: null }));
+      return;
+    }
     const measure = () => {
       const list = listRef.current;
       const scroll = scrollRef?.current;
@@ -129,7 +134,7 @@ function useListPlace(listRef: RefObject<HTMLElement | null>, scrollRef?: RefObj
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, [listRef, scrollRef]);
+  }, [listRef, scrollRef, emptyPage]);
   return place;
 }
 
@@ -238,7 +243,7 @@ function useRowViews(): RowViews {
 export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
   const [list, setList] = useState<ConversationRecord[] | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const place = useListPlace(listRef, scrollRef);
+  const place = useListPlace(listRef, scrollRef, list !== null && list.length === 0);
   const views = useRowViews();
   const loads = useRef(0);
   const live = useRef(true);
