@@ -249,7 +249,10 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
   const live = useRef(true);
   // Until the first rows are shown: a windowed list told its first screenful draws the first answer in the answer's own task.
   const drawAtOnce = useRef(false);
-  drawAtOnce.current = list === null && place.firstRows !== null;
+  const firstDrawing = list === null && place.firstRows !== null;
+  useLayoutEffect(() => {
+    drawAtOnce.current = firstDrawing;
+  }, [firstDrawing]);
 
   const updateConversationList = useCallback(async () => {
     const run = ++loads.current;
