@@ -119,7 +119,8 @@ describe('the home feed', () => {
     const top = page.getByRole('button', { name: '回到顶部' });
     expect(await top.count()).toBe(0);
     await feed(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => sent.at(-1)).toBe('GetHomePageProductInvestment?PageIndex=2&PageSize=20&type=1&ProvinceCode=');
+    // the hidden agent list's first page can come after it on a loaded machine
+    await expect.poll(() => sent.includes('GetHomePageProductInvestment?PageIndex=2&PageSize=20&type=1&ProvinceCode=')).toBe(true);
     await expect.poll(() => cards(page, '产品列表').count()).toBe(40);
     await top.waitFor();
 

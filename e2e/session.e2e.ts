@@ -88,6 +88,10 @@ describe('the session', () => {
   it('a success-shaped sign-in without tokens stores nothing, asks nothing more and says so', async () => {
     const page = await phone.open('/', RETURNING);
     const form = await passwordLogin(page);
+    // the main page's own calls (the version and the splash's next ad) come first, late on a loaded machine
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /GetNewestAppVersion|GetAdvertisingByADSpaceID/.test(e.name)).length))
+      .toBeGreaterThanOrEqual(2);
     const asked: string[] = [];
     page.on('request', (r) => {
       const m = /api\/V1\/Cloud\/(.*?)(\?|$)/.exec(r.url());
