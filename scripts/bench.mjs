@@ -19,7 +19,7 @@
 //   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…] [--lists conversations,…] [--list-runs 1] [--compare <git revision>]
 // (parts: startup, heap, scanner, lists, chat, wallet, longlists, friends; --compare measures
 // the earlier revision beside this one in the start-up, chat, long-list and friend parts;
-// --list-runs times the long lists' first rows in that many turns, the scroll in the first)
+// --list-runs measures the long lists' first rows and scroll in that many turns)
 // The builds go to bench-results/ and are removed afterwards (--keep leaves them); the
 // numbers stay in bench-results/bench.json.
 import { build, createServer, preview } from 'vite';
@@ -60,7 +60,7 @@ const only = args.includes('--only') ? new Set(String(args[args.indexOf('--only'
 const part = (name) => !only || only.has(name);
 // Some of the long-list measures only (conversations, friends, demands, demandsPaged, tabReturn).
 const listNames = args.includes('--lists') ? String(args[args.indexOf('--lists') + 1]).split(',') : null;
-// Turns of the long lists' first rows (each a single sample otherwise).
+// Turns of the long lists' first rows and scroll (each a single sample otherwise).
 const listRuns = args.includes('--list-runs') ? Math.max(1, Number(args[args.indexOf('--list-runs') + 1]) || 1) : 1;
 
 const BLANK_MAIN = `import { createRoot } from 'react-dom/client';

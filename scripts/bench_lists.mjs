@@ -5,12 +5,13 @@
 // the long tasks meanwhile, and the time the page takes to decode the answer alone. The
 // demand list also as the server pages it (first rows only). Beside them, the floor: a bare
 // page with a virtua list of as many plain rows (an avatar square and two lines), given its
-// rows at once and scrolled the same way. With several turns the first rows are timed again in
-// each later turn (the builds taking turns in either order) and their median is the figure;
-// the scroll, thousands of frames, is measured in the first turn only.
+// rows at once and scrolled the same way. With several turns the first rows and the scroll
+// are measured in each turn (the builds taking turns in either order: the one scrolled first
+// was the slower one in a run of the same code) and the medians are the figures.
 import { buildBarePage } from './bare_page.mjs';
 import { PHONE } from './chromium.mjs';
 import { SETUP, dev, phoneWith, signIn } from './bench_chat.mjs';
+import { overTurns, perFrame } from './turns.mjs';
 
 /** Builds the bare list page from `src` (written afresh) into `dist`. */
 export function buildFloor(src, dist, count = 10000) {
@@ -277,25 +278,11 @@ async function measureOne(browser, url, list, count, rate, scroll = true) {
   return { count, rows, rowHeight, viewHeight, ...first, answer, scroll: scrolled };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** The first turn's measures with the first rows of all turns: their median, and each turn's (`turns`). */
-function overTurns(samples) {
-  const [first] = samples;
-  if (samples.length === 1) return first;
-  return {
-    ...first,
-    sinceData: median(samples.map((x) => x.sinceData)),
-    ...(first.sinceStore !== undefined ? { sinceStore: median(samples.map((x) => x.sinceStore)) } : {}),
-    turns: samples.map((x) => x.sinceStore ?? x.sinceData),
-  };
-}
-
 /**
  * The floor, then each list; with `compareUrl` (an earlier build) each list is measured
  * there too, beside this build's, so that both share the machine's load. With `runs` turns
- * the first rows are timed in every turn (the builds swap order each turn), the scroll in
- * the first. After a list whose view has another height, the floor again at that height
+ * the first rows are timed and the list scrolled in every turn (the builds swap order each
+ * turn). After a list whose view has another height, the floor again at that height
  * (`floorAt`, by height): a list whose view is shorter than the 600 px step draws its new rows
  * inside the scroll's frame, a taller one after it, so each list is set beside a floor of its
  * own height.
@@ -304,7 +291,7 @@ export async function measureLongLists(browser, url, floorUrl, count = 10000, ra
   const out = {};
   if (floorUrl) {
     const floors = [];
-    for (let t = 0; t < runs; t++) floors.push(await measureFloor(browser, floorUrl, count, rate, t === 0));
+    for (let t = 0; t < runs; t++) floors.push(await measureFloor(browser, floorUrl, count, rate));
     out.floor = overTurns(floors);
     out.floorAt = {};
   }
@@ -315,7 +302,7 @@ export async function measureLongLists(browser, url, floorUrl, count = 10000, ra
     for (let t = 0; t < runs; t++) {
       for (let k = 0; k < builds.length; k++) {
         const b = (k + t) % builds.length;
-        samples[b].push(await measureOne(browser, builds[b], list, count, rate, t === 0));
+        samples[b].push(await measureOne(browser, builds[b], list, count, rate));
       }
     }
     out[name] = overTurns(samples[0]);
@@ -324,7 +311,7 @@ export async function measureLongLists(browser, url, floorUrl, count = 10000, ra
     const h = out[name].viewHeight;
     if (out.floor && typeof h === 'number' && h > 0 && h !== out.floor.viewHeight && !out.floorAt[h]) {
       const floors = [];
-      for (let t = 0; t < runs; t++) floors.push(await measureFloor(browser, floorUrl, count, rate, t === 0, h));
+      for (let t = 0; t < runs; t++) floors.push(await measureFloor(browser, floorUrl, count, rate, true, h));
       out.floorAt[h] = overTurns(floors);
     }
   }
@@ -394,7 +381,14 @@ export function longListLines(r) {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const longest = (t) => (t.length ? ` (longest ${ms(Math.max(...t))})` : '');
   const tasks = (t) => `${t.length} long tasks${longest(t)}`;
-  const perFrame = (x) => x.scroll.time / x.scroll.frames;
+  // a scroll of several turns: the medians, with each turn's (its frame to a tenth of a ms, the builds' turns differ by a few)
+  const frameOf = (s) => (s.turns ? s.frame : perFrame(s));
+  const frame = (s) => (s.turns ? `${s.frame.toFixed(1)} ms a frame (median of ${s.turns.length} turns: ${s.turns.map((t) => perFrame(t).toFixed(1)).join(', ')} ms)` : `${ms(perFrame(s))} a frame`);
+  const taskCount = (s) => (s.turns ? s.longTasks : s.tasks.length);
+  const scrollTasks = (s) =>
+    s.turns
+      ? `${s.longTasks} long tasks (median of ${s.turns.length} turns: ${s.turns.map((t) => t.tasks.length).join(', ')}${s.turns.some((t) => t.tasks.length) ? `; longest ${ms(Math.max(...s.turns.flatMap((t) => t.tasks)))}` : ''})`
+      : tasks(s.tasks);
   const { floor: pageFloor, floorAt, compare, tabReturn, ...lists } = r;
   // the floor of the list's own view height
   const floorOf = (x) => floorAt?.[x.viewHeight] ?? pageFloor;
@@ -403,7 +397,7 @@ export function longListLines(r) {
   const turns = (x) => (x.turns ? ` (median of ${x.turns.length} turns: ${x.turns.map((t) => t.toFixed(0)).join(', ')} ms)` : '');
   const lines = [];
   const floorLine = (f) =>
-    `floor: a bare virtua list of ${f.count.toLocaleString('en')} plain rows, its view ${f.viewHeight} px tall: first rows ${ms(f.sinceData)}${turns(f)} after its data; top to bottom at 600 px a frame (${(f.scroll.height / 1000).toFixed(0)}k px, ${f.scroll.frames} frames): ${ms(perFrame(f))} a frame, ${tasks(f.scroll.tasks)}`;
+    `floor: a bare virtua list of ${f.count.toLocaleString('en')} plain rows, its view ${f.viewHeight} px tall: first rows ${ms(f.sinceData)}${turns(f)} after its data; top to bottom at 600 px a frame (${(f.scroll.height / 1000).toFixed(0)}k px, ${f.scroll.frames} frames): ${frame(f.scroll)}, ${scrollTasks(f.scroll)}`;
   if (pageFloor) lines.push(floorLine(pageFloor));
   for (const f of Object.values(floorAt ?? {})) lines.push(floorLine(f));
   const describe = (name, x, label) => {
@@ -416,9 +410,10 @@ export function longListLines(r) {
     ];
     if (x.answer) parts.push(`the answer ${(x.answer.bytes / 1e6).toFixed(2)} MB, decoding it alone ${ms(x.answer.decode)}`);
     if (x.scroll) {
-      const f = perFrame(x);
+      const f = frameOf(x.scroll);
+      const floorFrame = floor ? frameOf(floor.scroll) : null;
       parts.push(
-        `top to bottom (${(x.scroll.height / 1000).toFixed(0)}k px, ${x.scroll.frames} frames): ${ms(f)} a frame${floor ? `, floor ${ms(perFrame(floor))}: ×${(f / perFrame(floor)).toFixed(2)}` : ''} [target ≤ ×${SCROLL_TARGET.toFixed(1)}], ${tasks(x.scroll.tasks)}${floor ? `, floor ${floor.scroll.tasks.length} [target no more than the floor's]` : ''}`,
+        `top to bottom (${(x.scroll.height / 1000).toFixed(0)}k px, ${x.scroll.frames} frames): ${frame(x.scroll)}${floor ? `, floor ${x.scroll.turns ? `${floorFrame.toFixed(1)} ms` : ms(floorFrame)}: ×${(f / floorFrame).toFixed(2)}` : ''} [target ≤ ×${SCROLL_TARGET.toFixed(1)}], ${scrollTasks(x.scroll)}${floor ? `, floor ${taskCount(floor.scroll)} [target no more than the floor's]` : ''}`,
       );
     }
     parts.push(`${x.rows} rows in the page${x.viewHeight ? `, its view ${x.viewHeight} px tall` : ''}`);

@@ -1,0 +1,42 @@
+// The long lists' figures over several turns: the median of the turns and each turn's value.
+
+/** The middle value; with an even count, the mean of the two middle ones. */
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** A scroll's time a frame: the whole scroll's time over its frames. */
+export const perFrame = (scroll) => scroll.time / scroll.frames;
+
+/**
+ * One list's (or floor's) measures from its turns, the first turn's with, over all turns:
+ * the first rows' median (`turns`: each turn's), and where every turn scrolled, the scroll's
+ * median time a frame (`frame`) and median count of long tasks (`longTasks`), each turn's
+ * scroll in `scroll.turns`. The scroll's length and frames are the first turn's. A single
+ * turn is returned as it is.
+ */
+export function overTurns(samples) {
+  const [first] = samples;
+  if (samples.length === 1) return first;
+  const scrolls = samples.map((x) => x.scroll);
+  const scrolled = scrolls.every(Boolean);
+  return {
+    ...first,
+    sinceData: median(samples.map((x) => x.sinceData)),
+    ...(first.sinceStore !== undefined ? { sinceStore: median(samples.map((x) => x.sinceStore)) } : {}),
+    turns: samples.map((x) => x.sinceStore ?? x.sinceData),
+    ...(scrolled
+      ? {
+          scroll: {
+            height: first.scroll.height,
+            frames: first.scroll.frames,
+            frame: median(scrolls.map(perFrame)),
+            longTasks: median(scrolls.map((s) => s.tasks.length)),
+            turns: scrolls,
+          },
+        }
+      : {}),
+  };
+}
