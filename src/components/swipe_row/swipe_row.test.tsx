@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterPaint } from '@/utils/idle_tasks';
 import { ARMED_ROWS, STILL_AFTER, SwipeArms, oneSwipeOpen, swipeRow, useArmed } from './swipe_row';
 
 const ACTIONS = [
@@ -134,7 +135,7 @@ describe('oneSwipeOpen', () => {
     expect(moving(list)).toBe(false);
   });
 
-  it('arms the rows a pointer or focus came to last; the open row and the focused one stay armed past them', () => {
+  it('arms the rows a pointer or focus came to last; the open row and the focused one stay armed past them', async () => {
     const arms = new SwipeArms();
     const names = Array.from({ length: ARMED_ROWS + 3 }, (_, i) => `r${i}`);
     function Row({ name }: { name: string }) {
@@ -160,9 +161,45 @@ describe('oneSwipeOpen', () => {
     fireEvent.scroll(r0);
     main('r1').focus();
     for (const n of names.slice(2)) fireEvent.pointerOver(main(n));
+    // a pointer coming over a row arms it after the frame
+    await act(afterPaint);
     expect(armedRows()).toEqual(['r0', 'r1', ...names.slice(-(ARMED_ROWS - 2))]);
     // a row no longer armed shows its stand-in again
     expect(main('r2').parentElement!.querySelector('.qv-swipe-stand-in')).not.toBeNull();
+    off();
+  });
+  it('a row a pointer came over is armed after the frame only if it is still in the list, and only while the list is watched', async () => {
+    const arms = new SwipeArms();
+    function Row({ name }: { name: string }) {
+      const armed = useArmed(arms, name);
+      return swipeRow({ actions: ACTIONS, onAction: () => undefined, armKey: name, armed, standIn: 'bands', children: <button type="button">{name}</button> });
+    }
+    const List = ({ names }: { names: string[] }) => (
+      <div data-testid="list">
+        {names.map((n) => (
+          <Row key={n} name={n} />
+        ))}
+      </div>
+    );
+    const { rerender } = render(<List names={['a', 'b', 'c']} />);
+    let off = oneSwipeOpen(screen.getByTestId('list'), arms);
+    const main = (n: string) => screen.getByRole('button', { name: n });
+    fireEvent.pointerOver(main('a'));
+    fireEvent.pointerOver(main('b'));
+    // b leaves the list before the frame
+    rerender(<List names={['a', 'c']} />);
+    expect([arms.has('a'), arms.has('b')]).toEqual([false, false]);
+    await act(afterPaint);
+    expect([arms.has('a'), arms.has('b')]).toEqual([true, false]);
+    // the list no longer watched: a pointer's last visit arms nothing
+    fireEvent.pointerOver(main('c'));
+    off();
+    await act(afterPaint);
+    expect(arms.has('c')).toBe(false);
+    off = oneSwipeOpen(screen.getByTestId('list'), arms);
+    fireEvent.pointerOver(main('c'));
+    await act(afterPaint);
+    expect(arms.has('c')).toBe(true);
     off();
   });
 });

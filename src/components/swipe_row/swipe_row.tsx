@@ -70,9 +70,10 @@ export const ARMED_ROWS = 6;
 
 /**
  * Which rows of one list are armed: their actions mounted, the other rows showing the stand-in.
- * `oneSwipeOpen` arms a row when a pointer comes over it or goes down in it, a sideways wheel
- * turns over it or focus moves in it, in that event's own task: the frame that first shows the
- * row moving shows its actions. The rows armed last stay armed.
+ * `oneSwipeOpen` arms a row when a pointer goes down in it, a sideways wheel turns over it or
+ * focus moves in it, in that event's own task: the frame that first shows the row moving shows
+ * its actions. A pointer that only comes over a row arms it after the frame. The rows armed last
+ * stay armed.
  */
 export class SwipeArms {
   private readonly keys: string[] = [];
@@ -101,6 +102,9 @@ export class SwipeArms {
 export function useArmed(arms: SwipeArms, key: string): boolean {
   return useSyncExternalStore(arms.subscribe, () => arms.has(key));
 }
+
+/** At the latest, how long after the frame a row a pointer hovers over is armed, in ms. */
+export const HOVER_ARM_WITHIN = 100;
 
 /** How long the list stays still before its rows can be swiped again, in ms. */
 export const STILL_AFTER = 120;
@@ -155,13 +159,50 @@ export function oneSwipeOpen(list: HTMLElement, arms?: SwipeArms): () => void {
     // drawn before the event's task ends: the next frame shows the row with its actions
     if (keys.length) flushSync(() => keys.forEach((k) => arms.arm(k, keep)));
   };
-  const onOver = (e: Event) => armRows([rowOf(e.target)]);
+  const onArm = (e: Event) => armRows([rowOf(e.target)]);
+  // A pointer merely hovering, or one resting where layout has moved a row under it, arms the
+  // row once the frame is painted and the page is idle: a list's first rows appear under a
+  // resting mouse, and arming in their frame held it back. A swipe starts with a pointer down,
+  // a sideways wheel or focus, which arm at once.
+  let hovered = new Set<Element>();
+  let later: (() => void) | null = null;
+  const armHovered = () => {
+    later = null;
+    const rows = [...hovered].filter((r) => list.contains(r));
+    hovered = new Set();
+    armRows(rows);
+  };
+  const armAfterFrame = () => {
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(armHovered, { timeout: HOVER_ARM_WITHIN });
+        later = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(armHovered, 0);
+        later = () => clearTimeout(timer);
+      }
+    });
+    later = () => cancelAnimationFrame(frame);
+  };
+  const onOver = (e: Event) => {
+    // a finger, or a pointer with a button down, may be starting a swipe
+    const { buttons, pointerType } = e as Partial<PointerEvent>;
+    if (buttons || pointerType === 'touch') {
+      onArm(e);
+      return;
+    }
+    const row = rowOf(e.target);
+    const key = row?.getAttribute('data-arm');
+    if (!arms || !row || !key || arms.has(key)) return;
+    hovered.add(row);
+    if (!later) armAfterFrame();
+  };
   const onDown = (e: Event) => {
     rest();
-    onOver(e);
+    onArm(e);
   };
   const onWheel = (e: WheelEvent) => {
-    if (e.deltaX !== 0) onOver(e);
+    if (e.deltaX !== 0) onArm(e);
   };
   // a screen reader's cursor moves no pointer or focus: activating the stand-in arms its row
   const onClick = (e: Event) => {
@@ -187,6 +228,8 @@ export function oneSwipeOpen(list: HTMLElement, arms?: SwipeArms): () => void {
   list.addEventListener('click', onClick, true);
   return () => {
     rest();
+    later?.();
+    later = null;
     list.removeEventListener('scroll', onScroll, true);
     list.removeEventListener('pointerdown', onDown, true);
     list.removeEventListener('pointerover', onOver, true);

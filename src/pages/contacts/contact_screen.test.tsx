@@ -6,6 +6,7 @@ import { friendsOf } from '@mock/handlers/friend_relationship';
 import { stackNames } from '@/pages/login/login_test_support';
 import { localPermissions } from '@/platform/permission/permission';
 import { Application } from '@/routers/application';
+import { afterPaint } from '@/utils/idle_tasks';
 import { contactsBench, openContactsScreen } from './contacts_test_support';
 
 const bench = contactsBench();
@@ -92,15 +93,21 @@ describe('好友', () => {
   });
 
   it.each([
-    ['a finger goes down on it', (row: HTMLElement) => fireEvent.pointerDown(row, { pointerType: 'touch' })],
-    ['a pointer comes over it', (row: HTMLElement) => fireEvent.pointerOver(row, { pointerType: 'mouse' })],
-    ['a trackpad swipes sideways over it', (row: HTMLElement) => fireEvent.wheel(row, { deltaX: 40 })],
-    ['focus comes to it', (row: HTMLElement) => act(() => row.focus())],
-  ])('a row shows its actions once %s; until then one plain stand-in', async (_, arm) => {
+    ['a finger goes down on it', 'at once', (row: HTMLElement) => fireEvent.pointerDown(row, { pointerType: 'touch' })],
+    ['a pointer comes over it', 'after the frame', (row: HTMLElement) => fireEvent.pointerOver(row, { pointerType: 'mouse' })],
+    ['a finger comes over it', 'at once', (row: HTMLElement) => fireEvent.pointerOver(row, { pointerType: 'touch', buttons: 1 })],
+    ['a trackpad swipes sideways over it', 'at once', (row: HTMLElement) => fireEvent.wheel(row, { deltaX: 40 })],
+    ['focus comes to it', 'at once', (row: HTMLElement) => act(() => row.focus())],
+  ])('a row shows its actions once %s; until then one plain stand-in', async (_, when, arm) => {
     await openList();
     const stand = rowOf('Bob').querySelector('.qv-swipe-stand-in')!;
     expect([actionsOf('Bob'), stand.childNodes.length]).toEqual([[], 0]);
     arm(mainOf('Bob'));
+    if (when === 'after the frame') {
+      // not in the event's own task: a row appearing under a resting mouse costs its frame nothing
+      expect([actionsOf('Bob'), rowOf('Bob').querySelector('.qv-swipe-stand-in')]).toEqual([[], stand]);
+      await act(afterPaint);
+    }
     expect(actionsOf('Bob')).toEqual(['查看主页', '发送消息', '删除']);
     expect(rowOf('Bob').querySelector('.qv-swipe-stand-in')).toBeNull();
     // the rows after it keep their stand-ins
