@@ -5,6 +5,7 @@ import { catchUnreadable, errorMessageOf, getRequest, isActionDone, postRequest,
 import { asList, asMap, asString, type JsonMap } from '@/utils/json/as_t';
 import { TAG_ORDER, groupByTag } from '@/utils/contacts/pinyin_tag';
 import { prepareTagger, tagNames } from '@/utils/contacts/pinyin_tagger';
+import { afterPaint } from '@/utils/idle_tasks';
 import { ContactInfo } from '@/models/contacts/contacts_model';
 
 export const FRIEND_LIST_PATH = 'api/V1/Cloud/FriendRelationship/GetFriendRelationship';
@@ -25,8 +26,6 @@ export function headerEntry(): ContactInfo {
   c.tagIndex = HEADER_TAG;
   return c;
 }
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** Names tagged first (in server order) when looking for the first screen's rows; the next steps double it. */
 export const FIRST_TAGGED = 2000;
@@ -84,7 +83,7 @@ export async function handleList(items: readonly unknown[], onStart?: (start: Co
     if (start.length > 0 && tagged < items.length) {
       onStart([headerEntry(), ...groupByTag(start)]);
       // the rest once the first screen is on the glass, so that its answer does not hold that frame back
-      await nextFrame();
+      await afterPaint();
     }
   }
   if (tagged < items.length) await tagTo(items.length);
