@@ -118,9 +118,17 @@ describe('the home feed', () => {
     await openHome(page, phone.open);
     const top = page.getByRole('button', { name: '回到顶部' });
     expect(await top.count()).toBe(0);
-    await feed(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    // the hidden agent list's first page can come after it on a loaded machine
-    await expect.poll(() => sent.includes('GetHomePageProductInvestment?PageIndex=2&PageSize=20&type=1&ProvinceCode=')).toBe(true);
+    // On a loaded machine the parts above the feed can still be arriving and push the end out
+    // of view again: scroll to the end, as a user would, while only page 1's cards are drawn,
+    // until page 2 is asked (the hidden agent list's first page can come after it).
+    await expect
+      .poll(async () => {
+        await feed(page).evaluate((el) => {
+          if (el.querySelectorAll('[aria-label="产品列表"] article').length <= 20) el.scrollTo(0, el.scrollHeight);
+        });
+        return sent.includes('GetHomePageProductInvestment?PageIndex=2&PageSize=20&type=1&ProvinceCode=');
+      })
+      .toBe(true);
     await expect.poll(() => cards(page, '产品列表').count()).toBe(40);
     await top.waitFor();
 
