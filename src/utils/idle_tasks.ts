@@ -5,19 +5,26 @@ type Task = () => Promise<unknown>;
 
 const FALLBACK_DELAY_MS = 300;
 
+/**
+ * Calls `fn` once the page is idle, `timeout` ms at the latest; without an idle callback after
+ * `fallbackMs`. Returns what cancels it.
+ */
+export function whenIdle(fn: () => void, timeout: number, fallbackMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, fallbackMs);
+  return () => clearTimeout(id);
+}
+
 /** Runs `tasks` one after the other in idle time; the returned function stops what has not started. */
 export function runWhenIdle(tasks: readonly Task[]): () => void {
   let stopped = false;
   let cancel: (() => void) | null = null;
   const queue = [...tasks];
   const wait = (next: () => void) => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(next, { timeout: 2000 });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(next, FALLBACK_DELAY_MS);
-      cancel = () => clearTimeout(id);
-    }
+    cancel = whenIdle(next, 2000, FALLBACK_DELAY_MS);
   };
   const step = () => {
     cancel = null;

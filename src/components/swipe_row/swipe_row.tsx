@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from '../../utils/idle_tasks';
 import './swipe_row.css';
 
 // A list row that a finger swipes to the left to reveal actions at its right edge. The
@@ -174,13 +175,7 @@ export function oneSwipeOpen(list: HTMLElement, arms?: SwipeArms): () => void {
   };
   const armAfterFrame = () => {
     const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') {
-        const idle = requestIdleCallback(armHovered, { timeout: HOVER_ARM_WITHIN });
-        later = () => cancelIdleCallback(idle);
-      } else {
-        const timer = setTimeout(armHovered, 0);
-        later = () => clearTimeout(timer);
-      }
+      later = whenIdle(armHovered, HOVER_ARM_WITHIN, 0);
     });
     later = () => cancelAnimationFrame(frame);
   };
