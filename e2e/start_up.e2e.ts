@@ -30,6 +30,21 @@ function tapAndLook(page: Page, tab: string, screen: string): Promise<'screen' |
   );
 }
 
+/** Taps a tab and counts, in the very next frame, its screen's icons and those without their drawing. */
+function tapAndCountIcons(page: Page, tab: string, screen: string): Promise<{ icons: number; bare: number }> {
+  return page.evaluate(
+    ([name, testId]) =>
+      new Promise<{ icons: number; bare: number }>((resolve) => {
+        document.querySelector<HTMLElement>(`[role="tab"][aria-label="${name}"]`)!.click();
+        requestAnimationFrame(() => {
+          const icons = [...document.querySelectorAll(`[data-testid="${testId}"] [data-icon]:not([data-icon=""])`)];
+          resolve({ icons: icons.length, bare: icons.filter((i) => !i.querySelector('svg')).length });
+        });
+      }),
+    [tab, screen] as const,
+  );
+}
+
 describe('start-up', () => {
   const phone = usePhone();
 
@@ -53,6 +68,15 @@ describe('start-up', () => {
     await page.waitForTimeout(500);
     expect(await tapAndLook(page, '我的', 'mine-screen')).toBe('screen');
     expect(await tapAndLook(page, '资讯', 'news-screen')).toBe('screen');
+  });
+
+  it('once the main page has been idle, a tab opened the first time has its icons in its first frame', async () => {
+    const page = await openMainPage(phone);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/mine_screen-[^/]*\.js$/.test(e.name)));
+    await page.waitForTimeout(500);
+    const mine = await tapAndCountIcons(page, '我的', 'mine-screen');
+    expect(mine.icons).toBeGreaterThan(0);
+    expect(mine.bare).toBe(0);
   });
 
   it('a first visit (no mock worker installed yet): every API request is answered by the mock server', async () => {

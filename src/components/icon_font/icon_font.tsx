@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type MouseEventHandler } from 'react';
+import { FIRST_FRAME_ICONS } from './icon_data_first';
 import { isIconName, type IconDrawing, type IconName } from './icon_names';
 
 export { IconNames, ICON_NAME_LIST, isIconName } from './icon_names';
@@ -11,7 +12,8 @@ export function isIconColour(c: string | null | undefined): c is string {
   return typeof c === 'string' && COLOUR.test(c);
 }
 
-// The drawings load as their own chunk, once, on the first icon shown.
+// The drawings load as their own chunk, once, on the first icon shown that the main page's
+// first frame does not draw: those few come with this component.
 type Drawings = Readonly<Record<IconName, IconDrawing>>;
 let drawings: Drawings | null = null;
 let loading: Promise<Drawings> | null = null;
@@ -21,17 +23,18 @@ function loadDrawings(): Promise<Drawings> {
   return loading;
 }
 
-function useDrawings(): Drawings | null {
+function useDrawing(key: IconName | null): IconDrawing | undefined {
+  const first = key ? FIRST_FRAME_ICONS[key] : undefined;
   const [d, setD] = useState<Drawings | null>(drawings);
   useEffect(() => {
-    if (d) return;
+    if (d || first || !key) return;
     let live = true;
     void loadDrawings().then((x) => live && setD(x));
     return () => {
       live = false;
     };
-  }, [d]);
-  return d;
+  }, [d, first, key]);
+  return first ?? (key ? d?.[key] : undefined);
 }
 
 export interface IconFontProps {
@@ -52,11 +55,11 @@ export interface IconFontProps {
 
 /** Draws one icon of the app's icon set, in its own colours or recoloured. */
 export function IconFont(props: IconFontProps) {
-  const data = useDrawings();
   const { name, size = 18, label, className, style, onClick } = props;
+  const key = isIconName(name) ? name : null;
+  const drawing = useDrawing(key);
   const color = typeof props.color === 'string' ? props.color : undefined;
   const colors = Array.isArray(props.color) ? (props.color as readonly string[]) : props.colors;
-  const key = isIconName(name) ? name : null;
   if (!key) return <span data-icon="" style={{ display: 'inline-block', width: 0, height: 0 }} />;
   const box: CSSProperties = {
     display: 'inline-flex',
@@ -67,7 +70,6 @@ export function IconFont(props: IconFontProps) {
     verticalAlign: 'middle',
     ...style,
   };
-  const drawing = data?.[key];
   return (
     <span
       className={className}

@@ -162,11 +162,13 @@ export function IndexPage({ deps = defaultIndexDeps }: { deps?: IndexDeps }) {
     return offSwitch;
   }, [vm]);
 
-  // The other tabs first, then the screens the tabs open: so that none of them opens blank.
+  // The icon set, the other tabs, then the screens the tabs open: so that none of them opens
+  // blank or without its icons (the first frame's own icons come with the icon component).
   useEffect(() => markMainPageDrawn(), []);
   useEffect(
     () =>
       runWhenIdle([
+        () => IconFont.preload(),
         () => NewsScreen.preload(),
         () => IMPage.preload(),
         () => MineScreen.preload(),
