@@ -1,28 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import { NavigatorHost } from '@/routers/navigator/navigator_host';
-import { KV } from '@/platform/kv/kv_store';
 import { IndexPage } from './index_page';
-import type { IndexDeps } from './index_view_model';
 
 // The main page's first frame is drawn once: its tab bar's icons are there in the first
 // render even while the icon set's chunk has not come (here it never comes).
 vi.mock('@/components/icon_font/icon_data', () => new Promise<never>(() => undefined));
 
-const deps: IndexDeps = {
-  hasToken: () => KV.getString('accessToken') !== '',
-  openRelease: vi.fn(),
-  startSignIn: vi.fn(),
-  haptic: vi.fn(),
-  setBadge: vi.fn(),
-  showExitPrompt: vi.fn(),
-  exitApp: vi.fn(),
-  now: () => Date.now(),
-};
-
 describe('the main page before the icon set has loaded', () => {
   it('draws every tab of the bottom bar with its icon in the first render', () => {
-    render(<NavigatorHost history={false} home={<IndexPage deps={deps} />} />);
+    render(<NavigatorHost history={false} home={<IndexPage />} />);
     const tabs = within(screen.getByRole('tablist', { name: '底部导航' })).getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['首页', '资讯', '发布', '消息', '我的']);
     for (const tab of tabs) {
