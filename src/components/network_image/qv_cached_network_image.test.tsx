@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { QvCachedNetWorkImage, qiniuUrl, qiniuWidth } from './qv_cached_network_image';
+import { PicturesHeld, QvCachedNetWorkImage, qiniuUrl, qiniuWidth } from './qv_cached_network_image';
 
 describe('the CDN resize query', () => {
   it.each([
@@ -47,6 +47,28 @@ describe('QvCachedNetWorkImage', () => {
     fireEvent.error(img);
     expect(screen.getByTestId('qv-image-error')).toBeInTheDocument();
     expect(screen.queryByTestId('qv-image-loading')).not.toBeInTheDocument();
+  });
+});
+
+describe('QvCachedNetWorkImage while pictures are held', () => {
+  const picture = (held: boolean) => (
+    <PicturesHeld.Provider value={held}>
+      <QvCachedNetWorkImage imageUrl="https://img.example/p.jpg" width={90} height={60} isqiniu alt="产品" />
+    </PicturesHeld.Provider>
+  );
+
+  it('draws the box with its loading ring and asks for nothing, then the picture once released', () => {
+    const { container, rerender } = render(picture(true));
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('qv-image-loading')).toBeInTheDocument();
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['90px', '60px']);
+
+    rerender(picture(false));
+    expect(screen.getByAltText('产品')).toHaveAttribute('src', 'https://img.example/p.jpg?imageView2/4/w/135/format/png/interlace/1');
+    expect(screen.getByTestId('qv-image-loading')).toBeInTheDocument();
+    // the same box: its picture came into it
+    expect(container.firstElementChild).toBe(box);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { createContext, useContext, useState, type CSSProperties } from 'react';
 import imgError from '@/assets/images/img_error.svg';
 import './qv_cached_network_image.css';
 
@@ -43,8 +43,16 @@ export interface QvCachedNetWorkImageProps {
 
 type LoadState = 'loading' | 'done' | 'failed';
 
+/**
+ * While true, pictures show their box and loading ring and ask for nothing yet. A screen holds
+ * them for its first frame: asking for a picture costs the page's thread about a millisecond
+ * when its element is made, and no picture can arrive before that frame is painted anyway.
+ */
+export const PicturesHeld = createContext(false);
+
 export function QvCachedNetWorkImage(props: QvCachedNetWorkImageProps) {
   const { imageUrl, width, height, fit = 'cover', isqiniu = false, alt = '', style } = props;
+  const held = useContext(PicturesHeld);
   const src = imageUrl ? (isqiniu ? qiniuUrl(imageUrl, width) : imageUrl) : '';
   // The load state belongs to one address: a new address starts loading, and a load event that
   // arrives before any effect has run (a cached picture) is never undone.
@@ -65,7 +73,7 @@ export function QvCachedNetWorkImage(props: QvCachedNetWorkImageProps) {
   const imgStyle: CSSProperties = { display: 'block', width: '100%', height: height === undefined ? 'auto' : '100%' };
   return (
     <span style={box}>
-      {state === 'failed' ? (
+      {held ? null : state === 'failed' ? (
         <img src={imgError} alt={alt} data-testid="qv-image-error" style={{ ...imgStyle, objectFit: 'cover' }} />
       ) : (
         <img

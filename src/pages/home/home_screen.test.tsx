@@ -53,6 +53,27 @@ describe('the home feed at start', () => {
     expect(count()).toEqual({ cards: 20, agency: 20, makers: 20 });
   });
 
+  it('asks for no picture with the first content: its frame draws their boxes, and the pictures follow once it is painted', async () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => window.setTimeout(() => frame(performance.now()), 16));
+    const pictures = () => [...document.querySelectorAll<HTMLImageElement>('[data-testid="home-feed"] img')].filter((i) => i.getAttribute('loading') === 'lazy').map((i) => i.getAttribute('src') ?? '');
+    const first: Array<{ pictures: string[]; rings: number }> = [];
+    const watch = new MutationObserver(() => {
+      if (first.length === 0 && document.querySelector('.qv-home-banner')) first.push({ pictures: pictures(), rings: document.querySelectorAll('[data-testid="home-feed"] [data-testid="qv-image-loading"]').length });
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    bench.mount();
+    await advance(300);
+    watch.disconnect();
+    // banner, strip, menu entry with a picture, manufacturers and cards: each a box with its ring
+    expect(first[0].pictures).toEqual([]);
+    expect(first[0].rings).toBeGreaterThan(FIRST_CARDS + FIRST_MAKERS);
+    await advance(100);
+    const banner = [...document.querySelectorAll<HTMLImageElement>('.qv-home-banner img')].map((i) => i.getAttribute('src') ?? '');
+    expect(banner.length).toBeGreaterThan(0);
+    expect(banner.every((src) => src.includes('imageView2'))).toBe(true);
+    expect(document.querySelectorAll('.qv-hcard-product img[loading="lazy"]')).toHaveLength(20);
+  });
+
   it('shows the feed with the list failure view when the list fails', async () => {
     const { failNext } = await import('@mock/faults');
     failNext('GetHomePageProductInvestment', 'network');

@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useEffect, useRef, useState, type R
 import { ComponentBanner, Componentscroll } from '@/components/banner/component_banner';
 import { IconFont, IconNames } from '@/components/icon_font/icon_font';
 import { ScrollListPage } from '@/components/marquee/scroll_list_page';
+import { PicturesHeld } from '@/components/network_image/qv_cached_network_image';
 import { NotificationSnackBarHost } from '@/components/notification/notification_toast';
 import { showAreaCitySelect } from '@/components/area_city/show_area_city_select';
 import { KeyGlobal } from '@/config/key_global';
@@ -174,20 +175,26 @@ const AgentFeed = memo(function AgentFeed({ agent }: { agent: HomeAgentViewModel
   );
 });
 
-/** False until the frame that first drew the feed's content has been painted (then true for good). */
-function usePaintedOnce(drawn: boolean): boolean {
+/**
+ * After the frame that first drew the feed's content has been painted (then for good):
+ * `painted`, and in a transition after it `rest`.
+ */
+function usePaintedOnce(drawn: boolean): { painted: boolean; rest: boolean } {
   const [painted, setPainted] = useState(false);
+  const [rest, setRest] = useState(false);
   useEffect(() => {
     if (!drawn || painted) return;
     let live = true;
     void afterPaint().then(() => {
-      if (live) startTransition(() => setPainted(true));
+      if (!live) return;
+      setPainted(true);
+      startTransition(() => setRest(true));
     });
     return () => {
       live = false;
     };
   }, [drawn, painted]);
-  return painted;
+  return { painted, rest };
 }
 
 /** Whether nobody is signed in, followed through every sign-in broadcast. */
@@ -244,7 +251,7 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
   const [listSettled, settleList] = useState(false);
   if (!listSettled && current.refreshController.refreshEnds > 0) settleList(true);
   const feedState = home.viewState === BaseState.CONTENT && !listSettled ? BaseState.LOADING : home.viewState;
-  const restDrawn = usePaintedOnce(feedState === BaseState.CONTENT);
+  const { painted, rest: restDrawn } = usePaintedOnce(feedState === BaseState.CONTENT);
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -308,19 +315,22 @@ const HomeBody = memo(function HomeBody({ home, rec, agent }: HomeBodyProps) {
   // The footer belongs to a list of cards, not to its loading, empty or failure view.
   // (and the end of the list is where it stays: all its cards are drawn)
   const canLoad = current.viewState === BaseState.CONTENT && current.list.length > 0 && (restDrawn || tab === AGENT_TAB);
+  // The pictures are asked for once the first content is painted: its frame draws their boxes.
   const content = () => (
-    <RefreshList controller={current.refreshController} onRefresh={pullDown} onLoad={canLoad ? loadMore : undefined}>
-      <AppBar banner={home.list} version={home.version} city={city} onPick={pickProvince} barRef={barRef} />
-      <FeedBlocks home={home} version={home.version} all={restDrawn} />
-      <div className="qv-home-column">
-        <HomeTabs homeNav={home.navData.homeNav} selected={tab} onTap={onTab} />
-        <div hidden={tab !== AGENT_TAB}>{restDrawn || tab === AGENT_TAB ? <AgentFeed agent={agent} /> : null}</div>
-        <div hidden={tab === AGENT_TAB}>
-          <ProductFeed rec={rec} all={restDrawn} />
+    <PicturesHeld.Provider value={!painted}>
+      <RefreshList controller={current.refreshController} onRefresh={pullDown} onLoad={canLoad ? loadMore : undefined}>
+        <AppBar banner={home.list} version={home.version} city={city} onPick={pickProvince} barRef={barRef} />
+        <FeedBlocks home={home} version={home.version} all={restDrawn} />
+        <div className="qv-home-column">
+          <HomeTabs homeNav={home.navData.homeNav} selected={tab} onTap={onTab} />
+          <div hidden={tab !== AGENT_TAB}>{restDrawn || tab === AGENT_TAB ? <AgentFeed agent={agent} /> : null}</div>
+          <div hidden={tab === AGENT_TAB}>
+            <ProductFeed rec={rec} all={restDrawn} />
+          </div>
         </div>
-      </div>
-      <GuestRoom />
-    </RefreshList>
+        <GuestRoom />
+      </RefreshList>
+    </PicturesHeld.Provider>
   );
 
   return (
