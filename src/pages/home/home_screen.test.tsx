@@ -65,8 +65,8 @@ describe('the home feed at start', () => {
     await advance(300);
     watch.disconnect();
     // banner, strip, menu entry with a picture, manufacturers and cards: each a box with its ring
-    expect(first[0].pictures).toEqual([]);
-    expect(first[0].rings).toBeGreaterThan(FIRST_CARDS + FIRST_MAKERS);
+    expect(first[0]?.pictures).toEqual([]);
+    expect(first[0]?.rings ?? 0).toBeGreaterThan(FIRST_CARDS + FIRST_MAKERS);
     await advance(100);
     const banner = [...document.querySelectorAll<HTMLImageElement>('.qv-home-banner img')].map((i) => i.getAttribute('src') ?? '');
     expect(banner.length).toBeGreaterThan(0);
