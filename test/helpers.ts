@@ -218,6 +218,32 @@ export function rowsNeverMeasured(): void {
   };
 }
 
+/**
+ * Inside a test under `sizedLists`: each row is measured at `heightOf(row)` px (the viewport as
+ * before). The function returned tells where the list had placed a row (its `top`) when it
+ * first asked for the row's size, that is where the row's first frame draws it.
+ */
+export function rowsMeasuredBy(heightOf: (row: HTMLElement) => number): (row: Element) => string | undefined {
+  const measured = window.ResizeObserver;
+  const placed = new WeakMap<Element, string>();
+  const isRow = (t: Element): t is HTMLElement => t instanceof HTMLElement && t.style.position === 'absolute';
+  window.ResizeObserver = class extends measured {
+    constructor(cb: ResizeObserverCallback) {
+      super((entries, o) =>
+        cb(
+          entries.map((e) => (isRow(e.target) ? ({ target: e.target, contentRect: { width: e.contentRect.width, height: heightOf(e.target) } } as unknown as ResizeObserverEntry) : e)),
+          o,
+        ),
+      );
+    }
+    override observe(target: Element) {
+      if (isRow(target) && !placed.has(target)) placed.set(target, target.style.top);
+      super.observe(target);
+    }
+  };
+  return (row) => placed.get(row);
+}
+
 // taken before any test fakes the timers
 const realSetImmediate = globalThis.setImmediate;
 

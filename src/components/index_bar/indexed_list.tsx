@@ -24,7 +24,7 @@ interface Layout<T> {
   headerRow: Map<string, number>;
 }
 
-function layoutOf<T extends IndexedEntry>(entries: readonly T[], withHead: boolean): Layout<T> {
+function layoutOf<T extends IndexedEntry>(entries: readonly T[], withHead: boolean, waiting: boolean): Layout<T> {
   const rows: Row<T>[] = withHead ? [{ kind: 'head' }] : [];
   const groupOf: string[] = withHead ? [''] : [];
   const headerRow = new Map<string, number>();
@@ -40,6 +40,12 @@ function layoutOf<T extends IndexedEntry>(entries: readonly T[], withHead: boole
     rows.push({ kind: 'entry', item, index });
     groupOf.push(group);
   });
+  // an empty letter header while waiting: measured then, the first group's header is not
+  // taken for a row's height when the rows come, so they are drawn where they stay
+  if (waiting && entries.length === 0) {
+    rows.push({ kind: 'letter', tag: '' });
+    groupOf.push('');
+  }
   const nextHeader = new Array<number>(rows.length);
   let next = -1;
   for (let i = rows.length - 1; i >= 0; i--) {
@@ -80,16 +86,20 @@ export interface IndexedListProps<T extends IndexedEntry> {
   /** Heights in design units, for the rows not measured yet. */
   entryHeight: number;
   letterHeight?: number;
+  /** Pixels of rows mounted beyond the view's edges (the windowed list's own margin when not given). */
+  margin?: number;
+  /** The entries are still to come and the list is out of sight meanwhile: it holds an empty letter header. */
+  waiting?: boolean;
 }
 
-export function IndexedList<T extends IndexedEntry>({ label, entries, version, letters, head, renderEntry, entryHeight, letterHeight = 64 }: IndexedListProps<T>) {
+export function IndexedList<T extends IndexedEntry>({ label, entries, version, letters, head, renderEntry, entryHeight, letterHeight = 64, margin, waiting = false }: IndexedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const handle = useRef<VirtualizerHandle>(null);
   const pinnedRef = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState<string | undefined>(undefined);
   const withHead = head !== undefined;
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const layout = useMemo(() => layoutOf(entries, withHead), [entries, version, withHead]);
+  const layout = useMemo(() => layoutOf(entries, withHead, waiting), [entries, version, withHead, waiting]);
 
   // the letter header's height in pixels, read once per column width: asked on every scroll,
   // the column's width would make the browser lay out the page first
@@ -133,7 +143,7 @@ export function IndexedList<T extends IndexedEntry>({ label, entries, version, l
   return (
     <div className="qv-indexed">
       <div ref={scrollRef} className="qv-indexed-scroll" role="list" aria-label={label}>
-        <Virtualizer ref={handle} data={layout.rows} scrollRef={scrollRef} itemSize={wPx(entryHeight)} onScroll={sync} item={RowSlot}>
+        <Virtualizer ref={handle} data={layout.rows} scrollRef={scrollRef} itemSize={wPx(entryHeight)} bufferSize={margin} onScroll={sync} item={RowSlot}>
           {(row, i) => {
             if (row.kind === 'head') return <div key="head">{head}</div>;
             if (row.kind === 'letter')

@@ -171,7 +171,9 @@ export function ContactScreen() {
     <div className="qv-contacts-page">
       <AppBarCustom title={<AppBarCustomText title="好友" />} />
       <div className="qv-contacts-body" ref={bodyRef}>
-        {/* Mounted, hidden, while the friends load or failed: the list knows its viewport when they come. */}
+        {/* Mounted, hidden, while the friends load or failed: the list knows its viewport (and a letter
+            header's height) when they come. A long list's first screen mounts only the rows in view;
+            those below come with the finished list. */}
         <div className="qv-friends-list" aria-hidden={shown ? undefined : true} style={shown ? undefined : WAITING}>
           <IndexedList
             label="好友列表"
@@ -180,6 +182,8 @@ export function ContactScreen() {
             letters={CONTACT_LETTERS}
             head={<HeaderTiles />}
             entryHeight={ROW_HEIGHT}
+            margin={vm.startOnly ? 0 : undefined}
+            waiting={!shown}
             renderEntry={renderFriend}
           />
         </div>

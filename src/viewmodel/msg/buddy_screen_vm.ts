@@ -94,6 +94,8 @@ export async function handleList(items: readonly unknown[], onStart?: (start: Co
 export class BuddyScreenVM extends ViewStateModel {
   readonly indexedList: ContactInfo[] = [];
   readonly plainList: ContactInfo[] = [];
+  /** Whether the indexed list shown is a long list's first screen, its rest still being tagged. */
+  startOnly = false;
   private loads = 0;
 
   /**
@@ -112,14 +114,15 @@ export class BuddyScreenVM extends ViewStateModel {
       return res.isCompleted ? ApiResponse.completed(this.indexedList) : ApiResponse.error(res.exception!);
     }
     const items = asList(result.items) ?? [];
-    const show = (list: ContactInfo[]) => {
+    const show = (list: ContactInfo[], startOnly = false) => {
       if (load !== this.loads) return;
       this.indexedList.length = 0;
       for (const c of list) this.indexedList.push(c);
+      this.startOnly = startOnly;
       this.setIdle();
     };
     // The first screen of a long list shows before the rest is tagged (a reload keeps the old rows meanwhile).
-    const first = this.isBusy ? show : undefined;
+    const first = this.isBusy ? (start: ContactInfo[]) => show(start, true) : undefined;
     show(items.length > 0 ? await handleList(items, first) : [headerEntry()]);
     return ApiResponse.completed(this.indexedList);
   }
