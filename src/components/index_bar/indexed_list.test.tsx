@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { rowsNeverMeasured, sizedLists } from '../../../test/helpers';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { rowsMeasuredBy, rowsNeverMeasured, sizedLists } from '../../../test/helpers';
+import { wPx } from '@/styles/units';
 import { IndexedList } from './indexed_list';
 
 interface Person {
@@ -124,5 +125,54 @@ describe('IndexedList pinned letter', () => {
     expect(pinned.style.transform).toBe('translateY(-13px)');
     scrollTo(450);
     expect([pinned.textContent, pinned.style.transform]).toEqual(['B', '']);
+  });
+});
+
+describe('IndexedList first rows', () => {
+  sizedLists({ rowHeight: 100 });
+
+  const many = (n: number): Person[] => Array.from({ length: n }, (_, i) => ({ name: `A${i}`, tagIndex: 'A', isShowSuspension: i === 0 }));
+  const list = (entries: Person[], props: { waiting?: boolean; margin?: number } = {}) => (
+    <IndexedList label="名单" entries={entries} version={0} letters={['A']} head={<b>tiles</b>} renderEntry={(p: Person) => <span className="name">{p.name}</span>} entryHeight={100} {...props} />
+  );
+  const slots = () => screen.getAllByRole('listitem');
+  const measuredRows = async () => act(async () => undefined);
+
+  it('waiting, holds an empty letter header out of sight: the rows that come are drawn where they stay, below the header as measured', async () => {
+    // the tiles 130 px, a letter header 32 px, the entries as high as the list expects them
+    const entry = wPx(100);
+    const placedAt = rowsMeasuredBy((slot) => (slot.querySelector('.qv-indexed-letter') ? 32 : slot.textContent === 'tiles' ? 130 : entry));
+    const { rerender } = render(list([], { waiting: true }));
+    await measuredRows();
+    expect(slots().map((s) => s.textContent)).toEqual(['tiles', '']);
+
+    rerender(list(many(3)));
+    const drawn = slots().map((s) => [s.textContent, placedAt(s)]);
+    await measuredRows();
+    expect(drawn).toEqual([
+      ['tiles', '0px'],
+      ['A', '130px'],
+      ['A0', '162px'],
+      ['A1', `${162 + entry}px`],
+      ['A2', `${162 + 2 * entry}px`],
+    ]);
+    expect(slots().map((s) => [s.textContent, s.style.top])).toEqual(drawn);
+  });
+
+  it('not waiting, an empty list is the head alone', async () => {
+    render(list([]));
+    await measuredRows();
+    expect(slots().map((s) => s.textContent)).toEqual(['tiles']);
+  });
+
+  // the view 667 px, every row 100 px: rows from 0 to 600 are in it, the windowed list's own margin is 200 px
+  it.each([
+    ['no margin: the rows in the view', 0, 7],
+    ["the windowed list's own margin: rows below the view too", undefined, 9],
+  ])('%s', async (_case, margin, count) => {
+    render(list(many(30), { margin }));
+    await screen.findByText('A0');
+    await measuredRows();
+    expect(slots()).toHaveLength(count);
   });
 });
