@@ -10,6 +10,7 @@ import { w } from '@/styles/units';
 import { EventBus } from '@/utils/event_bus';
 import { asInt, asMap } from '@/utils/json/as_t';
 import { TopColumnItem } from '@/pages/im/top_column_item';
+import { conversationErrorPicture } from '@/pages/im/conversation_row_picture';
 import { useCurrentUser } from '@/utils/use_current_user';
 import { customerServicePath } from '@/utils/customer_service';
 import { FavoriteIcon, GroupIcon, NotificationsIcon, PersonAddIcon } from './tile_icons';
@@ -40,7 +41,7 @@ export function IMPage() {
 
   useEffect(() => {
     // while the conversation list's code loads: its rows without a portrait yet draw the error picture
-    readRowPictureAhead();
+    readRowPictureAhead(conversationErrorPicture());
     let live = true;
     const onSystem = (arg?: unknown) => {
       const n = readCount(arg);
