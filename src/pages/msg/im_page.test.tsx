@@ -16,6 +16,7 @@ import { initPlatformState } from '@/utils/login/init_platform_state';
 import { customerServicePath } from '@/utils/customer_service';
 import { sizedLists } from '../../../test/helpers';
 import { rowPictureReadAhead } from '@/components/network_image/row_pictures';
+import { CONVERSATION_ERROR_PICTURES } from '@/pages/im/conversation_row_picture';
 import { IMPage, INTENT_NOTICE_TARGET, SYSTEM_NOTICE_TARGET } from './im_page';
 
 const user = UserInfoModel.fromJson({ code: 1000, message: 'ok', result: { id: 'u1', nickName: '张三', roleType: 1 } })!;
@@ -41,13 +42,21 @@ beforeEach(() => {
 
 describe('message tab', () => {
   // first in this file: nothing has read the picture before
-  it('reads the error picture of the conversation rows as it opens, before the list has drawn a row', () => {
+  it('reads the error picture of the conversation rows as it opens, the bitmap for the screen, before the list has drawn a row', () => {
     HttpUtils.init();
     signIn();
-    expect(rowPictureReadAhead()).toBe(false);
-    mount();
-    expect(screen.queryByTestId('conversation-row')).not.toBeInTheDocument();
-    expect(rowPictureReadAhead()).toBe(true);
+    const [one, two, three] = CONVERSATION_ERROR_PICTURES.map(([address]) => address);
+    const dpr = vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+    try {
+      expect(rowPictureReadAhead(two)).toBe(false);
+      mount();
+      expect(screen.queryByTestId('conversation-row')).not.toBeInTheDocument();
+      expect([one, two, three].map((a) => rowPictureReadAhead(a))).toEqual([false, true, false]);
+      // the drawing the rows no longer show is not set up
+      expect(rowPictureReadAhead()).toBe(false);
+    } finally {
+      dpr.mockRestore();
+    }
   });
 
   it('shows the empty page under the tiles until someone signs in, then the conversation list in the tab\'s scroll area', async () => {
