@@ -33,6 +33,7 @@ import { buildFloor, longListLines, measureLongLists, measureTabReturn } from '.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { startPathProblems } from './start_path.mjs';
 import { settle } from './settle.mjs';
+import { median, startupOrder } from './turns.mjs';
 import { crc32, deflateSync, gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 import path from 'node:path';
@@ -344,7 +345,7 @@ function settledLine(targets, measured) {
 
 /**
  * Start-up of several pages, taking turns in every run so that they share the machine's
- * load. Warm: one throttled phone each, a first visit to warm the caches and install the mock
+ * load (with an earlier revision, the two builds swap places every other run). Warm: one throttled phone each, a first visit to warm the caches and install the mock
  * server's worker (a returning user), then `runs` loads of each. Cold: every load in a fresh
  * browser context (no cache, no compiled code, no worker yet), the stored state the same.
  */
@@ -353,10 +354,11 @@ async function measureStartup(browser, targets) {
   for (const t of targets) warm.push({ ...(await openPhone(browser, t)), samples: [], cold: [] });
   for (const [i, p] of warm.entries()) await loadOnce(p, targets[i], true);
   for (let r = 0; r < runs; r++) {
-    for (const [i, p] of warm.entries()) p.samples.push(await loadOnce(p, targets[i], true));
-    for (const [i, p] of warm.entries()) {
+    const order = startupOrder(targets.map((t) => t.name), r);
+    for (const i of order) warm[i].samples.push(await loadOnce(warm[i], targets[i], true));
+    for (const i of order) {
       const fresh = await openPhone(browser, targets[i]);
-      p.cold.push(await loadOnce(fresh, targets[i]));
+      warm[i].cold.push(await loadOnce(fresh, targets[i]));
       await fresh.context.close();
     }
   }
@@ -523,12 +525,6 @@ async function measureLongList(browser, url, rows = 10000, wheels = 40) {
   await context.close();
   return tasks;
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** Median and spread (lowest–highest) of one mark over the runs. */
 const stat = (samples, key) => {

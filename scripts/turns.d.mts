@@ -23,3 +23,4 @@ export interface Turn {
 export function median(xs: number[]): number;
 export function perFrame(scroll: Scroll): number;
 export function overTurns<T extends Turn>(samples: T[]): T & { turns?: number[]; scroll: Scroll | OverTurns | null };
+export function startupOrder(names: string[], run: number): number[];

@@ -1,4 +1,5 @@
-// The long lists' figures over several turns: the median of the turns and each turn's value.
+// The benchmark over several turns: the long lists' medians and each turn's value, and the order
+// of the start-up pages in each run.
 
 /** The middle value; with an even count, the mean of the two middle ones. */
 export function median(xs) {
@@ -39,4 +40,17 @@ export function overTurns(samples) {
         }
       : {}),
   };
+}
+
+/**
+ * The order in which run `run` loads the start-up pages, as indices into `names`: the blank
+ * page first, then this build's pages and the earlier revision's, the two builds swapping
+ * places every other run, so that neither build's loads always follow the other's.
+ */
+export function startupOrder(names, run) {
+  const at = (pick) => names.flatMap((n, i) => (pick(n) ? [i] : []));
+  const blank = at((n) => n === 'blank');
+  const earlier = at((n) => n.startsWith('compare'));
+  const mine = at((n) => n !== 'blank' && !n.startsWith('compare'));
+  return run % 2 && earlier.length ? [...blank, ...earlier, ...mine] : [...blank, ...mine, ...earlier];
 }

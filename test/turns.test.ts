@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { median, overTurns, type Scroll, type Turn } from '../scripts/turns.mjs';
+import { median, overTurns, startupOrder, type Scroll, type Turn } from '../scripts/turns.mjs';
 
 // The long-list benchmark's figures over turns, from samples shaped as one list's measure
 // returns them (a friend list: its first rows after the answer, its scroll top to bottom).
@@ -51,5 +51,21 @@ describe('a list over several turns', () => {
   it('leaves a single turn as it was measured', () => {
     const one = friends(412, scroll(48_000, 1000, [66]));
     expect(overTurns([one])).toBe(one);
+  });
+});
+
+describe('the start-up pages in each run', () => {
+  const names = ['blank', 'app', 'server', 'compare', 'compareServer'];
+  const named = (order: number[]) => order.map((i) => names[i]);
+
+  it('loads the blank page first, and the two builds swap places every other run', () => {
+    expect(named(startupOrder(names, 0))).toEqual(['blank', 'app', 'server', 'compare', 'compareServer']);
+    expect(named(startupOrder(names, 1))).toEqual(['blank', 'compare', 'compareServer', 'app', 'server']);
+    expect(named(startupOrder(names, 4))).toEqual(named(startupOrder(names, 0)));
+  });
+
+  it('without an earlier revision keeps one order', () => {
+    const alone = ['blank', 'app', 'server'];
+    expect([0, 1, 2].map((r) => startupOrder(alone, r))).toEqual([[0, 1, 2], [0, 1, 2], [0, 1, 2]]);
   });
 });
