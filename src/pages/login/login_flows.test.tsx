@@ -1,19 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { api, fail, ok, status } from '@mock/envelope';
 import { delayNext } from '@mock/faults';
 import { lastSmsCode, SEED_PASSWORD, SEED_PHONE } from '@mock/users';
-import { QvToast } from '@/components/toast/qv_toast';
+import { QvToast, qvToastRouteObserver } from '@/components/toast/qv_toast';
 import { Global } from '@/config/global';
+import { KeyGlobal } from '@/config/key_global';
 import { UserInfoModel } from '@/models/user_info_model';
 import { Broadcast } from '@/platform/broadcast/broadcast';
 import { captcha } from '@/platform/captcha/captcha';
 import { device } from '@/platform/device/device';
 import { KV } from '@/platform/kv/kv_store';
 import { push } from '@/platform/push/push';
+import { observeNavigator } from '@/routers/route_observer';
 import { loginBench, openAt, stackNames } from './login_test_support';
 
 const bench = loginBench();
@@ -231,6 +233,29 @@ describe('password login', () => {
     await openAt('/codelogin');
     await userEvent.setup().click(screen.getByRole('button', { name: '帐号密码登录' }));
     await waitFor(() => expect(stackNames()).toEqual(['/start', '/phonelogin']));
+  });
+});
+
+/** Signs the seeded account in on the password login screen. */
+async function signInByPassword() {
+  await openAt('/phonelogin');
+  const user = userEvent.setup();
+  await user.type(screen.getByLabelText('手机号'), SEED_PHONE);
+  await user.type(screen.getByLabelText('密码'), SEED_PASSWORD);
+  await user.click(screen.getByRole('button', { name: '登录' }));
+}
+
+describe('the sign-in screen closing', () => {
+  it.each([
+    ['code', () => signInByCode(SEED_PHONE)],
+    ['password', signInByPassword],
+  ])('after a %s sign-in "登录成功" stays up while the screen is popped', async (_road, signIn) => {
+    // the app's own observer: a page change closes toasts that do not outlive it
+    onTestFinished(observeNavigator(KeyGlobal.navigatorKey.currentState, [qvToastRouteObserver]));
+    await signIn();
+    await waitFor(() => expect(stackNames()).toEqual(['/start']));
+    expect(screen.getByText('登录成功')).toBeInTheDocument();
+    expect(QvToast.isShowing('text')).toBe(true);
   });
 });
 

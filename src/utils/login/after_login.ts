@@ -96,10 +96,12 @@ export async function afterLogin(_context?: unknown, opts: AfterLoginOptions = {
   saveUserInfo(UserInfoModel.fromJson(body) ?? new UserInfoModel());
   const phone = asString(result.phoneNumber);
   if (phone) bindPushAlias(phone);
-  QvToast.showToast('登录成功', { icon: IconType.success });
   Broadcast.sticky(AFTER_LOGIN_TOKEN, KV.getString('accessToken'));
   if (opts.shanyan) closeOneKeyPage();
   else KeyGlobal.navigatorKey.currentState.pop();
+  // Shown once the sign-in screen is gone: its pop closes the toasts on show, and this one
+  // would only flash while fading out.
+  QvToast.showToast('登录成功', { icon: IconType.success });
   if (asInt(result.roleType) === undefined) pageHooks().askRoleType();
 }
 
