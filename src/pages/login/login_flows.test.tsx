@@ -250,7 +250,7 @@ describe('the sign-in screen closing', () => {
     ['code', () => signInByCode(SEED_PHONE)],
     ['password', signInByPassword],
   ])('after a %s sign-in "登录成功" stays up while the screen is popped', async (_road, signIn) => {
-    // the app's own observer: a page change closes toasts that do not outlive it
+    // the app's own observer, through which a page change closes the toasts on show
     onTestFinished(observeNavigator(KeyGlobal.navigatorKey.currentState, [qvToastRouteObserver]));
     await signIn();
     await waitFor(() => expect(stackNames()).toEqual(['/start']));
