@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SEEN_HOME_POPUP, dev, usePhone, signInOneKey } from './harness';
+import { SEEN_HOME_POPUP, dev, longPress, usePhone, signInOneKey } from './harness';
 
 // The chats of the seeded account (张经理) on the mock server: the conversation list of
 // the message tab and the chat with 李代理, whose older history is only on the service.
@@ -14,15 +14,6 @@ async function messageTab(page: Page) {
   const list = page.getByRole('list', { name: '会话列表' });
   await list.getByRole('button', { name: '李代理' }).waitFor();
   return list;
-}
-
-/** Presses a row for 0.6 s, as a finger would. */
-async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
 }
 
 const rowNames = (page: Page) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { RETURNING, dev, openRoute, signInFromMine, usePhone } from './harness';
+import { RETURNING, dev, longPress, openRoute, signInFromMine, usePhone } from './harness';
 
 // Acting in the chats of the seeded account (张经理, VIP, not SVIP) on an Android phone:
 // typing and sending, emoji, a phrase, an album picture, a recall, a resend, a product
@@ -14,14 +14,6 @@ async function openChat(page: Page, name: string): Promise<Locator> {
   const chat = page.locator('.qv-page[data-route^="/chat"]').last();
   await chat.getByRole('heading', { name }).waitFor();
   return chat;
-}
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
 }
 
 const sentOf = (page: Page) => dev<{ objectName: string; content: { content?: string } }[]>(page, 'im.sent');

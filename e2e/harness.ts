@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../scripts/chromium.mjs';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -171,6 +171,17 @@ export async function signInOneKey(page: Page, phoneNumber: string): Promise<voi
   await dev(page, 'onekey.confirm');
   await page.getByText('登录成功').waitFor();
   await oneKey.waitFor({ state: 'detached' });
+}
+
+/**
+ * Presses `target` once it stands still and holds, as a finger does, until the long-press menu
+ * is up (5 s at most; on a busy machine the page's 500 ms timer can come late), then lets go.
+ */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.getByRole('menu').waitFor({ timeout: 5000 }).catch(() => undefined);
+  await page.mouse.up();
 }
 
 /** A finger moving from (x, y) by dy, in steps of a frame. */
