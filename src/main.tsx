@@ -8,7 +8,7 @@ import { holdRequestsUntil } from '@/utils/http/request_gate';
 import { afterPaint, runWhenIdle, whenMainPagePainted } from '@/utils/idle_tasks';
 import '@/styles/app.css';
 
-// Start-up order (see the README's benchmark section): the splash's first frame is drawn
+// Start-up order (see docs/benchmark.md): the splash's first frame is drawn
 // from this chunk at once; the app's code (preloaded by index.html), the key-value store
 // and, in mock mode, the mock server come up beside it. Requests and IM connects wait for
 // the mock server; nothing else does.
