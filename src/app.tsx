@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import enUS from 'antd-mobile/es/locales/en-US';
@@ -156,5 +157,7 @@ export async function bootstrap(root: Root): Promise<void> {
   // the first render rather than after it. (In mock mode they wait for the mock server anyway.)
   if (!Global.mockMode) loadTransport().catch((e: unknown) => console.debug('transport not loaded', e));
   await prepareFirstPage();
-  root.render(<MyApp />);
+  // Drawn here rather than in a task of React's scheduler: while the push and transport chunks
+  // were loading, that task waited behind their answers (25–90 ms under throttling).
+  flushSync(() => root.render(<MyApp />));
 }
