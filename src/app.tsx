@@ -158,6 +158,6 @@ export async function bootstrap(root: Root): Promise<void> {
   if (!Global.mockMode) loadTransport().catch((e: unknown) => console.debug('transport not loaded', e));
   await prepareFirstPage();
   // Drawn here rather than in a task of React's scheduler: while the push and transport chunks
-  // were loading, that task waited behind their answers (25–90 ms under throttling).
+  // were loading, that task waited behind their answers (17–109 ms under 4× throttling).
   flushSync(() => root.render(<MyApp />));
 }
