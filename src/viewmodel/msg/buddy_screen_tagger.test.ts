@@ -51,9 +51,9 @@ it('starts the worker while the friend list is being asked for, then tags the an
   expect(vm.indexedList.find((c) => c.nickName === '王医药')).toMatchObject({ tagIndex: 'W', namePinyin: 'wangyiyao' });
 });
 
-it("a long answer: the first screen is drawn once the models of its tagged names are read, the others' models only after it", async () => {
+it("a long answer: the first screen is drawn once the models of its own rows are read, the others' models only after it", async () => {
   seedFriends(10_000);
-  const [{ BuddyScreenVM, FIRST_TAGGED }, { ContactInfo }] = await Promise.all([import('./buddy_screen_vm'), import('@/models/contacts/contacts_model')]);
+  const [{ BuddyScreenVM, FIRST_TAGGED, SCREENFUL }, { ContactInfo }] = await Promise.all([import('./buddy_screen_vm'), import('@/models/contacts/contacts_model')]);
   const read = vi.spyOn(ContactInfo, 'fromJson');
   const vm = new BuddyScreenVM();
   const drawn: { rows: string[]; read: number }[] = [];
@@ -63,9 +63,33 @@ it("a long answer: the first screen is drawn once the models of its tagged names
   await vm.loadData();
   expect(drawn).toHaveLength(2);
   const [first, done] = drawn as [(typeof drawn)[number], (typeof drawn)[number]];
-  expect(first.read).toBe(FIRST_TAGGED);
+  // the friends drawn, nobody else: the names tagged for it are not read into models yet
+  expect(first.rows.length - 1).toBeGreaterThanOrEqual(SCREENFUL);
+  expect(first.read).toBe(first.rows.length - 1);
+  // each friend read once: the first screen's models are the finished list's
   expect(done.read).toBe(10_000);
   // the first screen is the finished list's start
   expect(done.rows.slice(0, first.rows.length)).toEqual(first.rows);
   expect(events.filter((e) => e.startsWith('tag'))).toEqual([`tag ${FIRST_TAGGED}`, `tag ${10_000 - FIRST_TAGGED}`]);
+});
+
+it('a long answer drawn first screen first comes out as the same answer tagged whole: the same friends, pinyin, letters and headers in the same order', async () => {
+  seedFriends(10_000);
+  const [{ BuddyScreenVM, FRIEND_LIST_PATH, handleList }, { HttpUtils }, { asList, asMap }] = await Promise.all([
+    import('./buddy_screen_vm'),
+    import('@/utils/http/http_utils'),
+    import('@/utils/json/as_t'),
+  ]);
+  const vm = new BuddyScreenVM();
+  let starts = 0;
+  vm.addListener(() => {
+    if (!vm.isBusy && vm.startOnly) starts += 1;
+  });
+  await vm.loadData();
+  expect(starts).toBe(1);
+  const items = asList(asMap(asMap(await HttpUtils.get(FRIEND_LIST_PATH))?.result)?.items) ?? [];
+  expect(items).toHaveLength(10_000);
+  const view = (list: readonly { id?: string; nickName?: string; namePinyin?: string; tagIndex?: string; isShowSuspension: boolean }[]) =>
+    list.map((c) => [c.id, c.nickName, c.namePinyin, c.tagIndex, c.isShowSuspension]);
+  expect(view(vm.indexedList)).toEqual(view(await handleList(items)));
 });
