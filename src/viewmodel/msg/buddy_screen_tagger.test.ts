@@ -51,9 +51,9 @@ it('starts the worker while the friend list is being asked for, then tags the an
   expect(vm.indexedList.find((c) => c.nickName === '王医药')).toMatchObject({ tagIndex: 'W', namePinyin: 'wangyiyao' });
 });
 
-it("a long answer: the first screen is drawn once the models of its own rows are read, the others' models only after it", async () => {
+it("a long answer: the first screen is drawn once the models of its tagged names are read, the others' models only after it", async () => {
   seedFriends(10_000);
-  const [{ BuddyScreenVM, FIRST_TAGGED, SCREENFUL }, { ContactInfo }] = await Promise.all([import('./buddy_screen_vm'), import('@/models/contacts/contacts_model')]);
+  const [{ BuddyScreenVM, FIRST_TAGGED }, { ContactInfo }] = await Promise.all([import('./buddy_screen_vm'), import('@/models/contacts/contacts_model')]);
   const read = vi.spyOn(ContactInfo, 'fromJson');
   const vm = new BuddyScreenVM();
   const drawn: { rows: string[]; read: number }[] = [];
@@ -63,10 +63,7 @@ it("a long answer: the first screen is drawn once the models of its own rows are
   await vm.loadData();
   expect(drawn).toHaveLength(2);
   const [first, done] = drawn as [(typeof drawn)[number], (typeof drawn)[number]];
-  // the friends drawn, nobody else: the names tagged for it are not read into models yet
-  expect(first.rows.length - 1).toBeGreaterThanOrEqual(SCREENFUL);
-  expect(first.read).toBe(first.rows.length - 1);
-  // each friend read once: the first screen's models are the finished list's
+  expect(first.read).toBe(FIRST_TAGGED);
   expect(done.read).toBe(10_000);
   // the first screen is the finished list's start
   expect(done.rows.slice(0, first.rows.length)).toEqual(first.rows);

@@ -40,52 +40,54 @@ function nameOf(item: unknown): string {
 
 /**
  * Tags the friends by the pinyin of their nicknames, groups them ("#" last) and puts the
- * header entry first. `items` are models, or the answer's items, read into models only once
- * their names are tagged: a long list's first screen reads only the models of its own rows.
- * With `onStart`, a long list is tagged from its start in growing steps until its first
- * screen is settled: the first group's members met so far, in server order, are the first
- * rows of the finished list whatever the rest holds (a group keeps the server order), so
- * `onStart` gets them (with the header entry) to draw while the rest is tagged; the finished
- * list only adds rows after them.
+ * header entry first. `items` are models, or the answer's items, read into models only as
+ * their names are tagged: a long list's first screen waits only for the models of the names
+ * tagged for it. With `onStart`, a long list is tagged from its start in growing steps
+ * until its first screen is settled: the first group's members met so far, in server order,
+ * are the first rows of the finished list whatever the rest holds (a group keeps the server
+ * order), so `onStart` gets them (with the header entry) to draw while the rest is tagged;
+ * the finished list only adds rows after them.
  */
 export async function handleList(items: readonly unknown[], onStart?: (start: ContactInfo[]) => void): Promise<ContactInfo[]> {
   if (items.length === 0) return [];
-  const pinyin: string[] = [];
-  const tags: string[] = [];
-  const tagTo = async (end: number) => {
-    const t = await tagNames(items.slice(tags.length, end).map(nameOf));
-    for (let i = 0; i < t.tags.length; i++) {
-      pinyin.push(t.pinyin[i]!);
-      tags.push(t.tags[i]!);
+  const list: ContactInfo[] = [];
+  const readTo = (end: number) => {
+    for (let i = list.length; i < end; i++) {
+      const item = items[i];
+      list.push(item instanceof ContactInfo ? item : ContactInfo.fromJson(item));
     }
   };
-  const modelOf = (i: number): ContactInfo => {
-    const item = items[i];
-    const c = item instanceof ContactInfo ? item : ContactInfo.fromJson(item);
-    c.namePinyin = pinyin[i];
-    c.tagIndex = tags[i];
-    return c;
+  let tagged = 0;
+  // `early`: the models are read while the worker tags their names (the first screen's), else
+  // once the tags have come (the rest's, which would otherwise hold the frames after the first screen)
+  const tagTo = async (end: number, early = false) => {
+    const tagging = tagNames(items.slice(tagged, end).map(nameOf));
+    if (early) readTo(end);
+    const { pinyin, tags } = await tagging;
+    readTo(end);
+    for (let i = tagged; i < end; i++) {
+      const c = list[i]!;
+      c.namePinyin = pinyin[i - tagged];
+      c.tagIndex = tags[i - tagged];
+    }
+    tagged = end;
   };
-  // the first screen's models, by position, kept for the finished list
-  const drawn = new Map<number, ContactInfo>();
   if (onStart && items.length > FIRST_TAGGED) {
     const first = TAG_ORDER[0];
-    const start: number[] = [];
+    let start: ContactInfo[] = [];
     // up to half the list: beyond that the rest costs no more than what was done
-    for (let step = FIRST_TAGGED; start.length < SCREENFUL && tags.length < items.length / 2; step *= 2) {
-      const from = tags.length;
-      await tagTo(Math.min(items.length, from + step));
-      for (let i = from; i < tags.length; i++) if (tags[i] === first) start.push(i);
+    for (let step = FIRST_TAGGED; start.length < SCREENFUL && tagged < items.length / 2; step *= 2) {
+      await tagTo(Math.min(items.length, tagged + step), true);
+      start = list.filter((c) => c.tagIndex === first);
     }
-    if (start.length > 0 && tags.length < items.length) {
-      for (const i of start) drawn.set(i, modelOf(i));
-      onStart([headerEntry(), ...groupByTag([...drawn.values()])]);
+    if (start.length > 0 && tagged < items.length) {
+      onStart([headerEntry(), ...groupByTag(start)]);
       // the rest once the first screen is on the glass, so that its answer does not hold that frame back
       await afterPaint();
     }
   }
-  if (tags.length < items.length) await tagTo(items.length);
-  return [headerEntry(), ...groupByTag(items.map((_, i) => drawn.get(i) ?? modelOf(i)))];
+  if (tagged < items.length) await tagTo(items.length);
+  return [headerEntry(), ...groupByTag(list)];
 }
 
 /** The friends of the signed-in user; `plainList` keeps them in server order for the share panel. */
