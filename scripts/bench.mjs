@@ -345,8 +345,9 @@ function settledLine(targets, measured) {
 
 /**
  * Start-up of several pages, taking turns in every run so that they share the machine's
- * load (with an earlier revision, the two builds swap places every other run). Warm: one throttled phone each, a first visit to warm the caches and install the mock
- * server's worker (a returning user), then `runs` loads of each. Cold: every load in a fresh
+ * load (with an earlier revision, the two builds swap places every other run). Warm: one
+ * throttled phone each, a first visit to warm the caches and install the mock server's
+ * worker (a returning user), then `runs` loads of each. Cold: every load in a fresh
  * browser context (no cache, no compiled code, no worker yet), the stored state the same.
  */
 async function measureStartup(browser, targets) {
