@@ -14,7 +14,9 @@
 // scrolled through 10,000 rows, the scrolling of 10,000 agent demands, of 10,000 hot-news
 // articles and of 1,000 manufacturers (50 pages), the chat's long lists (scripts/bench_chat.mjs)
 // the friend list (scripts/bench_friends.mjs), and the conversation, friend and agent demand
-// lists of 10,000 rows under throttling (scripts/bench_lists.mjs).
+// lists of 10,000 rows under throttling (scripts/bench_lists.mjs); those list pages and their
+// floor run in a Chromium of their own driven over plain DevTools calls, without Playwright's
+// network domain, whose copy of every XHR answer's body no phone makes (scripts/plain_page.mjs).
 //
 //   node scripts/bench.mjs [--runs 7] [--keep] [--only startup,lists,…] [--lists conversations,…] [--list-runs 1] [--compare <git revision>]
 // (parts: startup, heap, scanner, lists, chat, wallet, longlists, friends; --compare measures
@@ -740,7 +742,7 @@ async function main() {
     if (part('longlists')) {
       await buildFloor(floorSrc, floorDist);
       const floor = await serve(floorDist, floorSrc);
-      const longLists = await measureLongLists(browser, app.url, floor.url, 10000, 4, listNames ?? undefined, earlier?.url, listRuns);
+      const longLists = await measureLongLists(app.url, floor.url, 10000, 4, listNames ?? undefined, earlier?.url, listRuns);
       await new Promise((r) => floor.server.httpServer.close(r));
       if (earlier) longLists.compare.revision = compare;
       if (!listNames || listNames.includes('tabReturn')) {

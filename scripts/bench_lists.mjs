@@ -8,9 +8,14 @@
 // rows at once and scrolled the same way. With several turns the first rows and the scroll
 // are measured in each turn (the builds taking turns in either order: the one scrolled first
 // was the slower one in a run of the same code) and the medians are the figures.
+// The list pages and the floor are driven over plain DevTools calls (scripts/plain_page.mjs),
+// not by Playwright: with Playwright's network domain on, the page copies every XHR answer's
+// body for DevTools inside the answer's task, which no phone does and the floor (given its
+// rows in the page) never pays. So the taps are a finger's, and no mouse rests on the page.
 import { buildBarePage } from './bare_page.mjs';
 import { PHONE } from './chromium.mjs';
-import { SETUP, dev, phoneWith, signIn } from './bench_chat.mjs';
+import { SETUP, dev } from './bench_chat.mjs';
+import { launchPlain } from './plain_page.mjs';
 import { overTurns, perFrame } from './turns.mjs';
 
 /** Builds the bare list page from `src` (written afresh) into `dist`. */
@@ -125,19 +130,25 @@ function paintTime(page, selector) {
   );
 }
 
-/** A list's first page answered with n records: copies of the seeded ones under their own ids. */
+/** A list's first page answered with n records: copies of the seeded ones under their own ids (`again`: that answer once more). */
 function firstPageOf(path, call) {
-  return async (page, n) => {
-    await page.evaluate(
-      async ({ count, path, call }) => {
-        const url = `${location.origin}/mock-api/v5.0.7/api/V1/Cloud/${path}?PageIndex=1&PageSize=20`;
-        const first = await (await fetch(url)).json();
-        const seeds = first.result.items;
-        const items = Array.from({ length: count }, (_, i) => ({ ...seeds[i % seeds.length], id: `bench-${i}` }));
-        window.qorviaDev.server.answerNext(call, { ...first, result: { ...first.result, totalCount: count, items } });
-      },
-      { count: n, path, call },
-    );
+  return {
+    async prepare(page, n) {
+      await page.evaluate(
+        async ({ count, path, call }) => {
+          const url = `${location.origin}/mock-api/v5.0.7/api/V1/Cloud/${path}?PageIndex=1&PageSize=20`;
+          const first = await (await fetch(url)).json();
+          const seeds = first.result.items;
+          const items = Array.from({ length: count }, (_, i) => ({ ...seeds[i % seeds.length], id: `bench-${i}` }));
+          window.__benchAnswer = { ...first, result: { ...first.result, totalCount: count, items } };
+          window.qorviaDev.server.answerNext(call, window.__benchAnswer);
+        },
+        { count: n, path, call },
+      );
+    },
+    async again(page) {
+      await page.evaluate((c) => window.qorviaDev.server.answerNext(c, window.__benchAnswer), call);
+    },
   };
 }
 
@@ -150,6 +161,24 @@ const DEMAND_LIST = {
   request: 'GetPageAgentDemand',
 };
 
+/** The main page is up with the mock server and its controls (it starts after the main page's first frame). */
+async function mainPageReady(page) {
+  await page.waitFor(
+    () => !!document.querySelector('[data-testid="index-page"]') && window.qorviaDev?.ready === true && typeof window.qorviaDev?.server?.answerNext === 'function' && typeof window.qorviaDev?.nav === 'function',
+    undefined,
+    60000,
+  );
+}
+
+/** The one-tap sign-in of 张经理's number, tapped as a finger does. */
+async function signIn(page) {
+  await dev(page, 'onekey.setSim', '13912345678');
+  await dev(page, 'login.start');
+  await page.waitFor(() => [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === '本机号码一键登录'));
+  await page.tap('button', '本机号码一键登录');
+  await page.waitFor(() => document.body.innerText.includes('登录成功'));
+}
+
 const LISTS = {
   conversations: {
     row: '[data-testid="conversation-row"]',
@@ -160,12 +189,12 @@ const LISTS = {
       await dev(page, 'im.seedConversations', n);
     },
     async open(page) {
-      // from the tap itself: Playwright's checks before its click take frames of their own
+      // from the tap's click
       await page.evaluate(() => {
         window.__tapAt = undefined;
         document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true, once: true });
       });
-      await page.getByRole('tab', { name: '消息' }).click();
+      await page.tap('[role="tab"]', '消息');
     },
     request: null,
   },
@@ -184,13 +213,13 @@ const LISTS = {
   demands: {
     ...DEMAND_LIST,
     scroller: '.qv-page[data-route="/agentdemand"] [data-testid="agent-list-scroll"]',
-    prepare: firstPageOf('AgentDemand/GetPageAgentDemand', 'GetPageAgentDemand'),
+    ...firstPageOf('AgentDemand/GetPageAgentDemand', 'GetPageAgentDemand'),
   },
   // the agent library's store cards, their avatars a few pictures drawn again and again
   stores: {
     row: '.qv-page[data-route="/agentlibrary"] article',
     scroller: '.qv-page[data-route="/agentlibrary"] [data-testid="agent-list-scroll"]',
-    prepare: firstPageOf('AgentStore/GetPageAgentStore', 'GetPageAgentStore'),
+    ...firstPageOf('AgentStore/GetPageAgentStore', 'GetPageAgentStore'),
     async open(page) {
       await page.evaluate(() => void window.qorviaDev.nav('/agentlibrary', { transition: 'none' }));
     },
@@ -205,31 +234,47 @@ const LISTS = {
   },
 };
 
-/** Milliseconds the throttled page takes to decode `body`, an answer's text (JSON.parse alone; the best of three). */
-async function decodeTime(page, body) {
-  return page.evaluate((text) => {
+/**
+ * The list's answer again, once its first rows are timed: the same URL asked for again in the
+ * page (as signed in; an answer the mock was told to give once, told again), its length and
+ * the time the throttled page takes to decode it alone (JSON.parse; the best of three). Its
+ * size is checked against the measured answer's (Resource Timing): a different answer is no figure.
+ */
+async function answerAgain(page, list) {
+  if (list.again) await list.again(page);
+  return page.evaluate(async (name) => {
+    const measured = performance.getEntriesByType('resource').filter((e) => e.name.includes(name)).at(-1);
+    if (!measured) return null;
+    const token = localStorage.getItem('CapacitorStorage.accessToken');
+    const text = await (await fetch(measured.name, { headers: token ? { Authorization: `Bearer ${token}` } : {} })).text();
+    const bytes = new TextEncoder().encode(text).length;
+    if (measured.decodedBodySize && bytes !== measured.decodedBodySize) return { mismatch: { measured: measured.decodedBodySize, again: bytes } };
     const times = [];
     for (let i = 0; i < 3; i++) {
       const t0 = performance.now();
       JSON.parse(text);
       times.push(performance.now() - t0);
     }
-    return Math.min(...times);
-  }, body);
+    return { bytes: text.length, decode: Math.min(...times) };
+  }, list.request);
+}
+
+/** A phone on `url` set up by `inits`, once `ready` and prepared, throttled `rate` times. */
+async function throttledPhone(chromium, url, inits, rate, ready, prepare) {
+  const page = await chromium.newPage(url, inits);
+  await ready(page);
+  await prepare?.(page);
+  await page.waitForTimeout(500);
+  await page.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
 }
 
 /**
  * The bare list under the same throttling: its first rows after its data, then (with `scroll`)
  * its scroll from top to bottom; its view the whole page, or `height` px tall.
  */
-async function measureFloor(browser, url, count, rate, scroll = true, height = null) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(height ? `${url}?h=${height}` : url);
-  await page.waitForFunction(() => window.__show);
-  await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+async function measureFloor(chromium, url, count, rate, scroll = true, height = null) {
+  const page = await throttledPhone(chromium, height ? `${url}?h=${height}` : url, [], rate, (p) => p.waitFor(() => !!window.__show));
   const at = paintTime(page, '[data-testid="floor-row"]');
   const since = await page.evaluate(() => {
     window.__startPaintWatch();
@@ -240,41 +285,36 @@ async function measureFloor(browser, url, count, rate, scroll = true, height = n
   await page.waitForTimeout(500);
   const scrolled = scroll ? await scrollThrough(page, '#s', 600) : null;
   const viewHeight = await page.evaluate(() => document.getElementById('s').clientHeight);
-  await context.close();
+  await page.close();
   return { count, sinceData, viewHeight, scroll: scrolled };
 }
 
 /** One list opened and measured on a fresh phone at `url`; its scroll only with `scroll`. */
-async function measureOne(browser, url, list, count, rate, scroll = true) {
-  const { context, page, cdp } = await phoneWith(browser, url);
-  await list.prepare(page, count);
-  await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+async function measureOne(chromium, url, list, count, rate, scroll = true) {
+  // a returning user
+  const page = await throttledPhone(chromium, url, [SETUP], rate, mainPageReady, (p) => list.prepare(p, count));
   await page.evaluate(TASKS);
   // the start-up's requests fill the resource timing buffer: the list's answer must find room
   await page.evaluate(() => {
     performance.clearResourceTimings();
     performance.setResourceTimingBufferSize(1000);
   });
-  // its text is read once the first rows are timed: read while the page took the answer, it held them back (some 200 ms for the friends)
-  let answered = null;
-  if (list.request)
-    page.on('response', (r) => {
-      if (r.url().includes(list.request)) answered = r;
-    });
   const at = paintTime(page, list.row);
   await page.evaluate(() => window.__startPaintWatch?.());
   await list.open(page);
   const first = await sinceData(page, list.request, await at);
   await page.waitForTimeout(1000);
-  const rows = await page.locator(list.row).count();
-  const rowHeight = await page.locator(list.row).first().evaluate((r) => r.getBoundingClientRect().height);
-  const text = answered ? await answered.text().catch(() => null) : null;
-  const answer = text ? { bytes: text.length, decode: await decodeTime(page, text) } : null;
+  const { rows, rowHeight } = await page.evaluate((sel) => {
+    const all = document.querySelectorAll(sel);
+    return { rows: all.length, rowHeight: all[0]?.getBoundingClientRect().height ?? null };
+  }, list.row);
+  // asked for again only now: taken while the page took the answer, it held the first rows back
+  const answer = list.request ? await answerAgain(page, list) : null;
+  if (answer?.mismatch) throw new Error(`${list.request} answered ${answer.mismatch.again} bytes again, ${answer.mismatch.measured} when measured`);
   // a screenful a frame: as fast as a finger flings
   const viewHeight = list.scroller ? await page.evaluate((sel) => document.querySelector(sel)?.clientHeight ?? null, list.scroller) : null;
   const scrolled = scroll && list.scroller ? await scrollThrough(page, list.scroller, 600) : null;
-  await context.close();
+  await page.close();
   return { count, rows, rowHeight, viewHeight, ...first, answer, scroll: scrolled };
 }
 
@@ -287,7 +327,16 @@ async function measureOne(browser, url, list, count, rate, scroll = true) {
  * inside the scroll's frame, a taller one after it, so each list is set beside a floor of its
  * own height.
  */
-export async function measureLongLists(browser, url, floorUrl, count = 10000, rate = 4, names = Object.keys(LISTS), compareUrl = null, runs = 1) {
+export async function measureLongLists(url, floorUrl, count = 10000, rate = 4, names = Object.keys(LISTS), compareUrl = null, runs = 1) {
+  const browser = await launchPlain();
+  try {
+    return await measureEach(browser, url, floorUrl, count, rate, names, compareUrl, runs);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measureEach(browser, url, floorUrl, count, rate, names, compareUrl, runs) {
   const out = {};
   if (floorUrl) {
     const floors = [];
