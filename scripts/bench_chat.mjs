@@ -17,14 +17,16 @@ export const SETUP = `(() => {
   localStorage.setItem(p + 'homepopupad', ${JSON.stringify(SEEN_POPUP)});
 })();`;
 
-/** The main page is up and, in mock mode, the mock server with its controls (it starts after the main page's first frame). */
+/** In the page: the main page is up and, in mock mode, the mock server with its controls (it starts after the main page's first frame). */
+export const MAIN_PAGE_UP = () =>
+  !!document.querySelector('[data-testid="index-page"]') &&
+  window.qorviaDev?.ready === true &&
+  typeof window.qorviaDev?.server?.answerNext === 'function' &&
+  typeof window.qorviaDev?.nav === 'function';
+
+/** Waits for `MAIN_PAGE_UP` on a Playwright page. */
 export async function mainPageReady(page) {
-  await page.waitForSelector('[data-testid="index-page"]');
-  await page.waitForFunction(
-    () => window.qorviaDev?.ready === true && typeof window.qorviaDev?.server?.answerNext === 'function' && typeof window.qorviaDev?.nav === 'function',
-    null,
-    { timeout: 60000 },
-  );
+  await page.waitForFunction(MAIN_PAGE_UP, null, { timeout: 60000 });
 }
 
 /** A phone on `url` set up by `inits` (a returning user by default), its main page and mock server up. */

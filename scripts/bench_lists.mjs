@@ -14,7 +14,7 @@
 // rows in the page) never pays. So the taps are a finger's, and no mouse rests on the page.
 import { buildBarePage } from './bare_page.mjs';
 import { PHONE } from './chromium.mjs';
-import { SETUP, dev } from './bench_chat.mjs';
+import { MAIN_PAGE_UP, SETUP, dev } from './bench_chat.mjs';
 import { launchPlain } from './plain_page.mjs';
 import { overTurns, perFrame } from './turns.mjs';
 
@@ -161,14 +161,8 @@ const DEMAND_LIST = {
   request: 'GetPageAgentDemand',
 };
 
-/** The main page is up with the mock server and its controls (it starts after the main page's first frame). */
-async function mainPageReady(page) {
-  await page.waitFor(
-    () => !!document.querySelector('[data-testid="index-page"]') && window.qorviaDev?.ready === true && typeof window.qorviaDev?.server?.answerNext === 'function' && typeof window.qorviaDev?.nav === 'function',
-    undefined,
-    60000,
-  );
-}
+/** Waits for `MAIN_PAGE_UP` on a plain page. */
+const mainPageReady = (page) => page.waitFor(MAIN_PAGE_UP, undefined, 60000);
 
 /** The one-tap sign-in of 张经理's number, tapped as a finger does. */
 async function signIn(page) {
