@@ -11,7 +11,7 @@ const modules = import.meta.glob<{ handlers?: RequestHandler[] }>(['./*.ts', '!.
 const picturePrefix = `*${new URL(Global.imageHost).pathname}`;
 
 /** A handler that draws a picture of the image host. */
-export function isPictureHandler(h: RequestHandler): boolean {
+function isPictureHandler(h: RequestHandler): boolean {
   return h instanceof HttpHandler && h.info.method === 'GET' && typeof h.info.path === 'string' && h.info.path.startsWith(picturePrefix);
 }
 
