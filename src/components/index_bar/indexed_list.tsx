@@ -1,5 +1,6 @@
-import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtualizer, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { ShownListItemSlot } from '@/components/long_list/shown_slot';
 import type { IndexedEntry } from '@/utils/contacts/pinyin_tag';
 import { w, wPx } from '@/styles/units';
 import { LetterIndexBar } from './letter_index_bar';
@@ -59,18 +60,6 @@ function layoutOf<T extends IndexedEntry>(entries: readonly T[], withHead: boole
 // or the drawing does, not on every scroll.
 const EntryRow = memo(function EntryRow({ item, index, render }: { item: unknown; index: number; version: number; render: (item: never, index: number) => ReactNode }) {
   return render(item as never, index);
-});
-
-// Each row is the list's own positioned element, so a row costs no wrapper of its own. It is
-// shown before the list has measured it, where the list expects it (a row mounted after a
-// letter header the list has not measured yet can stand low for that one frame): shown only
-// once measured, every new row's subtree was styled a second time in every frame of a fling.
-const RowSlot = forwardRef<HTMLDivElement, CustomItemComponentProps>(function RowSlot({ style, children }, ref) {
-  return (
-    <div ref={ref} role="listitem" style={style.visibility ? { ...style, visibility: undefined } : style}>
-      {children}
-    </div>
-  );
 });
 
 export interface IndexedListProps<T extends IndexedEntry> {
@@ -143,7 +132,8 @@ export function IndexedList<T extends IndexedEntry>({ label, entries, version, l
   return (
     <div className="qv-indexed">
       <div ref={scrollRef} className="qv-indexed-scroll" role="list" aria-label={label}>
-        <Virtualizer ref={handle} data={layout.rows} scrollRef={scrollRef} itemSize={wPx(entryHeight)} bufferSize={margin} onScroll={sync} item={RowSlot}>
+        {/* a row mounted after a letter header not measured yet can stand low for that one frame */}
+        <Virtualizer ref={handle} data={layout.rows} scrollRef={scrollRef} itemSize={wPx(entryHeight)} bufferSize={margin} onScroll={sync} item={ShownListItemSlot}>
           {(row, i) => {
             if (row.kind === 'head') return <div key="head">{head}</div>;
             if (row.kind === 'letter')

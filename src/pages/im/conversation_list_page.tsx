@@ -1,7 +1,8 @@
 import { flushSync } from 'react-dom';
-import { forwardRef, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
-import { Virtualizer, VList, type CustomItemComponentProps } from 'virtua';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { Virtualizer, VList } from 'virtua';
 import { EmptyDataPage, EmptyType } from '@/components/empty/empty_data_page';
+import { ShownListItemSlot } from '@/components/long_list/shown_slot';
 import { watchRowPictures } from '@/components/network_image/row_pictures';
 import { IconType, QvToast } from '@/components/toast/qv_toast';
 import { delegateLongPress, type PressPoint } from '@/components/long_press/use_long_press';
@@ -62,18 +63,6 @@ function commitTotalUnread(): void {
 
 const keyOf = (c: ConversationRecord) => `${c.conversationType}:${c.targetId}`;
 
-/**
- * The list's own slot for a row is its list item: one element less per row. Every row has
- * the height the list expects, so a slot shows before it is measured (no second style pass
- * of each new row when it would turn visible).
- */
-const RowSlot = forwardRef<HTMLDivElement, CustomItemComponentProps>(function RowSlot({ style, children }, ref) {
-  return (
-    <div ref={ref} role="listitem" style={style.visibility ? { ...style, visibility: undefined } : style}>
-      {children}
-    </div>
-  );
-});
 const NO_ROWS: ConversationRecord[] = [];
 
 export interface ConversationListPageProps {
@@ -372,13 +361,13 @@ export function ConversationListPage({ scrollRef }: ConversationListPageProps) {
             itemSize={CONVERSATION_ROW_HEIGHT}
             bufferSize={ROW_MARGIN}
             ssrCount={place.firstRows ?? undefined}
-            item={RowSlot}
+            item={ShownListItemSlot}
           >
             {row}
           </Virtualizer>
         )
       ) : (
-        <VList data={shown} itemSize={CONVERSATION_ROW_HEIGHT} item={RowSlot} style={{ height: '100%' }}>
+        <VList data={shown} itemSize={CONVERSATION_ROW_HEIGHT} item={ShownListItemSlot} style={{ height: '100%' }}>
           {row}
         </VList>
       )}
